@@ -1,0 +1,55 @@
+import { Capacitor } from '@capacitor/core';
+import { CapacitorTransport } from './capacitor_transport';
+import { FetchTransport } from './fetch_transport';
+import type { HttpTransport } from './transport';
+
+export interface ApiClientSettings {
+  /**
+   * The service's domain, optionally with a port; every call goes to `<organizationId>.<baseDomain>`.
+   * The default, "localhost:4010", is the local stand-in of the service: the app sets the real one at start-up.
+   */
+  baseDomain: string;
+  /** Plain "http" instead of "https"; only for a local stand-in of the service. */
+  allowInsecureHttp: boolean;
+  /** Bound on one whole exchange; 30 s unless set, at most two minutes. */
+  timeoutMs: number;
+  /** Defaults to Capacitor's native HTTP on devices and to `fetch` elsewhere. */
+  transport: HttpTransport;
+}
+
+export const DEFAULT_BASE_DOMAIN = 'localhost:4010';
+export const DEFAULT_TIMEOUT_MS = 30_000;
+export const MAX_TIMEOUT_MS = 120_000;
+
+let baseDomain = DEFAULT_BASE_DOMAIN;
+let allowInsecureHttp = false;
+let timeoutMs = DEFAULT_TIMEOUT_MS;
+let transport: HttpTransport | undefined;
+
+/** The settings in force; every call reads them when it starts. */
+export function apiClientSettings(): Readonly<ApiClientSettings> {
+  transport ??= defaultTransport();
+  return { baseDomain, allowInsecureHttp, timeoutMs, transport };
+}
+
+/** Changes the given settings and keeps the others. */
+export function configureApiClient(changes: Partial<ApiClientSettings>): Readonly<ApiClientSettings> {
+  if (changes.baseDomain !== undefined && !/^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*(:\d{1,5})?$/.test(changes.baseDomain)) {
+    throw new RangeError(`Not a domain with an optional port: "${changes.baseDomain}"`);
+  }
+  if (
+    changes.timeoutMs !== undefined &&
+    !(Number.isInteger(changes.timeoutMs) && changes.timeoutMs >= 1 && changes.timeoutMs <= MAX_TIMEOUT_MS)
+  ) {
+    throw new RangeError(`Time-out must be a whole number of milliseconds from 1 to ${MAX_TIMEOUT_MS}`);
+  }
+  baseDomain = changes.baseDomain ?? baseDomain;
+  allowInsecureHttp = changes.allowInsecureHttp ?? allowInsecureHttp;
+  timeoutMs = changes.timeoutMs ?? timeoutMs;
+  transport = changes.transport ?? transport;
+  return apiClientSettings();
+}
+
+function defaultTransport(): HttpTransport {
+  return Capacitor.isNativePlatform() ? new CapacitorTransport() : new FetchTransport();
+}
