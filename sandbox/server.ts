@@ -1,0 +1,208 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { isIP, type AddressInfo, type Socket } from 'node:net';
+import { faye, settled, type FayeNodeAdapter } from './faye';
+import { addAllRoutes } from './routes/index';
+import { BadRequest, Router, type Reply, type RouteContext } from './router';
+
+/** Origins of the app under `npm start` (dev server) and `vite preview`. */
+export const DEFAULT_ALLOWED_ORIGINS: readonly string[] = [
+  'http://localhost:5173',
+  'http://127.0.0.1:5173',
+  'http://localhost:4173',
+  'http://127.0.0.1:4173',
+];
+
+/** Request headers the app sends to the ordering service. */
+export const ALLOWED_REQUEST_HEADERS: readonly string[] = [
+  'Content-Type',
+  'Accept-Language',
+  'Auth-Token',
+  'Cookie',
+  'X-Quorvantel-Full-Basket-Payload',
+];
+
+const ALLOWED_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
+const MAX_BODY_BYTES = 1 << 20;
+export const BAYEUX_MOUNT = '/faye';
+
+export interface SandboxOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  allowedOrigins?: readonly string[];
+  /** Route families to mount; defaults to all of them. */
+  routes?: (router: Router) => void;
+  /** One line per request; nothing is logged when absent. */
+  log?: (line: string) => void;
+}
+
+export interface Sandbox {
+  /** Base address on the bound host, e.g. "http://127.0.0.1:4010". */
+  readonly url: string;
+  readonly port: number;
+  readonly host: string;
+  readonly bayeux: FayeNodeAdapter;
+  publish(channel: string, data: unknown): Promise<void>;
+  close(): Promise<void>;
+}
+
+/**
+ * The organization id is the first label of the Host header ("5.localhost:4010" -> 5),
+ * the way the real service tells organizations apart. Bare IP addresses carry none.
+ */
+export function orgIdFromHost(host: string | undefined): number | null {
+  if (!host) return null;
+  const hostname = host.startsWith('[') ? host.slice(1, host.indexOf(']')) : host.replace(/:\d*$/, '');
+  if (isIP(hostname) !== 0) return null;
+  const label = hostname.split('.')[0];
+  if (!/^\d{1,15}$/.test(label)) return null;
+  return Number(label);
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new BadRequest('request body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function send(res: ServerResponse, reply: Reply): void {
+  for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
+  if (reply.body === undefined) {
+    res.statusCode = reply.status;
+    res.end();
+    return;
+  }
+  const text = JSON.stringify(reply.body);
+  res.setHeader('Content-Type', 'application/json; charset=utf-8');
+  res.setHeader('Content-Length', Buffer.byteLength(text));
+  res.statusCode = reply.status;
+  res.end(text);
+}
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const host = options.host ?? '127.0.0.1';
+  const allowed = new Set(options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS);
+  const log = options.log;
+  const router = new Router();
+  (options.routes ?? addAllRoutes)(router);
+
+  const bayeux = new faye.NodeAdapter({ mount: BAYEUX_MOUNT, timeout: 45 });
+  const publish = (channel: string, data: unknown) => settled(bayeux.getClient().publish(channel, data));
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<Reply> {
+    const origin = req.headers.origin;
+    const originAllowed = origin !== undefined && allowed.has(origin);
+    if (originAllowed) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Access-Control-Allow-Credentials', 'true');
+    }
+    res.setHeader('Vary', 'Origin');
+
+    const method = req.method ?? 'GET';
+    if (method === 'OPTIONS' && req.headers['access-control-request-method']) {
+      if (!originAllowed) return { status: 403, body: { error: 'origin not allowed' } };
+      return {
+        status: 204,
+        headers: {
+          'Access-Control-Allow-Methods': ALLOWED_METHODS,
+          'Access-Control-Allow-Headers': ALLOWED_REQUEST_HEADERS.join(', '),
+          'Access-Control-Max-Age': '600',
+        },
+      };
+    }
+
+    const url = new URL(req.url ?? '/', 'http://sandbox.invalid');
+    const match = router.match(method, url.pathname);
+    if (match.kind === 'none') return { status: 404, body: { error: 'not found', path: url.pathname } };
+    if (match.kind === 'wrong_method') {
+      return { status: 405, body: { error: 'method not allowed' }, headers: { Allow: match.allowed.join(', ') } };
+    }
+
+    let bodyRead: Promise<unknown> | undefined;
+    const ctx: RouteContext = {
+      method,
+      path: url.pathname,
+      query: url.searchParams,
+      params: match.params,
+      headers: req.headers,
+      orgId: orgIdFromHost(req.headers.host),
+      raw: req,
+      publish,
+      readJson() {
+        bodyRead ??= readBody(req).then((buf) => {
+          if (buf.length === 0) return undefined;
+          try {
+            return JSON.parse(buf.toString('utf8')) as unknown;
+          } catch {
+            throw new BadRequest('malformed JSON body');
+          }
+        });
+        return bodyRead;
+      },
+    };
+    return match.handler(ctx);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res)
+      .catch((error: unknown): Reply => {
+        if (error instanceof BadRequest) return { status: 400, body: { error: error.message } };
+        log?.(`error: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+        return { status: 500, body: { error: 'internal error' } };
+      })
+      .then((reply) => {
+        // Only method, host and path: headers and queries may carry tokens.
+        log?.(`${req.method} ${req.headers.host ?? '-'} ${(req.url ?? '/').split('?')[0]} -> ${reply.status}`);
+        if (!res.headersSent) send(res, reply);
+      });
+  });
+  // Upgrades other than the Bayeux endpoint have no taker; drop them instead of leaving them hanging.
+  server.on('upgrade', (_req, socket: Socket) => socket.destroy());
+  bayeux.attach(server);
+
+  const sockets = new Set<Socket>();
+  server.on('connection', (socket: Socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const urlHost = isIP(host) === 6 ? `[${host}]` : host;
+
+  let closing: Promise<void> | undefined;
+  return {
+    url: `http://${urlHost}:${port}`,
+    port,
+    host,
+    bayeux,
+    publish,
+    close() {
+      closing ??= new Promise<void>((resolve) => {
+        bayeux.close();
+        server.close(() => resolve());
+        // Long-polls and WebSockets would otherwise keep the server open.
+        for (const socket of sockets) socket.destroy();
+      });
+      return closing;
+    },
+  };
+}
