@@ -1,0 +1,73 @@
+// `npm start`: the stand-in ordering service and the Vite dev server together; Ctrl-C stops both.
+import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const apiHost = process.env.SANDBOX_HOST ?? '127.0.0.1';
+const apiPort = process.env.SANDBOX_PORT ?? '4010';
+const appUrl = 'http://localhost:5173/';
+
+// The app forms its service host as "<orgId>." + VITE_API_BASE_DOMAIN; Chromium and most
+// systems resolve *.localhost to the loopback, where the stand-in listens.
+const appEnv = {
+  ...process.env,
+  VITE_API_BASE_DOMAIN: process.env.VITE_API_BASE_DOMAIN ?? `localhost:${apiPort}`,
+  VITE_API_INSECURE_HTTP: process.env.VITE_API_INSECURE_HTTP ?? 'true',
+};
+
+const children = [
+  spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts', '--host', apiHost, '--port', apiPort], {
+    cwd: root,
+    stdio: 'inherit',
+  }),
+  spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--clearScreen', 'false'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: appEnv,
+  }),
+];
+
+let stopping = false;
+let exitCode = 0;
+
+function stop(code) {
+  if (stopping) return;
+  stopping = true;
+  exitCode = code;
+  for (const child of children) if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+  // A child that ignores SIGTERM must not keep the terminal.
+  setTimeout(() => {
+    for (const child of children) if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+  }, 3000).unref();
+}
+
+for (const child of children) {
+  child.on('exit', (code, signal) => {
+    // One side gone (crash or port taken) leaves a useless half: stop the other too.
+    if (!stopping) {
+      console.error(`\n${child.spawnargs.slice(1, 3).join(' ')} stopped (${signal ?? `exit ${code}`}); stopping the rest.`);
+      stop(code || 1);
+    }
+    if (children.every((c) => c.exitCode !== null || c.signalCode !== null)) process.exit(exitCode);
+  });
+}
+
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(0));
+
+// Say where to go once both answer, so the line is not buried under their start-up output.
+async function answers(url) {
+  try {
+    await fetch(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+const deadline = Date.now() + 60_000;
+while (!stopping && Date.now() < deadline) {
+  if ((await answers(`http://127.0.0.1:${apiPort}/health`)) && (await answers('http://127.0.0.1:5173/'))) {
+    console.log(`\nOpen ${appUrl} (the app, against the stand-in service at http://<orgId>.localhost:${apiPort}). Ctrl-C stops both.\n`);
+    break;
+  }
+  await new Promise((resolve) => setTimeout(resolve, 250));
+}

@@ -1,0 +1,25 @@
+import { expect, test } from '@playwright/test';
+import { apiPort } from './ports';
+
+test.describe('built app on a phone', () => {
+  test('opens and renders its root without page errors', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto('/');
+    await expect(page.getByTestId('app-root')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('reaches the stand-in at <id>.localhost across origins with credentials', async ({ page }) => {
+    await page.goto('/');
+    // The custom header forces a CORS preflight, as the app's real requests will.
+    const answer = await page.evaluate(async (url) => {
+      const res = await fetch(url, {
+        credentials: 'include',
+        headers: { 'Accept-Language': 'ru', 'X-Quorvantel-Full-Basket-Payload': 'true' },
+      });
+      return { status: res.status, body: (await res.json()) as unknown };
+    }, `http://5.localhost:${apiPort}/health`);
+    expect(answer).toEqual({ status: 200, body: { ok: true, organization_id: 5 } });
+  });
+});
