@@ -1,0 +1,670 @@
+/*
+ * The wire-model kit. A model is declared once, as an ordered table of fields; reading,
+ * writing, copy, equality, hash and text form all come from that table.
+ *
+ * Reading is compiled per model into arrays of field readers, so the per-field decision
+ * is made once when the model is declared, not once per value read.
+ */
+import { DateTimeNull, DoubleConv, IntConv, StringConv, StringNull } from '../converter/converters';
+import type { DateTime } from '../converter/date_time';
+import {
+  combineHash,
+  deepEquals,
+  deepHash,
+  finishHash,
+  hashNumber,
+  hashString,
+  isJsonObject,
+  kindOf,
+  showDouble,
+  showJson,
+  type Json,
+  type JsonObject,
+} from '../converter/json';
+import { parseDouble, parseInt, roundToFixed } from '../converter/numbers';
+import { fail, ModelReadError, ReadFailure } from '../converter/read_error';
+import type { EnumInfo, EnumMember } from '../enum/enum_kit';
+
+/** One declared field. `Opt` is true when construction may leave the field out. */
+export interface Field<T, Opt extends boolean> {
+  /** JSON key; when not given, the field name in snake case. */
+  readonly key: string | undefined;
+  readonly read: (value: unknown) => T;
+  readonly write: (value: T) => Json;
+  readonly eq: (a: T, b: T) => boolean;
+  readonly hash: (value: T) => number;
+  readonly show: (value: T) => string;
+  /** The value of a field left out of direct construction. */
+  readonly makeDefault: (() => T) | undefined;
+  /** Whether none (null) is a value of this field; copy with null clears only such fields. */
+  readonly nullable: boolean;
+  /** Applied to values given to construction and copy (lists become read-only). */
+  readonly store: (value: T) => T;
+  readonly __opt?: Opt;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyField = Field<any, boolean>;
+export type Fields = Record<string, AnyField>;
+export type ValueOf<F> = F extends Field<infer T, boolean> ? T : never;
+type RequiredKeys<F extends Fields> = { [K in keyof F]: F[K] extends Field<unknown, false> ? K : never }[keyof F];
+export type Values<F extends Fields> = { readonly [K in keyof F]: ValueOf<F[K]> };
+export type Init<F extends Fields> = { [K in RequiredKeys<F>]: ValueOf<F[K]> } & {
+  [K in Exclude<keyof F, RequiredKeys<F>>]?: ValueOf<F[K]>;
+};
+export type Patch<F extends Fields> = { [K in keyof F]?: ValueOf<F[K]> };
+
+export interface RecordMethods<F extends Fields> {
+  readonly modelName: string;
+  /** Every key, nulls included, in declaration order. */
+  toJson(): JsonObject;
+  /** A field given as undefined (or left out) keeps its value; null clears an optional field. */
+  copyWith(patch: Patch<F>): Rec<F>;
+  equals(other: unknown): boolean;
+  hashCode(): number;
+  toString(): string;
+}
+
+export type Rec<F extends Fields> = Values<F> & RecordMethods<F>;
+
+export interface Model<F extends Fields> {
+  readonly modelName: string;
+  readonly fields: F;
+  /** Reads a decoded JSON object; throws `ModelReadError` naming the path of the first bad value. */
+  fromJson(json: unknown): Rec<F>;
+  /** Reader for use inside other readers: throws `ReadFailure`, whose path the caller extends. */
+  read(json: unknown): Rec<F>;
+  create(init: Init<F>): Rec<F>;
+  is(value: unknown): value is Rec<F>;
+}
+
+export type Instance<M> = M extends Model<infer F> ? Rec<F> : never;
+
+// ---------------------------------------------------------------------------------------------
+// Field builders
+
+interface Options<T> {
+  key?: string;
+  default?: T;
+  /** Shown masked in text forms (tokens, secrets). */
+  secret?: boolean;
+}
+
+const MASK = '<hidden>';
+const same = <T>(a: T, b: T) => a === b;
+const sameNumber = (a: number | null, b: number | null) => a === b || (a !== a && b !== b);
+const sameRecord = (a: { equals(o: unknown): boolean } | null, b: unknown) =>
+  a === b || (a !== null && b !== null && a.equals(b));
+const identity = <T>(v: T) => v;
+const showAny = (v: unknown) => (v === null || v === undefined ? 'null' : String(v));
+const showReal = (v: number | null) => (v === null ? 'null' : showDouble(v));
+
+interface FieldParts<T> {
+  read: (value: unknown) => T;
+  write: (value: T) => Json;
+  eq?: (a: T, b: T) => boolean;
+  hash?: (value: T) => number;
+  show?: (value: T) => string;
+  nullable: boolean;
+  store?: (value: T) => T;
+}
+
+function field<T, Opt extends boolean>(
+  parts: FieldParts<T>,
+  opts: Options<T> | undefined,
+  makeDefault: (() => T) | undefined,
+): Field<T, Opt> {
+  const show = parts.show ?? showAny;
+  return {
+    key: opts?.key,
+    read: parts.read,
+    write: parts.write,
+    eq: parts.eq ?? same,
+    hash: parts.hash ?? deepHash,
+    show: opts?.secret ? (v: T) => (v === null || v === '' ? show(v) : MASK) : show,
+    makeDefault,
+    nullable: parts.nullable,
+    store: parts.store ?? identity,
+  };
+}
+
+/** Wraps a reader so that null or absent gives the declared default without calling it. */
+function withDefault<T>(read: (value: unknown) => T, fallback: T | undefined): (value: unknown) => T {
+  if (fallback === undefined) return read;
+  return (value) => (value === null || value === undefined ? fallback : read(value));
+}
+
+function constant<T>(value: T): () => T {
+  return () => value;
+}
+
+function expect(kind: string, value: unknown): never {
+  fail(`expected ${kind}, got ${kindOf(value)}`);
+}
+
+type ModelRef<F extends Fields> = Model<F> | (() => Model<F>);
+
+/** The nested reader of a model, resolved on first use so that models may refer to later ones. */
+function readerOf<F extends Fields>(ref: ModelRef<F>): (json: unknown) => Rec<F> {
+  if (typeof ref !== 'function') return ref.read;
+  let read: ((json: unknown) => Rec<F>) | undefined;
+  return (json) => (read ??= ref().read)(json);
+}
+
+function readList<T>(value: unknown, readOne: (v: unknown) => T): readonly T[] {
+  if (!Array.isArray(value)) expect('a list', value);
+  const n = value.length;
+  const out = new Array<T>(n);
+  let i = 0;
+  try {
+    for (; i < n; i++) out[i] = readOne(value[i]);
+  } catch (e) {
+    throw at(e, `[${i}]`);
+  }
+  return Object.freeze(out);
+}
+
+function freezeList<T>(value: readonly T[] | null): readonly T[] | null {
+  return value === null || Object.isFrozen(value) ? value : Object.freeze(value);
+}
+
+function readInteger(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isInteger(value)) expect('a whole number', value);
+  return value;
+}
+
+function readText(value: unknown): string {
+  if (typeof value !== 'string') expect('a text', value);
+  return value;
+}
+
+function showList<T>(showOne: (v: T) => string) {
+  return (v: readonly T[] | null) => (v === null ? 'null' : `[${v.map(showOne).join(', ')}]`);
+}
+
+type ListOpts<T> = { key?: string; default?: readonly T[] };
+
+/** Builders, one per field kind of the wire conventions. */
+export const f = {
+  /** Text read by `StringConv`; `required` makes direct construction name it. */
+  string<R extends boolean = false>(
+    opts?: Options<string> & { required?: R },
+  ): Field<string, R extends true ? false : true> {
+    const dflt = opts?.default;
+    return field(
+      { read: withDefault(StringConv.fromJson, dflt), write: StringConv.toJson, nullable: false },
+      opts,
+      opts?.required ? undefined : constant(dflt ?? ''),
+    );
+  },
+
+  /** Optional text read by `StringNull`. */
+  stringNull(opts?: Options<string | null>): Field<string | null, true> {
+    return field(
+      { read: withDefault(StringNull.fromJson, opts?.default ?? undefined), write: StringNull.toJson, nullable: true },
+      opts,
+      constant(opts?.default ?? null),
+    );
+  },
+
+  /** Integer read by `IntConv` (no number gives 0). */
+  int(opts?: Options<number>): Field<number, true> {
+    const dflt = opts?.default;
+    return field(
+      { read: withDefault(IntConv.fromJson, dflt), write: IntConv.toJson, hash: hashNumber, nullable: false },
+      opts,
+      constant(dflt ?? 0),
+    );
+  },
+
+  /** Real number read by `DoubleConv`, written rounded to 6 decimals. */
+  double(opts?: Options<number>): Field<number, true> {
+    const dflt = opts?.default;
+    return field(
+      {
+        read: withDefault(DoubleConv.fromJson, dflt),
+        write: DoubleConv.toJson,
+        eq: sameNumber,
+        hash: hashNumber,
+        show: showDouble,
+        nullable: false,
+      },
+      opts,
+      constant(dflt ?? 0),
+    );
+  },
+
+  /** Optional integer read by `parseInt`. */
+  intNull(opts?: Options<number | null>): Field<number | null, true> {
+    return field(
+      { read: (v) => parseInt(v), write: (v) => v, nullable: true },
+      opts,
+      constant(opts?.default ?? null),
+    );
+  },
+
+  /** Optional real number read by `parseDouble`. */
+  doubleNull(opts?: Options<number | null>): Field<number | null, true> {
+    return field(
+      {
+        read: (v) => parseDouble(v),
+        write: (v) => (v === null ? null : roundToFixed(v)),
+        eq: sameNumber,
+        show: showReal,
+        nullable: true,
+      },
+      opts,
+      constant(opts?.default ?? null),
+    );
+  },
+
+  /** Optional date-time read by `DateTimeNull`. */
+  dateTimeNull(opts?: Options<DateTime | null>): Field<DateTime | null, true> {
+    return field(
+      { read: DateTimeNull.fromJson, write: DateTimeNull.toJson, eq: sameRecord, nullable: true },
+      opts,
+      constant(null),
+    );
+  },
+
+  /** Flag: must be a JSON boolean; null gives the default (false unless declared). */
+  bool(opts?: Options<boolean>): Field<boolean, true> {
+    const dflt = opts?.default ?? false;
+    return field(
+      {
+        read: (v) => (v === null || v === undefined ? dflt : typeof v === 'boolean' ? v : expect('a flag', v)),
+        write: (v) => v,
+        nullable: false,
+      },
+      opts,
+      constant(dflt),
+    );
+  },
+
+  /** Plain number: must be a JSON number; null gives none (or the default). */
+  number(opts?: Options<number | null>): Field<number | null, true> {
+    const dflt = opts?.default ?? null;
+    return field(
+      {
+        read: (v) => (v === null || v === undefined ? dflt : typeof v === 'number' ? v : expect('a number', v)),
+        write: (v) => v,
+        eq: sameNumber,
+        nullable: true,
+      },
+      opts,
+      constant(dflt),
+    );
+  },
+
+  /** Plain text: must be a JSON text; null gives none (or the default). */
+  text(opts?: Options<string | null>): Field<string | null, true> {
+    const dflt = opts?.default ?? null;
+    return field(
+      { read: (v) => (v === null || v === undefined ? dflt : readText(v)), write: (v) => v, nullable: true },
+      opts,
+      constant(dflt),
+    );
+  },
+
+  /** Enum whose absent and unlisted values both read as `fallback`. */
+  enumOr<M extends EnumMember>(info: EnumInfo<M>, fallback: M, opts?: { key?: string }): Field<M, true> {
+    return field(
+      { read: (v) => info.byWire(v) ?? fallback, write: (v) => v.wire, hash: (v) => v.index, nullable: false },
+      opts,
+      constant(fallback),
+    );
+  },
+
+  /** Enum that fails on an unlisted text; absent reads as `absent`. */
+  enumStrict<M extends EnumMember>(info: EnumInfo<M>, absent: M, opts?: { key?: string }): Field<M, true> {
+    return field(
+      {
+        read: (v) => (v === null || v === undefined ? absent : info.readWire(v)),
+        write: (v) => v.wire,
+        hash: (v) => v.index,
+        nullable: false,
+      },
+      opts,
+      constant(absent),
+    );
+  },
+
+  /** Optional enum that fails on an unlisted text; absent reads as none. */
+  enumNull<M extends EnumMember>(info: EnumInfo<M>, opts?: { key?: string }): Field<M | null, true> {
+    return field(
+      {
+        read: (v) => (v === null || v === undefined ? null : info.readWire(v)),
+        write: (v) => (v === null ? null : v.wire),
+        hash: (v) => (v === null ? -1 : v.index),
+        nullable: true,
+      },
+      opts,
+      constant(null),
+    );
+  },
+
+  /** Optional nested record. */
+  model<G extends Fields>(ref: ModelRef<G>, opts?: { key?: string }): Field<Rec<G> | null, true> {
+    const read = readerOf(ref);
+    return field(
+      {
+        read: (v) => (v === null || v === undefined ? null : read(v)),
+        write: (v) => (v === null ? null : v.toJson()),
+        eq: sameRecord,
+        hash: (v) => (v === null ? 0 : v.hashCode()),
+        show: showAny,
+        nullable: true,
+      },
+      opts,
+      constant(null),
+    );
+  },
+
+  /** Nested record that must be present. */
+  modelRequired<G extends Fields>(ref: ModelRef<G>, opts?: { key?: string }): Field<Rec<G>, false> {
+    return field(
+      {
+        read: readerOf(ref),
+        write: (v) => v.toJson(),
+        eq: (a, b) => a === b || a.equals(b),
+        hash: (v) => v.hashCode(),
+        nullable: false,
+      },
+      opts,
+      undefined,
+    );
+  },
+
+  /** List of records; null gives an empty list. */
+  list<G extends Fields>(ref: ModelRef<G>, opts?: ListOpts<Rec<G>>): Field<readonly Rec<G>[], true> {
+    return listField(readerOf(ref), (v) => v.toJson(), showAny, opts);
+  },
+
+  /** List of records that keeps absence: null gives none. */
+  listNull<G extends Fields>(ref: ModelRef<G>, opts?: { key?: string }): Field<readonly Rec<G>[] | null, true> {
+    return listNullField(readerOf(ref), (v) => v.toJson(), showAny, opts);
+  },
+
+  /** List of whole JSON numbers. */
+  intList(opts?: ListOpts<number>): Field<readonly number[], true> {
+    return listField(readInteger, (v) => v, showAny, opts);
+  },
+
+  /** List of JSON texts, kept as sent. */
+  stringList(opts?: ListOpts<string>): Field<readonly string[], true> {
+    return listField(readText, (v) => v, showAny, opts);
+  },
+
+  /** List of enum members; every element must be listed. */
+  enumList<M extends EnumMember>(info: EnumInfo<M>, opts?: ListOpts<M>): Field<readonly M[], true> {
+    return listField((v) => info.readWire(v), (v) => v.wire, showAny, opts);
+  },
+
+  /** Map of text keys to JSON values; null gives an empty map. */
+  map(opts?: { key?: string }): Field<Readonly<JsonObject>, true> {
+    const empty: Readonly<JsonObject> = Object.freeze({});
+    return field(
+      {
+        read: (v) =>
+          v === null || v === undefined ? empty : isJsonObject(v) ? Object.freeze({ ...v }) : expect('an object', v),
+        write: (v) => v as JsonObject,
+        eq: deepEquals,
+        show: showJson,
+        nullable: false,
+        store: (v) => (Object.isFrozen(v) ? v : Object.freeze(v)),
+      },
+      opts,
+      constant(empty),
+    );
+  },
+
+  /** Any JSON value, taken and written unchanged. */
+  raw(opts?: { key?: string }): Field<Json, true> {
+    return field(
+      {
+        read: (v) => (v === undefined ? null : (v as Json)),
+        write: (v) => v,
+        eq: deepEquals,
+        show: showJson,
+        nullable: true,
+      },
+      opts,
+      constant(null),
+    );
+  },
+
+  /** A field with a reading rule of its own. */
+  custom<T, Opt extends boolean = true>(
+    parts: FieldParts<T> & { key?: string; default?: () => T },
+  ): Field<T, Opt> {
+    return field(parts, { key: parts.key }, parts.default);
+  },
+};
+
+function listField<T>(
+  readOne: (v: unknown) => T,
+  writeOne: (v: T) => Json,
+  showOne: (v: T) => string,
+  opts: ListOpts<T> | undefined,
+): Field<readonly T[], true> {
+  const empty: readonly T[] = Object.freeze(opts?.default ? [...opts.default] : []);
+  return field(
+    {
+      read: (v) => (v === null || v === undefined ? empty : readList(v, readOne)),
+      write: (v) => v.map(writeOne),
+      eq: deepEquals,
+      show: showList(showOne),
+      nullable: false,
+      store: (v) => freezeList(v) as readonly T[],
+    },
+    opts,
+    constant(empty),
+  );
+}
+
+function listNullField<T>(
+  readOne: (v: unknown) => T,
+  writeOne: (v: T) => Json,
+  showOne: (v: T) => string,
+  opts: { key?: string } | undefined,
+): Field<readonly T[] | null, true> {
+  return field(
+    {
+      read: (v) => (v === null || v === undefined ? null : readList(v, readOne)),
+      write: (v) => (v === null ? null : v.map(writeOne)),
+      eq: deepEquals,
+      show: showList(showOne),
+      nullable: true,
+      store: freezeList,
+    },
+    opts,
+    constant(null),
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Models
+
+function at(e: unknown, segment: string): ReadFailure {
+  const failure = e instanceof ReadFailure ? e : new ReadFailure(e instanceof Error ? e.message : String(e));
+  failure.segments.push(segment);
+  return failure;
+}
+
+export function snakeCase(name: string): string {
+  return name.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`);
+}
+
+const inheritedKeys = new Set(Object.getOwnPropertyNames(Object.prototype));
+
+type RecordCtor = { new (...values: unknown[]): Record<string, unknown>; prototype: object };
+
+interface Compiled {
+  Ctor: RecordCtor;
+  read: (json: unknown) => unknown;
+  write: (this: Record<string, unknown>) => JsonObject;
+}
+
+/**
+ * Builds the constructor, reader and writer of a model. Where the platform allows it they are
+ * generated as straight-line code, so that every property access is monomorphic; reading a
+ * multi-megabyte payload then costs little more than parsing it. Elsewhere the same logic runs
+ * as loops over the field table.
+ */
+function compile(modelName: string, names: string[], keys: string[], specs: AnyField[], guarded: boolean[]): Compiled {
+  const n = names.length;
+  const readers = specs.map((s) => s.read);
+  const writers = specs.map((s) => s.write);
+  try {
+    const prop = (obj: string, name: string) => `${obj}[${JSON.stringify(name)}]`;
+    const ctorSrc =
+      `return function ${/^[A-Za-z_$][\w$]*$/.test(modelName) ? modelName : 'ModelRecord'}(${names.map((_, i) => `a${i}`).join(', ')}) {\n` +
+      names.map((name, i) => `  ${prop('this', name)} = a${i};\n`).join('') +
+      '}';
+    const Ctor = new Function(ctorSrc)() as RecordCtor;
+    const readSrc =
+      'return function read(json) {\n' +
+      "  if (!isObj(json)) expectObject(json);\n" +
+      '  var k = 0;\n' +
+      `  ${names.map((_, i) => `var v${i};`).join(' ')}\n` +
+      '  try {\n' +
+      names
+        .map((_, i) => {
+          const value = guarded[i]
+            ? `(hasOwn(json, ${JSON.stringify(keys[i])}) ? ${prop('json', keys[i])} : undefined)`
+            : prop('json', keys[i]);
+          return `    k = ${i}; v${i} = R${i}(${value});\n`;
+        })
+        .join('') +
+      '  } catch (e) { throw at(e, "." + keys[k]); }\n' +
+      `  return freeze(new Ctor(${names.map((_, i) => `v${i}`).join(', ')}));\n` +
+      '}';
+    const writeSrc =
+      'return function toJson() {\n  return {\n' +
+      names.map((name, i) => `    ${JSON.stringify(keys[i])}: W${i}(${prop('this', name)}),\n`).join('') +
+      '  };\n}';
+    const bindings: Record<string, unknown> = {
+      isObj: isJsonObject,
+      expectObject: (json: unknown) => expect('an object', json),
+      hasOwn: Object.hasOwn,
+      at,
+      keys,
+      freeze: Object.freeze,
+      Ctor,
+    };
+    readers.forEach((r, i) => (bindings[`R${i}`] = r));
+    writers.forEach((w, i) => (bindings[`W${i}`] = w));
+    const argNames = Object.keys(bindings);
+    const args = argNames.map((a) => bindings[a]);
+    const read = new Function(...argNames, readSrc)(...args) as Compiled['read'];
+    const write = new Function(...argNames, writeSrc)(...args) as Compiled['write'];
+    return { Ctor, read, write };
+  } catch (e) {
+    if (!(e instanceof EvalError)) throw e;
+  }
+  // No code generation (a strict content policy): the same steps as plain loops.
+  const Ctor = function ModelRecord(this: Record<string, unknown>, ...values: unknown[]) {
+    for (let i = 0; i < n; i++) this[names[i]] = values[i];
+  } as unknown as RecordCtor;
+  return {
+    Ctor,
+    read(json: unknown) {
+      if (!isJsonObject(json)) expect('an object', json);
+      const values = new Array<unknown>(n);
+      let i = 0;
+      try {
+        for (; i < n; i++) values[i] = readers[i](guarded[i] && !Object.hasOwn(json, keys[i]) ? undefined : json[keys[i]]);
+      } catch (e) {
+        throw at(e, `.${keys[i]}`);
+      }
+      return Object.freeze(new Ctor(...values));
+    },
+    write(this: Record<string, unknown>) {
+      const out: JsonObject = {};
+      for (let i = 0; i < n; i++) out[keys[i]] = writers[i](this[names[i]]);
+      return out;
+    },
+  };
+}
+
+/** Declares a wire model: its name and its fields in declaration order. */
+export function defineModel<const F extends Fields>(modelName: string, fields: F): Model<F> {
+  const names = Object.keys(fields);
+  const specs = names.map((n) => fields[n]);
+  const keys = names.map((n, i) => specs[i].key ?? snakeCase(n));
+  const count = names.length;
+  // A key that Object.prototype also has must not read the inherited member when absent.
+  const guarded = keys.map((k) => inheritedKeys.has(k));
+
+  const compiled = compile(modelName, names, keys, specs, guarded);
+  const Ctor = compiled.Ctor;
+  const proto: RecordMethods<F> & Record<string, unknown> = {
+    modelName,
+    toJson: compiled.write,
+    copyWith(this: Record<string, unknown>, patch: Patch<F>): Rec<F> {
+      const p = patch as Record<string, unknown>;
+      const values = new Array<unknown>(count);
+      for (let i = 0; i < count; i++) {
+        const name = names[i];
+        const given = p[name];
+        values[i] = given === undefined || (given === null && !specs[i].nullable) ? this[name] : specs[i].store(given);
+      }
+      return Object.freeze(new Ctor(...values)) as unknown as Rec<F>;
+    },
+    equals(this: Record<string, unknown>, other: unknown): boolean {
+      if (this === other) return true;
+      if (!(other instanceof Ctor)) return false;
+      const o = other as Record<string, unknown>;
+      for (let i = 0; i < count; i++) if (!specs[i].eq(this[names[i]], o[names[i]])) return false;
+      return true;
+    },
+    hashCode(this: Record<string, unknown>): number {
+      let h = hashString(modelName);
+      for (let i = 0; i < count; i++) h = combineHash(h, specs[i].hash(this[names[i]]));
+      return finishHash(h);
+    },
+    toString(this: Record<string, unknown>): string {
+      let out = `${modelName}(`;
+      for (let i = 0; i < count; i++) out += `${i ? ', ' : ''}${names[i]}: ${specs[i].show(this[names[i]])}`;
+      return `${out})`;
+    },
+  } as RecordMethods<F> & Record<string, unknown>;
+  Ctor.prototype = proto;
+  const read = compiled.read as (json: unknown) => Rec<F>;
+
+  return Object.freeze({
+    modelName,
+    fields,
+    read,
+    fromJson(json: unknown): Rec<F> {
+      try {
+        return read(json);
+      } catch (e) {
+        if (e instanceof ReadFailure) throw new ModelReadError(modelName, e.path, e.detail);
+        throw e;
+      }
+    },
+    create(init: Init<F>): Rec<F> {
+      const given = init as Record<string, unknown>;
+      const values = new Array<unknown>(count);
+      for (let i = 0; i < count; i++) {
+        const v = given[names[i]];
+        if (v !== undefined) values[i] = specs[i].store(v);
+        else if (specs[i].makeDefault) values[i] = specs[i].makeDefault!();
+        else throw new TypeError(`${modelName}.${names[i]} must be given`);
+      }
+      return Object.freeze(new Ctor(...values)) as unknown as Rec<F>;
+    },
+    is: (value: unknown): value is Rec<F> => value instanceof Ctor,
+  });
+}
+
+/** Reads a decoded JSON list of records, failing with a path into the list. */
+export function readModelList<F extends Fields>(model: Model<F>, json: unknown): readonly Rec<F>[] {
+  try {
+    return readList(json, model.read);
+  } catch (e) {
+    if (e instanceof ReadFailure) throw new ModelReadError(model.modelName, e.path, e.detail);
+    throw e;
+  }
+}
