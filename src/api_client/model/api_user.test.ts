@@ -27,8 +27,19 @@ describe('user', () => {
   it('writes every key in order and reads back equal', () => {
     const json = user.toJson();
     expect(Object.keys(json)).toEqual([
-      'id', 'name', 'phone', 'avatar', 'email', 'birthdate', 'card_track', 'referral_url',
-      'bonus', 'bonus_info', 'payment_options', 'phones', 'addresses',
+      'id',
+      'name',
+      'phone',
+      'avatar',
+      'email',
+      'birthdate',
+      'card_track',
+      'referral_url',
+      'bonus',
+      'bonus_info',
+      'payment_options',
+      'phones',
+      'addresses',
     ]);
     expect(json.phones).toEqual(['+79991234567']);
     const again = ApiUser.fromJson(JSON.parse(JSON.stringify(json)));
@@ -44,7 +55,10 @@ describe('user', () => {
   });
 
   it.each([
-    [['+7 1', '+7 2'], ['+7 1', '+7 2']],
+    [
+      ['+7 1', '+7 2'],
+      ['+7 1', '+7 2'],
+    ],
     [[{ number: '+7 1' }, { number: null }, { number: 5 }], ['+7 1']],
     [['+7 1', 5, null, true], ['+7 1']],
     [[], []],
@@ -72,16 +86,28 @@ describe('user', () => {
     [{ phones: 'x' }, 'ApiUser.phones: expected a list, got a text'],
     [{ phones: [{ number: 'a' }, 'b'] }, 'ApiUser.phones[1]: expected an object, got a text'],
     [{ addresses: {} }, 'ApiUser.addresses: expected a list, got an object'],
-    [{ addresses: [{ address: 'a', city: 'c', coordinates: '' }, 3] }, 'ApiUser.addresses[1]: expected an object, got a number'],
-    [{ addresses: [{ address: 'a', city: 'c', coordinates: '', floor: 3 }] }, 'ApiUser.addresses[0].floor: expected a text, got a number'],
-    [{ addresses: [{ address: 'a', city: 'c', coordinates: '', private_house: 'no' }] }, 'ApiUser.addresses[0].private_house: expected a flag, got a text'],
+    [
+      { addresses: [{ address: 'a', city: 'c', coordinates: '' }, 3] },
+      'ApiUser.addresses[1]: expected an object, got a number',
+    ],
+    [
+      { addresses: [{ address: 'a', city: 'c', coordinates: '', floor: 3 }] },
+      'ApiUser.addresses[0].floor: expected a text, got a number',
+    ],
+    [
+      { addresses: [{ address: 'a', city: 'c', coordinates: '', private_house: 'no' }] },
+      'ApiUser.addresses[0].private_house: expected a flag, got a text',
+    ],
     [{ bonus: [] }, 'ApiUser.bonus: expected an object, got a list'],
     [{ bonus_info: 'x' }, 'ApiUser.bonus_info: expected an object, got a text'],
     [{ bonus: { valid_through: 5 } }, 'ApiUser.bonus.valid_through'],
     [{ birthdate: 19900501 }, 'ApiUser.birthdate'],
     [{ payment_options: {} }, 'ApiUser.payment_options: expected a list, got an object'],
     [{ payment_options: [1] }, 'ApiUser.payment_options[0]: expected an object, got a number'],
-    [{ payment_options: [{ is_default: 'true' }] }, 'ApiUser.payment_options[0].is_default: expected a flag, got a text'],
+    [
+      { payment_options: [{ is_default: 'true' }] },
+      'ApiUser.payment_options[0].is_default: expected a flag, got a text',
+    ],
     [{ email: 5 }, 'ApiUser.email: expected a text, got a number'],
   ])('fails as a whole on %j', (json, message) => {
     expect(() => ApiUser.fromJson(json)).toThrow(ModelReadError);
@@ -129,7 +155,11 @@ describe('saved address position', () => {
     const saved: ApiAddress = ApiUserAddress.fromJson(fixture.addresses[0]);
     expect(saved).toMatchObject({ address: 'Tverskaya 1', city: 'Moscow', lat: 55.7558, lon: 37.6173 });
     expect([saved.apartment, saved.staircase, saved.floor, saved.comment, saved.privateHouse]).toEqual([
-      '12', null, '3', 'ring twice', false,
+      '12',
+      null,
+      '3',
+      'ring twice',
+      false,
     ]);
     // The computed members are no fields: not written, not in the text form.
     const a = ApiUserAddress.fromJson(fixture.addresses[0]);
@@ -149,7 +179,14 @@ describe('saved address position', () => {
 describe('basket address', () => {
   it.each([
     [{}, '', 0, 0, null, null],
-    [{ address: ' Arbat 5 ', lat: '55.75', lon: 37.59, auto: true, private_house: null }, 'Arbat 5', 55.75, 37.59, true, null],
+    [
+      { address: ' Arbat 5 ', lat: '55.75', lon: 37.59, auto: true, private_house: null },
+      'Arbat 5',
+      55.75,
+      37.59,
+      true,
+      null,
+    ],
     [{ lat: 'north', lon: null, private_house: true }, '', 0, 0, null, true],
   ])('%j reads address %j, lat %d, lon %d, auto %s, private house %s', (json, address, lat, lon, auto, house) => {
     const a = ApiBasketAddress.fromJson(json);
@@ -158,8 +195,22 @@ describe('basket address', () => {
 
   it('writes its sixteen keys in order', () => {
     expect(Object.keys(ApiBasketAddress.create({}).toJson())).toEqual([
-      'accuracy', 'auto', 'address', 'city', 'lon', 'lat', 'comment', 'apartment', 'staircase', 'floor',
-      'doorphone', 'street', 'street_type', 'house', 'block', 'private_house',
+      'accuracy',
+      'auto',
+      'address',
+      'city',
+      'lon',
+      'lat',
+      'comment',
+      'apartment',
+      'staircase',
+      'floor',
+      'doorphone',
+      'street',
+      'street_type',
+      'house',
+      'block',
+      'private_house',
     ]);
   });
 

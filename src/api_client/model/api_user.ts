@@ -6,7 +6,8 @@ import { defineModel, f, type Field, type Fields, type Init, type Instance, type
 /** Optional flag: a JSON boolean, or none when absent or null. */
 function flagNull(): Field<boolean | null, true> {
   return f.custom<boolean | null>({
-    read: (v) => (v === null || v === undefined ? null : typeof v === 'boolean' ? v : fail(`expected a flag, got ${kindOf(v)}`)),
+    read: (v) =>
+      v === null || v === undefined ? null : typeof v === 'boolean' ? v : fail(`expected a flag, got ${kindOf(v)}`),
     write: (v) => v,
     nullable: true,
     default: () => null,

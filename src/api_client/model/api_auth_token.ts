@@ -1,0 +1,34 @@
+import { AnnouncementTransport, TokenStatus } from '../enum/enums';
+import { ApiUser } from './api_user';
+import { defineModel, f, type Instance } from './kit';
+
+/** The sign-in session as the phone sign-in calls answer it. */
+export const ApiAuthToken = defineModel('ApiAuthToken', {
+  attempts: f.intNull(),
+  // A live credential: never shown in logs or text forms.
+  token: f.stringNull({ secret: true }),
+  status: f.enumOr(TokenStatus, TokenStatus.failed),
+  verificationPhone: f.stringNull(),
+  client: f.model(ApiUser),
+  fullMessages: f.stringList(),
+  errors: f.map(),
+});
+export type ApiAuthToken = Instance<typeof ApiAuthToken>;
+
+export const ApiTokenMethods = {
+  /** The service's error texts, in the map's order; values of other kinds say nothing to show. */
+  errorList(token: ApiAuthToken): string[] {
+    return Object.values(token.errors).filter((v): v is string => typeof v === 'string');
+  },
+};
+
+/** A notification the service sent to the customer. */
+export const ApiAnnouncement = defineModel('ApiAnnouncement', {
+  id: f.intNull(),
+  pushMessage: f.stringNull(),
+  clientId: f.intNull(),
+  organizationId: f.intNull(),
+  transport: f.enumOr(AnnouncementTransport, AnnouncementTransport.undefined),
+  sentAt: f.dateTimeNull(),
+});
+export type ApiAnnouncement = Instance<typeof ApiAnnouncement>;
