@@ -1,18 +1,8 @@
 import { deepEquals, isJsonObject, kindOf, type Json } from '../converter/json';
 import { fail, ReadFailure } from '../converter/read_error';
 import { AcquiringType } from '../enum/enums';
-import { defineModel, f, type Field, type Fields, type Init, type Instance, type Model, type Rec } from './kit';
-
-/** Optional flag: a JSON boolean, or none when absent or null. */
-function flagNull(): Field<boolean | null, true> {
-  return f.custom<boolean | null>({
-    read: (v) =>
-      v === null || v === undefined ? null : typeof v === 'boolean' ? v : fail(`expected a flag, got ${kindOf(v)}`),
-    write: (v) => v,
-    nullable: true,
-    default: () => null,
-  });
-}
+import { defineModel, f, type Fields, type Init, type Instance, type Model, type Rec } from './kit';
+import { optionalFlag } from './plain_fields';
 
 /** Fails with the element index added to the path, as the list readers of the kit do. */
 function failAt(index: number, detail: string): never {
@@ -73,7 +63,7 @@ const UserAddressModel = defineModel('ApiUserAddress', {
   streetType: f.stringNull(),
   house: f.stringNull(),
   block: f.stringNull(),
-  privateHouse: flagNull(),
+  privateHouse: optionalFlag(),
 });
 
 /** The members a saved address adds to its fields to serve as an `ApiAddress`. */
@@ -140,7 +130,7 @@ export type ApiUserAddress = Instance<typeof UserAddressModel> & UserAddressMemb
 /** The delivery address the basket carries; its position is two numbers. */
 export const ApiBasketAddress = defineModel('ApiBasketAddress', {
   accuracy: f.stringNull(),
-  auto: flagNull(),
+  auto: optionalFlag(),
   address: f.string(),
   city: f.string(),
   lon: f.double(),
@@ -154,7 +144,7 @@ export const ApiBasketAddress = defineModel('ApiBasketAddress', {
   streetType: f.stringNull(),
   house: f.stringNull(),
   block: f.stringNull(),
-  privateHouse: flagNull(),
+  privateHouse: optionalFlag(),
 });
 export type ApiBasketAddress = Instance<typeof ApiBasketAddress>;
 
