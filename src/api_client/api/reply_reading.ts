@@ -1,0 +1,28 @@
+import type { Json, JsonObject } from '../converter/json';
+import { isJsonObject } from '../converter/json';
+import { readModelList, type Fields, type Model, type Rec } from '../model/kit';
+import type { ApiResponse } from './api_response';
+import { UnexpectedBodyError } from './http_error';
+
+/** The reply body as an object; null (a JSON reply without content) stays null. */
+export function objectOrNull(response: ApiResponse): JsonObject | null {
+  const body = response.body;
+  if (body === null || isJsonObject(body)) return body;
+  throw new UnexpectedBodyError('The reply is neither an object nor empty', response, 'object');
+}
+
+/** The record under `key` of an object-or-empty reply; none when the body, the key or its value is missing. */
+export function recordUnder<F extends Fields>(response: ApiResponse, key: string, model: Model<F>): Rec<F> | null {
+  const value = objectOrNull(response)?.[key];
+  return value === undefined || value === null ? null : model.fromJson(value);
+}
+
+/** The list of records under `key` of an object-or-empty reply; empty when anything on the way is missing. */
+export function listUnder<F extends Fields>(response: ApiResponse, key: string, model: Model<F>): readonly Rec<F>[] {
+  return listOf(objectOrNull(response)?.[key], model);
+}
+
+/** A JSON list (null reads as empty) of records, each of which must be an object. */
+export function listOf<F extends Fields>(value: Json | undefined, model: Model<F>): readonly Rec<F>[] {
+  return value === undefined || value === null ? [] : readModelList(model, value);
+}
