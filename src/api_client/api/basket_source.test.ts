@@ -81,29 +81,32 @@ describe('changing the basket', () => {
     suggestedDishIds: [1, 2],
   });
 
-  it('updateBasket sends the light basket with this device push token, and no lines or meta', async () => {
-    const state = appState({ basketId: 'b1', fcmToken: 'this-device' });
-    peer.answer(wrapperOf('b1'));
-    const wrapper = await new ApiBasketSource(state).updateBasket(current);
-    const request = peer.only();
-    expect(request).toMatchObject({ method: 'PUT', path: '/basket/baskets/b1', query: '' });
-    expect(request.headers).toEqual(expectedHeaders(state));
-    const body = JSON.parse(request.body) as { basket: Record<string, unknown> };
-    expect(Object.keys(body)).toEqual(['basket', 'basket_items', 'meta']);
-    expect(body).toMatchObject({ basket_items: null, meta: null });
-    expect(Object.keys(body.basket)).toHaveLength(39);
-    expect(body.basket).toMatchObject({
-      id: 'b1',
-      user: null,
-      comment: 'Без лука',
-      fcm_token: 'this-device',
-      cutlery: 2,
-      promos: [],
-      validation_messages: [],
-      suggested_dish_ids: [],
-    });
-    expect(wrapper.basket.totalPrice).toBe(450);
-  });
+  it.each(['this-device', ''])(
+    'updateBasket sends the light basket with the push token "%s", no lines, no meta',
+    async (fcmToken) => {
+      const state = appState({ basketId: 'b1', fcmToken });
+      peer.answer(wrapperOf('b1'));
+      const wrapper = await new ApiBasketSource(state).updateBasket(current);
+      const request = peer.only();
+      expect(request).toMatchObject({ method: 'PUT', path: '/basket/baskets/b1', query: '' });
+      expect(request.headers).toEqual(expectedHeaders(state));
+      const body = JSON.parse(request.body) as { basket: Record<string, unknown> };
+      expect(Object.keys(body)).toEqual(['basket', 'basket_items', 'meta']);
+      expect(body).toMatchObject({ basket_items: null, meta: null });
+      expect(Object.keys(body.basket)).toHaveLength(39);
+      expect(body.basket).toMatchObject({
+        id: 'b1',
+        user: null,
+        comment: 'Без лука',
+        fcm_token: fcmToken,
+        cutlery: 2,
+        promos: [],
+        validation_messages: [],
+        suggested_dish_ids: [],
+      });
+      expect(wrapper.basket.totalPrice).toBe(450);
+    },
+  );
 
   it('updateBasket logs its time only when it succeeded', async () => {
     QuorvaApi.setLoggingEnabled(true);
