@@ -327,3 +327,12 @@ describe('basket meta', () => {
     });
   });
 });
+
+describe('text form', () => {
+  it('never shows the push token, while the writer still sends it', () => {
+    const basket = ApiBasket.fromJson({ id: 'b1', fcm_token: 'fcm-device-1' });
+    expect(String(basket)).not.toContain('fcm-device-1');
+    expect(String(basket)).toContain('fcmToken: <hidden>');
+    expect(basket.toJson().fcm_token).toBe('fcm-device-1');
+  });
+});

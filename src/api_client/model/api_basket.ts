@@ -26,7 +26,8 @@ export const ApiBasket = defineModel('ApiBasket', {
   contactName: f.stringNull(),
   contactPhone: f.stringNull(),
   contactEmail: f.stringNull(),
-  fcmToken: f.stringNull(),
+  // The push token never shows in a text form (logs).
+  fcmToken: f.stringNull({ secret: true }),
   price: f.double(),
   deliveryPrice: f.double(),
   serviceChargeAmount: f.double(),
