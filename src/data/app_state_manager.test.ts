@@ -1,0 +1,288 @@
+import { describe, expect, it } from 'vitest';
+import { ApiBasketWrapper } from '../api_client/model/api_basket';
+import { ApiUser } from '../api_client/model/api_user';
+import { ApiParams } from './api_params';
+import type { BayeuxClient } from './service/faye_channels';
+import { FayeHelper } from './service/faye_helper';
+import { emptyBasketWrapper, ManagerImpl, ShortCalls, type BasketChannel, type ParamsStore } from './app_state_manager';
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Records every write, in order, as the settings store would receive them. */
+class FakeStore implements ParamsStore {
+  readonly writes: string[] = [];
+  #values = { authToken: '', session: '', locale: '' };
+  get authToken() {
+    return this.#values.authToken;
+  }
+  set authToken(v: string) {
+    this.writes.push(`authToken=${v}`);
+    this.#values.authToken = v;
+  }
+  get session() {
+    return this.#values.session;
+  }
+  set session(v: string) {
+    this.writes.push(`session=${v}`);
+    this.#values.session = v;
+  }
+  get locale() {
+    return this.#values.locale;
+  }
+  set locale(v: string) {
+    this.writes.push(`locale=${v}`);
+    this.#values.locale = v;
+  }
+}
+
+/** Records what the hub hands to the real-time channel. */
+class FakeChannel implements BasketChannel {
+  basketCallback: ((wrapper: ApiBasketWrapper) => void) | undefined = undefined;
+  readonly subscribed: string[] = [];
+  subscribeForBasket(basketId: string): void {
+    this.subscribed.push(basketId);
+  }
+}
+
+function setup() {
+  const store = new FakeStore();
+  const channel = new FakeChannel();
+  const params = new ApiParams();
+  let built = 0;
+  const hub = new ManagerImpl(store, {
+    params,
+    channel: () => {
+      built++;
+      return channel;
+    },
+  });
+  const wrappers: ApiBasketWrapper[] = [];
+  hub.wrapperStream.stream.subscribe((w) => wrappers.push(w));
+  const users: (ApiUser | null)[] = [];
+  hub.userStream.stream.subscribe((u) => users.push(u));
+  return { hub, store, channel, params, wrappers, users, built: () => built };
+}
+
+const line = (id: string, amount = 1) => ({ id, dish_id: 7, amount, price: 100 });
+
+function wrapper(basket: Record<string, unknown>, extra: Record<string, unknown> = {}): ApiBasketWrapper {
+  return ApiBasketWrapper.fromJson({ basket, ...extra });
+}
+
+describe('ManagerImpl.importBasket', () => {
+  it('starts from the empty basket wrapper and replays it', async () => {
+    const { hub, wrappers } = setup();
+    expect(hub.basket.id).toBe('');
+    expect(hub.basket.deliveryAsap).toBe(true);
+    await flush();
+    expect(wrappers).toEqual([emptyBasketWrapper]);
+    expect(wrappers[0].basketItems).toBeNull();
+    expect(wrappers[0].meta).toBeNull();
+  });
+
+  it('publishes nothing for an equal wrapper but still takes its basket id', async () => {
+    const { hub, params, wrappers } = setup();
+    const json = { id: 'b-12345', price: 300 };
+    hub.importBasket(wrapper(json, { basket_items: [line('l1')] }));
+    params.basketId = 'stale';
+    hub.importBasket(wrapper(json, { basket_items: [line('l1')] }));
+    await flush();
+    expect(params.basketId).toBe('b-12345');
+    expect(wrappers.map((w) => w.basket.id)).toEqual(['', 'b-12345']);
+  });
+
+  it.each([
+    { name: 'another price', next: wrapper({ id: 'b-12345', price: 301 }, { basket_items: [line('l1')] }) },
+    { name: 'another meta', next: wrapper({ id: 'b-12345', price: 300 }, { basket_items: [line('l1')], meta: { message: 'ok' } }) },
+    { name: 'another line amount', next: wrapper({ id: 'b-12345', price: 300 }, { basket_items: [line('l1', 2)] }) },
+  ])('publishes a wrapper that differs by $name', async ({ next }) => {
+    const { hub, wrappers } = setup();
+    hub.importBasket(wrapper({ id: 'b-12345', price: 300 }, { basket_items: [line('l1')] }));
+    hub.importBasket(next);
+    await flush();
+    expect(wrappers).toHaveLength(3);
+    expect(wrappers[2].equals(next)).toBe(true);
+  });
+
+  it('keeps the current lines when a reply has none, also for another basket id, and takes its meta', async () => {
+    const { hub, wrappers } = setup();
+    hub.importBasket(wrapper({ id: 'b-11111' }, { basket_items: [line('l1'), line('l2')], meta: { message: 'old' } }));
+    hub.importBasket(wrapper({ id: 'b-22222', price: 50 }));
+    expect(hub.basket.id).toBe('b-22222');
+    const current = hub.wrapperStream.value;
+    expect(current.basketItems?.map((l) => l.id)).toEqual(['l1', 'l2']);
+    // The reply's meta (none) replaces the old one rather than merging with it.
+    expect(current.meta).toBeNull();
+
+    hub.importBasket(wrapper({ id: 'b-22222', price: 50 }, { meta: { status: 'invalid_code', message: 'no' } }));
+    expect(hub.wrapperStream.value.basketItems?.map((l) => l.id)).toEqual(['l1', 'l2']);
+    expect(hub.wrapperStream.value.meta?.message).toBe('no');
+    await flush();
+    expect(wrappers).toHaveLength(4);
+  });
+
+  it('publishes an empty line list as such', async () => {
+    const { hub, wrappers } = setup();
+    hub.importBasket(wrapper({ id: 'b-11111' }, { basket_items: [line('l1')] }));
+    hub.importBasket(wrapper({ id: 'b-11111' }, { basket_items: [] }));
+    await flush();
+    expect(wrappers.map((w) => w.basketItems?.length ?? null)).toEqual([null, 1, 0]);
+  });
+
+  it('keeps no lines when neither the reply nor the current wrapper has any', () => {
+    const { hub } = setup();
+    hub.importBasket(wrapper({ id: 'b-11111', price: 10 }));
+    expect(hub.wrapperStream.value.basketItems).toBeNull();
+    expect(hub.basket.price).toBe(10);
+  });
+
+  it('lets the caller read the new basket at once and delivers to listeners only after it has finished', async () => {
+    const { hub } = setup();
+    await flush();
+    const seen: string[] = [];
+    ShortCalls.basketStream(hub).subscribe((b) => seen.push(`listener ${b.id}`));
+    hub.importBasket(wrapper({ id: 'b-11111' }));
+    seen.push(`caller ${hub.basket.id}`);
+    hub.importBasket(wrapper({ id: 'b-22222' }));
+    seen.push(`caller ${hub.basket.id}`);
+    expect(seen).toEqual(['caller b-11111', 'caller b-22222']);
+    await flush();
+    // The replayed value first, then every published one in order.
+    expect(seen).toEqual(['caller b-11111', 'caller b-22222', 'listener ', 'listener b-11111', 'listener b-22222']);
+
+    const late: string[] = [];
+    ShortCalls.basketStream(hub).subscribe((b) => late.push(b.id));
+    await flush();
+    expect(late).toEqual(['b-22222']);
+  });
+});
+
+describe('ManagerImpl user', () => {
+  const user = (id: number) => ({ id, name: `client ${id}` });
+
+  it('takes the user of the first basket that carries one, and never again', async () => {
+    const { hub, users } = setup();
+    hub.importBasket(wrapper({ id: 'b-11111' }));
+    expect(hub.userStream.hasValue).toBe(false);
+    hub.importBasket(wrapper({ id: 'b-11111', user: user(1) }));
+    hub.importBasket(wrapper({ id: 'b-11111', user: user(2) }));
+    await flush();
+    expect(users.map((u) => u?.id)).toEqual([1]);
+    // The basket itself is still the service's, user 2 included.
+    expect(hub.basket.user?.id).toBe(2);
+  });
+
+  it('signing out clears the token, publishes null, and later baskets do not bring a user back', async () => {
+    const { hub, users, params, store } = setup();
+    hub.setParams({ authToken: 'tok' });
+    hub.importUser(null);
+    hub.importBasket(wrapper({ id: 'b-11111', user: user(1) }));
+    await flush();
+    expect(users).toEqual([null]);
+    expect(params.authToken).toBe('');
+    expect(store.writes).toEqual(['authToken=tok', 'authToken=']);
+  });
+
+  it('publishes every user it is given, leaving the token alone', async () => {
+    const { hub, users, params } = setup();
+    hub.setParams({ authToken: 'tok' });
+    const client = ApiUser.fromJson(user(3));
+    hub.importUser(client);
+    hub.importUser(client);
+    await flush();
+    expect(users).toEqual([client, client]);
+    expect(params.authToken).toBe('tok');
+  });
+
+  it('ShortCalls.userId maps the user to its id and signed-out to null', async () => {
+    const { hub } = setup();
+    const ids: (number | null)[] = [];
+    ShortCalls.userId(hub).subscribe((id) => ids.push(id));
+    hub.importUser(ApiUser.fromJson(user(9)));
+    hub.importUser(null);
+    await flush();
+    expect(ids).toEqual([9, null]);
+  });
+});
+
+describe('ManagerImpl parameters and organization', () => {
+  it.each([
+    { args: { locale: 'ru' }, writes: ['locale=ru'], params: { authToken: '', session: '', locale: 'ru' } },
+    {
+      args: { locale: 'en', session: 's1', authToken: 't1' },
+      writes: ['authToken=t1', 'session=s1', 'locale=en'],
+      params: { authToken: 't1', session: 's1', locale: 'en' },
+    },
+    { args: { authToken: '', session: null }, writes: ['authToken='], params: { authToken: '', session: '', locale: '' } },
+  ])('setParams($args) changes only what it is given', ({ args, writes, params: expected }) => {
+    const { hub, store, params } = setup();
+    hub.setParams(args);
+    expect(store.writes).toEqual(writes);
+    expect({ authToken: params.authToken, session: params.session, locale: params.locale }).toEqual(expected);
+  });
+
+  it('publishes a repeated organization id again and points the parameters at it', async () => {
+    const { hub, params } = setup();
+    const ids: number[] = [];
+    hub.organizationIdStream.stream.subscribe((id) => ids.push(id));
+    hub.setOrganizationId(5);
+    expect(params.organizationId).toBe(5);
+    hub.setOrganizationId(5);
+    hub.setOrganizationId(8);
+    await flush();
+    expect(ids).toEqual([5, 5, 8]);
+    expect(params.organizationId).toBe(8);
+  });
+
+  it('shares the process-wide parameters unless given others', () => {
+    const hub = new ManagerImpl(new FakeStore(), { channel: () => new FakeChannel() });
+    expect(hub.params).toBe(ApiParams.instance);
+  });
+});
+
+describe('ManagerImpl basket channel', () => {
+  it('builds one channel and hands it each new basket id, consecutive repeats dropped', async () => {
+    const { hub, channel, built } = setup();
+    hub.importBasket(wrapper({ id: 'abcd' }));
+    hub.importBasket(wrapper({ id: 'abcde' }));
+    hub.importBasket(wrapper({ id: 'abcde', price: 1 }));
+    hub.importBasket(wrapper({ id: 'fghij' }));
+    hub.importBasket(wrapper({ id: 'abcde' }));
+    await flush();
+    expect(built()).toBe(1);
+    // The channel helper itself skips ids of four characters or fewer ("" and "abcd" here).
+    expect(channel.subscribed).toEqual(['', 'abcd', 'abcde', 'fghij', 'abcde']);
+  });
+
+  it('imports what the channel delivers, dropping a repeat of the current basket', async () => {
+    const { hub, channel, wrappers } = setup();
+    const fromRest = wrapper({ id: 'abcde', price: 10 }, { basket_items: [line('l1')] });
+    hub.importBasket(fromRest);
+    channel.basketCallback?.(wrapper({ id: 'abcde', price: 10 }));
+    channel.basketCallback?.(wrapper({ id: 'abcde', price: 20 }));
+    await flush();
+    expect(wrappers.map((w) => w.basket.price)).toEqual([0, 10, 20]);
+    expect(hub.wrapperStream.value.basketItems?.map((l) => l.id)).toEqual(['l1']);
+  });
+
+  it('over the real channel helper: subscribes ids longer than four characters and imports their messages', async () => {
+    const listeners = new Map<string, ((data: unknown) => void)[]>();
+    const client: BayeuxClient = {
+      subscribe(channel, onMessage) {
+        listeners.set(channel, [...(listeners.get(channel) ?? []), onMessage]);
+        return undefined;
+      },
+    };
+    const hub = new ManagerImpl(new FakeStore(), { params: new ApiParams(), channel: () => new FayeHelper(() => client) });
+    hub.importBasket(wrapper({ id: 'abcd' }));
+    await flush();
+    expect([...listeners.keys()]).toEqual([]);
+    hub.importBasket(wrapper({ id: 'abcde' }));
+    hub.importBasket(wrapper({ id: 'abcde', price: 5 }));
+    await flush();
+    expect([...listeners.entries()].map(([channel, l]) => [channel, l.length])).toEqual([['/baskets/abcde', 1]]);
+
+    listeners.get('/baskets/abcde')?.[0]({ data: { basket_payload: { basket: { id: 'abcde', price: 42 } } } });
+    expect(hub.basket.price).toBe(42);
+  });
+});
