@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { viewModel } from './view_kit';
+
+interface Point {
+  id: number;
+  lat: number;
+  lon: number;
+  tags: readonly string[];
+}
+
+const ByPlace = viewModel<Point>()('ByPlace', ['id', 'lat', 'lon', 'tags'], { equality: { by: ['lat', 'lon'] }, reals: ['lat', 'lon'] });
+const Mine = viewModel<Point>()('Mine', ['id', 'lat', 'lon', 'tags'], { equality: 'identity' });
+const Never = viewModel<Point>()('Never', ['id', 'lat', 'lon', 'tags'], { equality: 'never' });
+const p = { id: 1, lat: 55, lon: 37.5, tags: ['a'] };
+
+describe('view models', () => {
+  it('compare only the declared fields, with a hash that agrees', () => {
+    const a = ByPlace.create(p);
+    const b = ByPlace.create({ ...p, id: 2, tags: ['b'] });
+    expect(a.equals(b)).toBe(true);
+    expect(a.hashCode()).toBe(b.hashCode());
+    expect(a.equals(a.copyWith({ lat: 56 }))).toBe(false);
+    expect(a.equals(Mine.create(p))).toBe(false);
+  });
+
+  it.each([
+    ['identity', Mine, false],
+    ['never', Never, false],
+  ] as const)('%s equality', (_name, model, equalToCopy) => {
+    const a = model.create(p);
+    expect(a.equals(a.copyWith({}))).toBe(equalToCopy);
+    expect(a.equals(a)).toBe(model === Mine);
+  });
+
+  it('are read-only and show every field in order', () => {
+    const a = ByPlace.create({ ...p, tags: ['x'] });
+    expect(() => (a.tags as string[]).push('y')).toThrow(TypeError);
+    expect(() => ((a as { id: number }).id = 3)).toThrow(TypeError);
+    expect(String(a)).toBe('ByPlace(id: 1, lat: 55.0, lon: 37.5, tags: [x])');
+  });
+});
