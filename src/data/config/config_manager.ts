@@ -1,0 +1,170 @@
+import type { Observable } from 'rxjs';
+import type { JsonObject } from '../../api_client/converter/json';
+import { isJsonObject } from '../../api_client/converter/json';
+import { ModelReadError } from '../../api_client/converter/read_error';
+import { HttpError, UnexpectedBodyError } from '../../api_client/api/http_error';
+import type { PayloadSource } from '../../api_client/api/payload_source';
+import type { ApiPage } from '../../api_client/model/api_restaurant';
+import { loadAssetText } from '../../core/assets';
+import { CacheManager } from '../service/cache_manager';
+import { ConfigSource } from '../storage/config_source';
+import type { DebugStorage } from '../storage/debug_storage';
+import { UnseededReplayValue } from '../../utils/replay_value';
+import { AppConfig, AppConfigMethods, type AppBadge } from './app_config';
+import { skinSettings } from './app_skin';
+import { UxCheckpoint } from './ux_checkpoint';
+
+/** The packaged skin, used when the diagnostics settings choose the local source. */
+export const LOCAL_SKIN_ASSET = 'assets/skin.json';
+
+/** What the manager uses of the cache files. */
+export type ConfigCache = Pick<CacheManager, 'readConfig' | 'writeConfig' | 'precacheFiles'>;
+
+/** Typed reads of the current configuration, with their defaults. */
+export interface ConfigGetters {
+  readonly config: AppConfig;
+  readonly intro: readonly string[];
+  readonly pages: readonly ApiPage[];
+  readonly badges: readonly AppBadge[];
+  getBackground(organizationId: number): string;
+  readonly requireAddress: UxCheckpoint;
+  readonly requireNotifications: UxCheckpoint;
+  readonly multiBrandEnabled: boolean;
+  readonly alwaysShowIntro: boolean;
+  readonly showRateForUnratedOrders: boolean;
+}
+
+export interface ConfigManagerOptions {
+  /** Its own cache files unless given. */
+  cache?: ConfigCache;
+  loadAsset?: (path: string) => Promise<string>;
+}
+
+/**
+ * Loads the application configuration from the source the diagnostics settings choose,
+ * publishes it and fetches its images ahead of use. The service's copy is kept in a cache
+ * file for starts without a connection.
+ */
+export class ConfigManager implements ConfigGetters {
+  /** Set by the service locator; `instance` asks it once. */
+  static locate: (() => ConfigManager) | undefined;
+  static #instance: ConfigManager | undefined;
+
+  static get instance(): ConfigManager {
+    if (ConfigManager.#instance === undefined) {
+      if (ConfigManager.locate === undefined) throw new Error('ConfigManager is not registered yet');
+      ConfigManager.#instance = ConfigManager.locate();
+    }
+    return ConfigManager.#instance;
+  }
+
+  readonly #current = new UnseededReplayValue<AppConfig>();
+  readonly #cache: ConfigCache;
+  readonly #loadAsset: (path: string) => Promise<string>;
+
+  /** Every configuration as it is published; a new listener first gets the latest one. */
+  readonly configStream: Observable<AppConfig> = this.#current.stream;
+
+  constructor(
+    private readonly payloadSource: Pick<PayloadSource, 'fetchConfig'>,
+    private readonly debugStorage: Pick<DebugStorage, 'debugConfig'>,
+    options: ConfigManagerOptions = {},
+  ) {
+    this.#cache = options.cache ?? new CacheManager();
+    this.#loadAsset = options.loadAsset ?? loadAssetText;
+  }
+
+  /** The first load; the start-up waits for it. */
+  init(): Promise<void> {
+    return this.fetchConfig();
+  }
+
+  /** Loads, publishes and precaches; also run by the diagnostics screen after a change of source. */
+  async fetchConfig(): Promise<void> {
+    const config = await this.#load(this.debugStorage.debugConfig);
+    this.#current.next(config);
+    await this.#cache.precacheFiles(AppConfigMethods.images(config));
+  }
+
+  async #load(source: ConfigSource): Promise<AppConfig> {
+    if (source === ConfigSource.local)
+      return AppConfig.fromConfig(parseObject(await this.#loadAsset(LOCAL_SKIN_ASSET)));
+    if (source === ConfigSource.unset) return AppConfig.fromConfig({});
+    return this.#loadRemote();
+  }
+
+  /**
+   * The service's configuration; when the service cannot be reached, or sends something that
+   * does not read as a configuration, the cached one, else the defaults. Only a map that has
+   * been read is cached, so one bad reply cannot spoil the starts after it.
+   */
+  async #loadRemote(): Promise<AppConfig> {
+    try {
+      const map = await this.payloadSource.fetchConfig();
+      const received = structuredClone(map);
+      const config = AppConfig.fromConfig(map);
+      this.#cache.writeConfig(received).catch(() => undefined);
+      return config;
+    } catch (error) {
+      if (!isUnusableReply(error)) throw error;
+    }
+    try {
+      return AppConfig.fromConfig(await this.#cache.readConfig());
+    } catch (error) {
+      if (!(error instanceof ModelReadError)) throw error;
+      return AppConfig.fromConfig({});
+    }
+  }
+
+  get config(): AppConfig {
+    if (!this.#current.hasValue) throw new Error('No configuration has been loaded yet');
+    return this.#current.value!;
+  }
+
+  get intro(): readonly string[] {
+    return this.config.intro;
+  }
+
+  get pages(): readonly ApiPage[] {
+    return this.config.pages;
+  }
+
+  get badges(): readonly AppBadge[] {
+    return this.config.availableBadges;
+  }
+
+  getBackground(organizationId: number): string {
+    return AppConfigMethods.background(this.config, organizationId);
+  }
+
+  get requireAddress(): UxCheckpoint {
+    return UxCheckpoint.fromString(this.config.skin.requireAddress);
+  }
+
+  get requireNotifications(): UxCheckpoint {
+    return UxCheckpoint.fromString(skinSettings(this.config.skin).notificationStartType);
+  }
+
+  get multiBrandEnabled(): boolean {
+    return skinSettings(this.config.skin).logisticsCenterEnabled;
+  }
+
+  get alwaysShowIntro(): boolean {
+    return skinSettings(this.config.skin).alwaysShowIntro;
+  }
+
+  get showRateForUnratedOrders(): boolean {
+    return skinSettings(this.config.skin).showRateForUnratedOrders;
+  }
+}
+
+/** No reply, an error status, or a reply that is not a readable configuration. */
+function isUnusableReply(error: unknown): boolean {
+  return error instanceof HttpError || error instanceof UnexpectedBodyError || error instanceof ModelReadError;
+}
+
+function parseObject(text: string): JsonObject {
+  const value: unknown = JSON.parse(text);
+  if (!isJsonObject(value)) throw new SyntaxError(`${LOCAL_SKIN_ASSET} does not hold a JSON object`);
+  return value;
+}
