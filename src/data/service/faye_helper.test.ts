@@ -1,0 +1,205 @@
+import faye, { type Client } from 'faye';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { startSandbox, type Sandbox } from '../../../sandbox/server';
+import { configureApiClient } from '../../api_client/api/api_settings';
+import type { ApiBasketWrapper } from '../../api_client/model/api_basket';
+import payloadFixture from '../../api_client/model/fixtures/payload.json';
+import orderFixture from '../../api_client/model/fixtures/order.json';
+import { bayeuxEndpoint, type BayeuxClient } from './faye_channels';
+import { FayeHelper } from './faye_helper';
+
+const basketJson = payloadFixture.basket_payload;
+const basketMessage = (id: string) => ({
+  data: { basket_payload: { ...basketJson, basket: { ...basketJson.basket, id } } },
+});
+
+/** Delivers published data synchronously to whoever subscribed the channel. */
+class FakeClient implements BayeuxClient {
+  readonly listeners = new Map<string, ((data: unknown) => void)[]>();
+  subscribe(channel: string, onMessage: (data: unknown) => void): void {
+    this.listeners.set(channel, [...(this.listeners.get(channel) ?? []), onMessage]);
+  }
+  publish(channel: string, data: unknown): void {
+    for (const listener of this.listeners.get(channel) ?? []) listener(data);
+  }
+}
+
+function helperWithFake() {
+  const client = new FakeClient();
+  const helper = new FayeHelper(() => client);
+  const baskets: ApiBasketWrapper[] = [];
+  const orders: number[] = [];
+  helper.basketCallback = (b) => baskets.push(b);
+  helper.orderCallback = (o) => orders.push(o.order.id);
+  return { client, helper, baskets, orders };
+}
+
+describe('channel names', () => {
+  it.each([
+    ['', []],
+    ['abcd', []],
+    ['abcde', ['/baskets/abcde']],
+    ['b-5f2c-long', ['/baskets/b-5f2c-long']],
+  ])('basket id %j subscribes %j', (id, channels) => {
+    const { client, helper } = helperWithFake();
+    helper.subscribeForBasket(id);
+    expect([...client.listeners.keys()]).toEqual(channels);
+  });
+
+  it('an order subscribes "/orders/" and its decimal id', () => {
+    const { client, helper } = helperWithFake();
+    helper.subscribeForOrder(42);
+    expect([...client.listeners.keys()]).toEqual(['/orders/42']);
+  });
+
+  it.each([
+    [false, 'https://shop.example.com/faye'],
+    [true, 'http://shop.example.com/faye'],
+  ])('the endpoint is on the base domain; insecure %s', (insecure, endpoint) => {
+    try {
+      configureApiClient({ baseDomain: 'shop.example.com', allowInsecureHttp: insecure });
+      expect(bayeuxEndpoint()).toBe(endpoint);
+    } finally {
+      configureApiClient({ baseDomain: 'localhost:4010', allowInsecureHttp: false });
+    }
+  });
+});
+
+describe('message shapes', () => {
+  it.each<[string, unknown]>([
+    ['basket_payload at the top level', { basket_payload: basketJson }],
+    ['data that is not an object', { data: 'x' }],
+    ['basket_payload that is a list', { data: { basket_payload: [basketJson] } }],
+    ['a basket the reader refuses', { data: { basket_payload: { ...basketJson, basket: 5 } } }],
+    ['a message that is not an object', 'hello'],
+  ])('drops a basket message with %s and keeps the subscription', (_what, message) => {
+    const { client, helper, baskets } = helperWithFake();
+    helper.subscribeForBasket('abcde');
+    client.publish('/baskets/abcde', message);
+    expect(baskets).toEqual([]);
+    client.publish('/baskets/abcde', basketMessage('abcde'));
+    expect(baskets.map((b) => b.basket.id)).toEqual(['abcde']);
+  });
+
+  it('drops an order message whose order_payload sits inside "data"', () => {
+    const { client, helper, orders } = helperWithFake();
+    helper.subscribeForOrder(512);
+    client.publish('/orders/512', { data: { order_payload: orderFixture } });
+    client.publish('/orders/512', { order_payload: orderFixture });
+    expect(orders).toEqual([512]);
+  });
+
+  it('reads messages without callbacks and hands them to nobody, until a callback is set', () => {
+    const client = new FakeClient();
+    const helper = new FayeHelper(() => client);
+    helper.subscribeForOrder(512);
+    expect(() => client.publish('/orders/512', { order_payload: orderFixture })).not.toThrow();
+    const got: number[] = [];
+    helper.orderCallback = (o) => got.push(o.order.id);
+    client.publish('/orders/512', { order_payload: orderFixture });
+    expect(got).toEqual([512]);
+  });
+
+  it('a channel subscribed twice hands each message over twice', () => {
+    const { client, helper, baskets } = helperWithFake();
+    helper.subscribeForBasket('abcde');
+    helper.subscribeForBasket('abcde');
+    client.publish('/baskets/abcde', basketMessage('abcde'));
+    expect(baskets).toHaveLength(2);
+  });
+});
+
+describe('against the stand-in Bayeux server', () => {
+  let sandbox: Sandbox | undefined;
+  let client: Client | undefined;
+
+  afterEach(async () => {
+    client?.disconnect();
+    await sandbox?.close();
+    client = sandbox = undefined;
+  });
+
+  /** Settles when the server has accepted a subscription of the channel. */
+  function subscribed(server: Sandbox, channel: string): Promise<void> {
+    return new Promise((resolve) =>
+      server.bayeux.on('subscribe', (_clientId, subscribedChannel) => {
+        if (subscribedChannel === channel) resolve();
+      }),
+    );
+  }
+
+  function received<T>(): { push: (value: T) => void; next: () => Promise<T> } {
+    const queue: T[] = [];
+    const waiting: ((value: T) => void)[] = [];
+    return {
+      push: (value) => {
+        const waiter = waiting.shift();
+        if (waiter) waiter(value);
+        else queue.push(value);
+      },
+      next: () => (queue.length > 0 ? Promise.resolve(queue.shift() as T) : new Promise((r) => waiting.push(r))),
+    };
+  }
+
+  async function connect() {
+    sandbox = await startSandbox({ port: 0 });
+    configureApiClient({ baseDomain: `127.0.0.1:${sandbox.port}`, allowInsecureHttp: true });
+    const endpoint = bayeuxEndpoint();
+    configureApiClient({ baseDomain: 'localhost:4010', allowInsecureHttp: false });
+    client = new faye.Client(endpoint, { timeout: 2, retry: 0.1 });
+    const helper = new FayeHelper(() => client as Client);
+    const baskets = received<ApiBasketWrapper>();
+    const orders = received<number>();
+    helper.basketCallback = baskets.push;
+    helper.orderCallback = (o) => orders.push(o.order.id);
+    return { helper, baskets, orders };
+  }
+
+  it('hands over published baskets and orders as wire models and drops a malformed one', async () => {
+    const { helper, baskets, orders } = await connect();
+    const server = sandbox as Sandbox;
+    const ready = Promise.all([subscribed(server, '/baskets/basket-1'), subscribed(server, '/orders/512')]);
+    helper.subscribeForBasket('basket-1');
+    helper.subscribeForOrder(512);
+    await ready;
+
+    await server.publish('/baskets/basket-1', basketMessage('basket-1'));
+    const basket = await baskets.next();
+    expect([basket.basket.id, basket.basketItems?.length]).toEqual(['basket-1', basketJson.basket_items.length]);
+
+    await server.publish('/baskets/basket-1', { data: { basket_payload: { basket: 'broken' } } });
+    await server.publish('/baskets/basket-1', basketMessage('basket-1b'));
+    expect((await baskets.next()).basket.id).toBe('basket-1b');
+
+    await server.publish('/orders/512', { order_payload: orderFixture });
+    expect(await orders.next()).toBe(512);
+  });
+
+  it('subscribes again and keeps receiving after the server restarts', async () => {
+    const { helper, baskets } = await connect();
+    const first = sandbox as Sandbox;
+    const ready = subscribed(first, '/baskets/basket-2');
+    helper.subscribeForBasket('basket-2');
+    await ready;
+    await first.publish('/baskets/basket-2', basketMessage('before'));
+    expect((await baskets.next()).basket.id).toBe('before');
+
+    const port = first.port;
+    await first.close();
+    const second = await startSandbox({ port });
+    sandbox = second;
+    // The new server knows nothing of the old connection: delivery needs a new handshake and subscription.
+    const after = baskets.next();
+    let delivered = false;
+    void after.then(() => (delivered = true));
+    await vi.waitFor(
+      async () => {
+        await second.publish('/baskets/basket-2', basketMessage('after'));
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        expect(delivered).toBe(true);
+      },
+      { timeout: 8000, interval: 10 },
+    );
+    expect((await after).basket.id).toBe('after');
+  }, 15_000);
+});

@@ -1,0 +1,69 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RecordingCrashReporter } from '../data/service/crash_reporter_double';
+import { Log, LogWriterConsole, LogWriterProduction, maskSecret, textForm } from './logger';
+
+afterEach(() => {
+  Log.writer = new LogWriterConsole();
+  vi.restoreAllMocks();
+});
+
+describe('log writers', () => {
+  it.each([
+    ['App data cleared', undefined, 'App data cleared: null'],
+    ['Message', '{a: 1}', 'Message: {a: 1}'],
+    ['Firebase Error', null, 'Firebase Error: null'],
+  ])('production writer: %s / %s', (message, tag, line) => {
+    const reporter = new RecordingCrashReporter();
+    new LogWriterProduction(reporter).log(message, tag);
+    expect(reporter.lines).toEqual([line]);
+  });
+
+  it('console writer prints message, ": ", tag and one trailing blank', () => {
+    const print = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const writer = new LogWriterConsole();
+    writer.log('Message', 'data');
+    writer.log('Message');
+    expect(print.mock.calls).toEqual([['Message: data '], ['Message: null ']]);
+  });
+
+  it('production writer swallows a failing crash-report log', () => {
+    expect(() => new LogWriterProduction(new RecordingCrashReporter(true)).log('x', 'y')).not.toThrow();
+  });
+});
+
+describe('Log', () => {
+  it('hands every line to the writer in force, which can be replaced at any time', () => {
+    const print = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const reporter = new RecordingCrashReporter();
+    Log.log('before');
+    Log.writer = new LogWriterProduction(reporter);
+    Log.log('after', 'tag');
+    expect(print.mock.calls).toEqual([['before: null ']]);
+    expect(reporter.lines).toEqual(['after: tag']);
+  });
+});
+
+describe('text forms', () => {
+  class Shown {
+    toString() {
+      return 'Shown(1)';
+    }
+  }
+  it.each<[unknown, string]>([
+    ['plain', 'plain'],
+    [42, '42'],
+    [null, 'null'],
+    [{ a: [1, 'b'] }, '{"a":[1,"b"]}'],
+    [new Shown(), 'Shown(1)'],
+    [new Error('boom'), 'Error: boom'],
+  ])('%s', (value, text) => expect(textForm(value)).toBe(text));
+
+  it('masks a secret without revealing its length, and shows an absent one as empty', () => {
+    expect([maskSecret('abc'), maskSecret('a-much-longer-token'), maskSecret(''), maskSecret(null)]).toEqual([
+      '***',
+      '***',
+      '',
+      '',
+    ]);
+  });
+});

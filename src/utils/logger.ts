@@ -1,0 +1,80 @@
+/*
+ * The app's one logging entry. No levels and no filtering: every line goes to the current writer.
+ * Callers never pass the auth token, the session or the push token in clear; `maskSecret` is there
+ * for lines that must mention them.
+ */
+
+export interface ILogWriter {
+  log(message: unknown, tag?: string | null): void;
+}
+
+/** Where the production writer puts its lines; the crash reporter is one. */
+export interface CrashLogSink {
+  log(line: string): void;
+}
+
+/** Prints to the developer console; serves until start-up switches to the production writer. */
+export class LogWriterConsole implements ILogWriter {
+  log(message: unknown, tag?: string | null): void {
+    console.log(`${textForm(message)}: ${tag ?? 'null'} `);
+  }
+}
+
+/** Adds each line to the crash-report log. */
+export class LogWriterProduction implements ILogWriter {
+  readonly #sink: CrashLogSink;
+
+  constructor(sink: CrashLogSink) {
+    this.#sink = sink;
+  }
+
+  log(message: unknown, tag?: string | null): void {
+    try {
+      this.#sink.log(`${textForm(message)}: ${tag ?? 'null'}`);
+    } catch {
+      // Crash reporting may be unavailable; logging never fails for its caller.
+    }
+  }
+}
+
+class AppLog {
+  #writer: ILogWriter = new LogWriterConsole();
+
+  get writer(): ILogWriter {
+    return this.#writer;
+  }
+
+  set writer(writer: ILogWriter) {
+    this.#writer = writer;
+  }
+
+  log(message: unknown, tag?: string | null): void {
+    this.#writer.log(message, tag);
+  }
+}
+
+/** The process-wide logger. */
+export const Log = new AppLog();
+
+export const SECRET_MASK = '***';
+
+/** A secret as it may appear in a log line: the mask, or the empty text when there is none. */
+export function maskSecret(value: string | null | undefined): string {
+  return value ? SECRET_MASK : '';
+}
+
+/** The text form of any value: texts as they are, plain objects and lists as JSON. */
+export function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value !== null && typeof value === 'object') {
+    const proto = Object.getPrototypeOf(value) as unknown;
+    if (Array.isArray(value) || proto === Object.prototype || proto === null) {
+      try {
+        return JSON.stringify(value) ?? String(value);
+      } catch {
+        return String(value);
+      }
+    }
+  }
+  return String(value);
+}
