@@ -32,6 +32,16 @@ export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 /** Thrown by handlers (or `readJson`) to answer 400 with a message. */
 export class BadRequest extends Error {}
 
+/** Thrown by handlers to answer with a status and a JSON body of their choice. */
+export class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+  ) {
+    super(`refused with ${status}`);
+  }
+}
+
 export function json(status: number, body: unknown, headers?: Reply['headers']): Reply {
   return headers ? { status, body, headers } : { status, body };
 }

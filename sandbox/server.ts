@@ -1,8 +1,10 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { isIP, type AddressInfo, type Socket } from 'node:net';
 import { faye, settled, type FayeNodeAdapter } from './faye';
+import { randomInt } from 'node:crypto';
 import { addAllRoutes } from './routes/index';
-import { BadRequest, Router, type Reply, type RouteContext } from './router';
+import { BadRequest, Refusal, Router, type Reply, type RouteContext } from './router';
+import { Service } from './service';
 
 /** Origins of the app under `npm start` (dev server) and `vite preview`. */
 export const DEFAULT_ALLOWED_ORIGINS: readonly string[] = [
@@ -31,7 +33,11 @@ export interface SandboxOptions {
   host?: string;
   allowedOrigins?: readonly string[];
   /** Route families to mount; defaults to all of them. */
-  routes?: (router: Router) => void;
+  routes?: (router: Router, service: Service) => void;
+  /** The sign-in code the stand-in accepts; a random four-digit code when absent. */
+  smsCode?: string;
+  /** Milliseconds between two status changes of a placed order; 20 s when absent. */
+  orderStepMs?: number;
   /** One line per request; nothing is logged when absent. */
   log?: (line: string) => void;
 }
@@ -42,6 +48,8 @@ export interface Sandbox {
   readonly port: number;
   readonly host: string;
   readonly bayeux: FayeNodeAdapter;
+  /** The sign-in code in force. */
+  readonly smsCode: string;
   publish(channel: string, data: unknown): Promise<void>;
   close(): Promise<void>;
 }
@@ -95,11 +103,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const host = options.host ?? '127.0.0.1';
   const allowed = new Set(options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS);
   const log = options.log;
-  const router = new Router();
-  (options.routes ?? addAllRoutes)(router);
-
   const bayeux = new faye.NodeAdapter({ mount: BAYEUX_MOUNT, timeout: 45 });
   const publish = (channel: string, data: unknown) => settled(bayeux.getClient().publish(channel, data));
+
+  const smsCode = options.smsCode ?? String(randomInt(0, 10_000)).padStart(4, '0');
+  const service = new Service({ smsCode, orderStepMs: options.orderStepMs ?? 20_000, publish, log });
+  const router = new Router();
+  (options.routes ?? addAllRoutes)(router, service);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<Reply> {
     const origin = req.headers.origin;
@@ -159,6 +169,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     handle(req, res)
       .catch((error: unknown): Reply => {
         if (error instanceof BadRequest) return { status: 400, body: { error: error.message } };
+        if (error instanceof Refusal) return { status: error.status, body: error.body };
         log?.(`error: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
         return { status: 500, body: { error: 'internal error' } };
       })
@@ -194,9 +205,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     port,
     host,
     bayeux,
+    smsCode,
     publish,
     close() {
       closing ??= new Promise<void>((resolve) => {
+        service.dispose();
         bayeux.close();
         server.close(() => resolve());
         // Long-polls and WebSockets would otherwise keep the server open.

@@ -1,7 +1,20 @@
 import type { Router } from '../router';
+import type { Service } from '../service';
+import { addAccountRoutes } from './account';
+import { addAddressRoutes } from './addresses';
+import { addBasketRoutes } from './basket';
+import { addCatalogueRoutes } from './catalogue';
 import { addHealthRoutes } from './health';
+import { addOrderRoutes } from './orders';
+import { addPaymentRoutes } from './payments';
 
 /** Every route family of the stand-in; add new families here, one file each. */
-export function addAllRoutes(router: Router): void {
+export function addAllRoutes(router: Router, service: Service): void {
   addHealthRoutes(router);
+  addAccountRoutes(router, service);
+  addPaymentRoutes(router, service);
+  addCatalogueRoutes(router, service);
+  addBasketRoutes(router, service);
+  addAddressRoutes(router, service);
+  addOrderRoutes(router, service);
 }

@@ -1,0 +1,259 @@
+import { lookup } from 'node:dns';
+import { Agent } from 'undici';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ApiBasketWrapper } from '../src/api_client/model/api_basket';
+import { faye, settled, type FayeClient } from './faye';
+import { startSandbox, type Sandbox } from './server';
+
+const CODE = '4321';
+let sandbox: Sandbox;
+let agent: Agent;
+const clients: FayeClient[] = [];
+
+beforeAll(() => {
+  // Node cannot resolve "<id>.localhost" itself; the Host header keeps the name.
+  agent = new Agent({
+    connect: { lookup: (host, options, cb) => lookup(host.endsWith('.localhost') ? '127.0.0.1' : host, options, cb) },
+  });
+});
+afterAll(() => agent.close());
+beforeEach(async () => {
+  sandbox = await startSandbox({ port: 0, smsCode: CODE, orderStepMs: 60 });
+});
+afterEach(async () => {
+  for (const c of clients.splice(0)) c.disconnect();
+  await sandbox.close();
+});
+
+interface Answer {
+  status: number;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  body: any;
+  cookies: string[];
+}
+
+/** One app install: keeps the session cookie and the auth token like the app does. */
+class App {
+  session = '';
+  token = '';
+  constructor(readonly org = 1) {}
+
+  async call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}): Promise<Answer> {
+    const res = await fetch(`http://${this.org}.localhost:${sandbox.port}${path}`, {
+      method,
+      headers: {
+        'Content-Type': 'application/json',
+        'Auth-Token': this.token,
+        Cookie: `_quorvantel_session=${this.session}`,
+        ...headers,
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+      dispatcher: agent,
+    } as RequestInit);
+    const cookies = res.headers.getSetCookie();
+    const m = /_quorvantel_session=(\w+)/.exec(cookies.join(''));
+    if (m) this.session = m[1];
+    const text = await res.text();
+    return { status: res.status, body: text ? JSON.parse(text) : undefined, cookies };
+  }
+
+  full(method: string, path: string, body?: unknown) {
+    return this.call(method, path, body, { 'X-Quorvantel-Full-Basket-Payload': 'true' });
+  }
+
+  async signIn(phone = '+7 916 123-45-67'): Promise<void> {
+    const created = await this.call('POST', '/account/session.json', { phone, fcm_token: '' });
+    this.token = created.body.auth_token.token;
+    await this.call('POST', '/account/session/check_code.json', { code: CODE });
+  }
+}
+
+const line = (dishId: number, amount: number, config: unknown[] = []) => ({
+  id: null,
+  dish_id: dishId,
+  name: null,
+  amount,
+  price: 0,
+  config_text: null,
+  config,
+  photo: null,
+});
+const margherita30 = [
+  { id: 1011, name: 'Размер', value: [{ id: 10102, name: '30 см', price: 150, amount: 1 }] },
+  { id: 1013, name: 'Соусы', value: [{ id: 10108, name: 'Чесночный', price: 50, amount: 2 }] },
+];
+const TVERSKAYA_7 = { address: 'ул. Тверская, 7', city: 'Москва', lat: 55.757718, lon: 37.611347 };
+const LENINSKY_90 = { address: 'Ленинский пр-т, 90', city: 'Москва', lat: 55.682451, lon: 37.537122 };
+
+function subscribe(channel: string): Promise<{ next: (n: number) => Promise<unknown[]> }> {
+  const client = new faye.Client(`${sandbox.url}/faye`, { timeout: 5 });
+  clients.push(client);
+  const seen: unknown[] = [];
+  const waiting: (() => void)[] = [];
+  const sub = client.subscribe(channel, (m) => {
+    seen.push(m);
+    waiting.splice(0).forEach((w) => w());
+  });
+  const next = (n: number) =>
+    new Promise<unknown[]>((resolve) => {
+      const check = () => (seen.length >= n ? resolve(seen.slice(0, n)) : waiting.push(check));
+      check();
+    });
+  return settled(sub).then(() => ({ next }));
+}
+
+describe('session cookie', () => {
+  it('starts a session when the request names none and keeps the one it is sent back', async () => {
+    const app = new App();
+    const first = await app.call('POST', '/basket/baskets?source=mobile_application_android');
+    expect(first.cookies.join('')).toMatch(/_quorvantel_session=\w+;/);
+    const session = app.session;
+    expect(session.length).toBeGreaterThan(10);
+
+    const current = await app.call('GET', '/basket/baskets/current');
+    expect(app.session).toBe(session);
+    expect(current.body.basket.id).toBe(first.body.basket.id);
+
+    const stranger = new App();
+    expect((await stranger.call('GET', '/basket/baskets/current')).status).toBe(404);
+    expect(stranger.session).not.toBe(session);
+  });
+
+  it('answers 404 for an organization it does not serve', async () => {
+    const a = await new App(77).call('GET', '/basket/payload?with_logistics_center=0');
+    expect(a).toMatchObject({ status: 404, cookies: [] });
+  });
+});
+
+describe('sign-in by SMS code', () => {
+  it('goes new -> (wrong code refused) -> active with the client, and the token then opens the profile', async () => {
+    const app = new App();
+    const created = await app.call('POST', '/account/session.json', { phone: '8 (916) 123-45-67', fcm_token: 'f' });
+    expect(created.status).toBe(200);
+    expect(created.body.auth_token).toMatchObject({ status: 'new', verification_phone: '+79161234567', client: null });
+    app.token = created.body.auth_token.token;
+
+    const wrong = await app.call('POST', '/account/session/check_code.json', { code: '0000' });
+    expect(wrong.status).toBe(422);
+    expect(wrong.body.auth_token.errors).toEqual({ code: 'Неверный код' });
+    expect((await app.call('GET', '/account/profile')).body).toEqual({ client: null });
+
+    const right = await app.call('POST', '/account/session/check_code.json', { code: CODE });
+    expect(right.status).toBe(200);
+    expect(right.body.auth_token).toMatchObject({ status: 'active', token: app.token, client: { phone: '+79161234567' } });
+    expect((await app.call('GET', '/account/profile')).body.client.phone).toBe('+79161234567');
+  });
+
+  it('fails the sign-in after three wrong codes, so the right one no longer works', async () => {
+    const app = new App();
+    app.token = (await app.call('POST', '/account/session.json', { phone: '+79990001122' })).body.auth_token.token;
+    for (let i = 0; i < 3; i++) await app.call('POST', '/account/session/check_code.json', { code: '1111' });
+    const late = await app.call('POST', '/account/session/check_code.json', { code: CODE });
+    expect(late.status).toBe(422);
+    expect(late.body.auth_token.status).toBe('failed');
+    expect((await app.call('GET', '/account/profile')).body.client).toBeNull();
+  });
+
+  it.each([['12345'], [''], ['телефон']])('refuses the phone %j', async (phone) => {
+    const a = await new App().call('POST', '/account/session.json', { phone });
+    expect(a.status).toBe(422);
+    expect(a.body.auth_token.status).toBe('failed');
+  });
+});
+
+describe('basket', () => {
+  it('prices a line with its options times the amount, and lists lines only when asked', async () => {
+    const app = new App();
+    await app.call('POST', '/basket/baskets?source=mobile_application_android');
+    const added = await app.full('POST', '/basket/basket_items', line(101, 2, margherita30));
+    expect(added.status).toBe(200);
+    // (590 + 150 + 2 x 50) x 2
+    expect(added.body.basket_items).toMatchObject([{ dish_id: 101, amount: 2, price: 1680, config_text: '30 см, Чесночный ×2' }]);
+    expect(added.body.basket).toMatchObject({ price: 1680, total_price: 1680 });
+    // The app's own reader takes the reply as it stands.
+    expect(ApiBasketWrapper.fromJson(added.body).basketItems?.[0].price).toBe(1680);
+
+    const again = await app.full('POST', '/basket/basket_items', line(101, 1, margherita30));
+    expect(again.body.basket_items).toHaveLength(1);
+    expect(again.body.basket_items[0]).toMatchObject({ amount: 3, price: 2520 });
+
+    const plain = await app.call('PUT', `/basket/baskets/${added.body.basket.id}`, { basket: { comment: 'Домофон 12' } });
+    expect(plain.body.basket.comment).toBe('Домофон 12');
+    expect('basket_items' in plain.body).toBe(false);
+  });
+
+  it.each([
+    ['a radio group left empty', [], 422],
+    ['two sizes at once', [{ id: 1011, value: [{ id: 10101, amount: 1 }, { id: 10102, amount: 1 }] }], 422],
+    ['an item of another dish', [{ id: 1011, value: [{ id: 20111, amount: 1 }] }], 422],
+    ['one size', [{ id: 1011, value: [{ id: 10101, amount: 1 }] }], 200],
+  ])('checks the option choice: %s', async (_name, config, status) => {
+    const a = await new App().full('POST', '/basket/basket_items', line(101, 1, config));
+    expect(a.status).toBe(status);
+  });
+
+  it.each([
+    ['inside the Tverskaya zone', TVERSKAYA_7, 1101, 199, [['info', 'content', 'free_delivery']]],
+    ['outside every zone', LENINSKY_90, null, 0, [['error', 'address', 'out_of_zone']]],
+    ['without an address', null, null, 0, [['error', 'address', 'no_address']]],
+  ])('works out delivery %s', async (_name, address, zoneId, deliveryPrice, messages) => {
+    const app = new App();
+    await app.signIn();
+    const id = (await app.call('POST', '/basket/baskets?source=x')).body.basket.id;
+    await app.call('POST', '/basket/basket_items', line(201, 2, [{ id: 2011, value: [{ id: 20111, amount: 1 }] }]));
+    const a = await app.call('PUT', `/basket/baskets/${id}`, { basket: { delivery_type: 'delivery', basket_address: address } });
+    expect(a.body.basket).toMatchObject({ price: 1240, delivery_zone_id: zoneId, delivery_price: deliveryPrice });
+    expect(a.body.basket.total_price).toBe(1240 + deliveryPrice);
+    expect(a.body.basket.validation_messages.map((m: { type: string; scope: string; code: string }) => [m.type, m.scope, m.code])).toEqual(
+      messages,
+    );
+  });
+
+  it('pushes every change on the basket channel with its lines', async () => {
+    const app = new App();
+    const id = (await app.call('POST', '/basket/baskets?source=x')).body.basket.id;
+    const channel = await subscribe(`/baskets/${id}`);
+    await app.call('POST', '/basket/basket_items', line(501, 1));
+    const [message] = (await channel.next(1)) as { data: { basket_payload: { basket: { id: string; price: number }; basket_items: unknown[] } } }[];
+    expect(message.data.basket_payload.basket).toMatchObject({ id, price: 420 });
+    expect(message.data.basket_payload.basket_items).toHaveLength(1);
+  });
+});
+
+describe('orders', () => {
+  it('places an order and publishes each status change on the order channel', async () => {
+    const app = new App();
+    await app.signIn();
+    const id = (await app.call('POST', '/basket/baskets?source=x')).body.basket.id;
+    await app.call('POST', '/basket/basket_items', line(302, 1));
+    await app.call('PUT', `/basket/baskets/${id}`, {
+      basket: { delivery_type: 'takeaway', restaurant: { id: 12 }, payment_method: 'cash' },
+    });
+    const placed = await app.call('POST', `/basket/baskets/${id}/order`);
+    expect(placed.status).toBe(200);
+    const order = placed.body.order;
+    expect(order).toMatchObject({ status: 'pending', takeaway: true, final_sum: 790, items: [{ dish_id: 302, amount: 1 }] });
+    expect(placed.body.restaurants[0].id).toBe(12);
+
+    const channel = await subscribe(`/orders/${order.id}`);
+    const messages = (await channel.next(2)) as { order_payload: { order: { id: number; status: string } } }[];
+    expect(messages.map((m) => m.order_payload.order.status)).toEqual(['confirm', 'preparing']);
+    expect(messages[0].order_payload.order.id).toBe(order.id);
+
+    // The basket is spent: the session has no current one until the app makes a new basket.
+    expect((await app.call('GET', '/basket/baskets/current')).status).toBe(404);
+    const history = await app.call('GET', '/account/order_history.json');
+    expect(history.body.order_history.map((o: { id: number }) => o.id)).toEqual([order.id]);
+  });
+
+  it('refuses with 422 and the validation messages under "baskets"', async () => {
+    const app = new App();
+    const id = (await app.call('POST', '/basket/baskets?source=x')).body.basket.id;
+    const refused = await app.call('POST', `/basket/baskets/${id}/order`);
+    expect(refused.status).toBe(422);
+    expect(refused.body.baskets.map((m: { scope: string }) => m.scope)).toEqual(['content', 'address', 'contact']);
+    expect(refused.body.baskets.every((m: { type: string; text: string }) => m.type === 'error' && m.text.length > 0)).toBe(true);
+    // Nothing was placed: the basket is still the current one.
+    expect((await app.call('GET', '/basket/baskets/current')).body.basket.id).toBe(id);
+  });
+});

@@ -1,0 +1,332 @@
+import { computeBasket, wrapper, type Computed } from './basket';
+import { loadCatalogues, type Json, type JsonObject } from './demo';
+import { json, Refusal, type Handler, type Reply, type RouteContext } from './router';
+import { hex, OrgState, type Basket, type Order, type Session, type User } from './state';
+
+export const SESSION_COOKIE = '_quorvantel_session';
+const SESSION_PATTERN = new RegExp(`${SESSION_COOKIE}=(\\w+)`);
+export const FULL_BASKET_HEADER = 'x-quorvantel-full-basket-payload';
+
+export interface ServiceOptions {
+  /** The one sign-in code the stand-in accepts. */
+  smsCode: string;
+  /** Time between two status changes of a placed order. */
+  orderStepMs: number;
+  publish(channel: string, data: unknown): Promise<void>;
+  log?: (line: string) => void;
+}
+
+/** One request to an organization's host, with what the stand-in knows of its sender. */
+export interface Call {
+  readonly ctx: RouteContext;
+  readonly org: OrgState;
+  readonly session: Session;
+  /** The client signed in with the request's "Auth-Token"; null for a guest. */
+  readonly user: User | null;
+  /** The request asked for the basket lines in the answer. */
+  readonly full: boolean;
+}
+
+const STEPS_DELIVERY = ['pending', 'confirm', 'preparing', 'prepared', 'delivery', 'complete'];
+const STEPS_PICKUP = ['pending', 'confirm', 'preparing', 'prepared', 'complete'];
+
+export function header(ctx: RouteContext, name: string): string | undefined {
+  const value = ctx.headers[name.toLowerCase()];
+  return Array.isArray(value) ? value.join('') : value;
+}
+
+/** The base domain of a request's host: "1.localhost:4010" -> "localhost:4010". */
+export function baseDomain(ctx: RouteContext): string {
+  const host = header(ctx, 'host') ?? 'localhost';
+  return /^\d+\./.test(host) ? host.slice(host.indexOf('.') + 1) : host;
+}
+
+export class Service {
+  readonly orgs = new Map<number, OrgState>();
+  private disposed = false;
+
+  constructor(readonly options: ServiceOptions) {
+    for (const [id, catalogue] of loadCatalogues()) this.orgs.set(id, new OrgState(catalogue));
+  }
+
+  /**
+   * An endpoint on an organization's host: resolves the organization, the session (a new one
+   * when the request's cookie names none this stand-in knows) and the signed-in client, and
+   * sends the session cookie back with every answer, as the service does.
+   */
+  endpoint(handler: (call: Call) => Reply | Promise<Reply>): Handler {
+    return async (ctx) => {
+      const org = ctx.orgId === null ? undefined : this.orgs.get(ctx.orgId);
+      if (!org) return json(404, { error: 'organization not found' });
+      const sessionId = SESSION_PATTERN.exec(header(ctx, 'cookie') ?? '')?.[1];
+      const session = (sessionId && org.sessions.get(sessionId)) || org.newSession();
+      const call: Call = {
+        ctx,
+        org,
+        session,
+        user: org.userByToken(header(ctx, 'auth-token')),
+        full: header(ctx, FULL_BASKET_HEADER) === 'true',
+      };
+      let reply: Reply;
+      try {
+        reply = await handler(call);
+      } catch (error) {
+        if (!(error instanceof Refusal)) throw error;
+        reply = { status: error.status, body: error.body };
+      }
+      // The app talks to another host than the page it runs on: the cookie must be cross-site.
+      const cookie = `${SESSION_COOKIE}=${session.id}; Path=/; HttpOnly; SameSite=None; Secure`;
+      return { ...reply, headers: { ...reply.headers, 'Set-Cookie': cookie } };
+    };
+  }
+
+  /** The session's basket; `create` makes one when it has none (or only an ordered one). */
+  currentBasket(call: Call, create: boolean): Basket | null {
+    const id = call.session.basketId;
+    const basket = id ? call.org.baskets.get(id) : undefined;
+    if (basket && basket.orderId === null) return basket;
+    return create ? call.org.newBasket(call.session, call.user?.id ?? null) : null;
+  }
+
+  /** A basket named in the path; using it makes it the session's current one. */
+  basketById(call: Call, id: string): Basket {
+    const basket = call.org.baskets.get(id);
+    if (!basket) throw new Refusal(404, { error: 'basket not found' });
+    if (basket.orderId !== null) throw new Refusal(422, { error: 'an order was already placed from this basket' });
+    call.session.basketId = basket.id;
+    return basket;
+  }
+
+  compute(call: Call, basket: Basket): Computed {
+    if (call.user) basket.userId = call.user.id;
+    const user = basket.userId === null ? null : (call.org.users.get(basket.userId) ?? null);
+    return computeBasket(call.org.catalogue, basket, user);
+  }
+
+  /** Answers the basket; `changed` also pushes it, lines included, on its channel. */
+  basketReply(call: Call, basket: Basket, opts: { changed?: boolean; items?: boolean; meta?: JsonObject } = {}): Reply {
+    const computed = this.compute(call, basket);
+    if (opts.changed) this.publish(`/baskets/${basket.id}`, { data: { basket_payload: wrapper(computed, true) } });
+    return json(200, wrapper(computed, opts.items ?? call.full, opts.meta ?? null));
+  }
+
+  publish(channel: string, data: unknown): void {
+    if (this.disposed) return;
+    this.options.publish(channel, data).catch((error: unknown) => this.options.log?.(`publish ${channel} failed: ${String(error)}`));
+  }
+
+  // --- Orders -----------------------------------------------------------------------------
+
+  placeOrder(call: Call, basket: Basket): Reply {
+    const computed = this.compute(call, basket);
+    const errors = computed.messages.filter((m) => m.type === 'error');
+    if (errors.length > 0) throw new Refusal(422, { baskets: errors });
+
+    const b = computed.basket;
+    const now = new Date();
+    const asap = b.delivery_asap !== false;
+    const user = basket.userId === null ? null : (call.org.users.get(basket.userId) ?? null);
+    const total = b.total_price as number;
+    const order: Order = {
+      id: call.org.orderId(),
+      key: hex(10),
+      createdAt: now,
+      deliveryAt: asap ? new Date(Date.parse(b.delivery_at_asap as string)) : new Date(Date.parse(b.delivery_at as string)),
+      userId: user?.id ?? null,
+      basket: b,
+      lines: computed.items,
+      restaurantId: computed.restaurantId,
+      payment:
+        b.payment_method === 'card'
+          ? { id: call.org.paymentId(), secureId: hex(16), sum: total, submitted: false, success: false }
+          : null,
+      rateUrl: '',
+      status: 'pending',
+      clientRate: null,
+      timer: null,
+    };
+    order.rateUrl = `http://${baseDomain(call.ctx)}/order/${order.key}`;
+    call.org.orders.set(order.id, order);
+    basket.orderId = order.id;
+    call.session.basketId = null;
+    call.session.orderIds.push(order.id);
+    if (user) {
+      user.bonus = Math.max(0, user.bonus - (b.used_bonuses as number));
+      this.rememberAddress(user, b.basket_address);
+    }
+    this.scheduleStep(call.org, order);
+    return json(200, this.orderWrapper(call.org, order));
+  }
+
+  private rememberAddress(user: User, address: Json): void {
+    if (!address || typeof address !== 'object' || Array.isArray(address)) return;
+    const point = `POINT (${String(address.lon)} ${String(address.lat)})`;
+    if (user.addresses.some((a) => a.coordinates === point && a.apartment === (address.apartment ?? null))) return;
+    user.addresses.push({
+      id: user.id * 100 + user.addresses.length + 1,
+      client_id: user.id,
+      address: address.address ?? '',
+      city: address.city ?? '',
+      coordinates: point,
+      address_comment: address.comment ?? null,
+      apartment: address.apartment ?? null,
+      staircase: address.staircase ?? null,
+      floor: address.floor ?? null,
+      doorphone: address.doorphone ?? null,
+      street: address.street ?? null,
+      street_type: address.street_type ?? null,
+      house: address.house ?? null,
+      block: address.block ?? null,
+      private_house: address.private_house ?? null,
+    });
+  }
+
+  private scheduleStep(org: OrgState, order: Order): void {
+    const steps = order.basket.delivery_type === 'delivery' ? STEPS_DELIVERY : STEPS_PICKUP;
+    const next = steps[steps.indexOf(order.status) + 1];
+    if (!next || this.disposed) return;
+    order.timer = setTimeout(() => {
+      order.timer = null;
+      order.status = next;
+      if (next === 'complete' && order.userId !== null) {
+        const user = org.users.get(order.userId);
+        if (user) user.bonus += Math.floor((order.basket.total_price as number) * 0.05);
+      }
+      this.publish(`/orders/${order.id}`, { order_payload: this.orderWrapper(org, order) });
+      this.scheduleStep(org, order);
+    }, this.options.orderStepMs);
+    order.timer.unref();
+  }
+
+  cancelOrder(org: OrgState, order: Order): Reply {
+    const c = org.catalogue;
+    const allowed =
+      (c.cancelAny && order.status !== 'complete') ||
+      (c.cancelUnconfirmed && order.status === 'pending') ||
+      (c.cancelConfirmed && ['confirm', 'preparing'].includes(order.status));
+    if (order.status === 'undo') return json(200, this.orderWrapper(org, order));
+    if (!allowed) throw new Refusal(422, { error: 'Заказ уже принят в работу, отменить его можно по телефону ресторана' });
+    if (order.timer) clearTimeout(order.timer);
+    order.timer = null;
+    order.status = 'undo';
+    this.publish(`/orders/${order.id}`, { order_payload: this.orderWrapper(org, order) });
+    return json(200, this.orderWrapper(org, order));
+  }
+
+  /** The order a session or client may see; other orders do not exist for them. */
+  orderFor(call: Call, id: number): Order {
+    const order = Number.isSafeInteger(id) ? call.org.orders.get(id) : undefined;
+    const visible = order && (call.session.orderIds.includes(order.id) || (call.user !== null && order.userId === call.user.id));
+    if (!order || !visible) throw new Refusal(404, { error: 'order not found' });
+    return order;
+  }
+
+  orderJson(org: OrgState, order: Order): JsonObject {
+    const b = order.basket;
+    const address = (b.basket_address ?? null) as JsonObject | null;
+    const restaurant = order.restaurantId === null ? undefined : org.catalogue.restaurants.get(order.restaurantId);
+    const onTheWay = order.status === 'delivery' && restaurant && address;
+    return {
+      id: order.id,
+      number: String(order.id % 100_000),
+      created_at: order.createdAt.toISOString(),
+      delivery_at: order.deliveryAt.toISOString(),
+      courier_coordinates: onTheWay
+        ? `POINT (${(restaurant.longitude + (address.lon as number)) / 2} ${(restaurant.latitude + (address.lat as number)) / 2})`
+        : null,
+      takeaway: b.takeaway as boolean,
+      dine_in: b.dine_in as boolean,
+      items: order.lines.map((l, i) => {
+        const amount = l.amount as number;
+        const dish = org.catalogue.dishes.get(l.dish_id as number);
+        return {
+          id: order.id * 100 + i + 1,
+          name: l.name,
+          amount: Math.round(amount),
+          config_text: l.config_text,
+          price: l.price,
+          dish_id: l.dish_id,
+          dish_price: dish?.price ?? 0,
+          item_price: Math.round(((l.price as number) / amount) * 100) / 100,
+        };
+      }),
+      status: order.status,
+      city: address?.city ?? null,
+      address: address?.address ?? null,
+      latitude: address?.lat ?? null,
+      longitude: address?.lon ?? null,
+      apartment: address?.apartment ?? null,
+      staircase: address?.staircase ?? null,
+      floor: address?.floor ?? null,
+      auto: null,
+      doorphone: address?.doorphone ?? null,
+      address_comment: address?.comment ?? null,
+      total: b.price,
+      delivery_price: b.delivery_price,
+      discount_sum: b.total_price_discount,
+      final_sum: b.total_price,
+      used_bonuses: (b.used_bonuses as number) > 0 ? String(b.used_bonuses) : null,
+      payment_source: b.payment_method,
+      rate_url: order.rateUrl,
+      client_rate: order.clientRate,
+    };
+  }
+
+  orderWrapper(org: OrgState, order: Order): JsonObject {
+    const restaurant = order.restaurantId === null ? undefined : org.catalogue.restaurantJson.get(order.restaurantId);
+    const p = order.payment;
+    const withCourier = order.basket.delivery_type === 'delivery' && ['delivery', 'complete'].includes(order.status);
+    return {
+      order: this.orderJson(org, order),
+      restaurants: restaurant ? [restaurant] : [],
+      payments: p
+        ? [
+            {
+              id: p.id,
+              order_id: order.id,
+              sum: p.sum,
+              payment_type: 'card',
+              secure_id: p.secureId,
+              payment_submitted: p.submitted,
+              payment_success: p.success,
+              test_payment: true,
+            },
+          ]
+        : [],
+      couriers: withCourier ? [courierJson(org.catalogue.orgId, order)] : [],
+      baskets: [order.basket],
+      basket_items: order.lines,
+    };
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const org of this.orgs.values()) {
+      for (const order of org.orders.values()) if (order.timer) clearTimeout(order.timer);
+    }
+  }
+}
+
+function courierJson(orgId: number, order: Order): JsonObject {
+  return {
+    id: 31,
+    organization_id: orgId,
+    name: 'Алексей',
+    phone: '+79161234567',
+    comment: '',
+    login: 'courier31',
+    avatar: null,
+    disabled: false,
+    is_running: true,
+    last_known_position: '',
+    last_known_position_at: null,
+    current_order_id: order.status === 'delivery' ? order.id : null,
+    last_current_order_id: order.id,
+    status: order.status === 'delivery' ? 'on_delivery' : 'free',
+    transport_type: 'bicycle',
+    external_id: null,
+    partnership_id: null,
+    logistics_center_id: null,
+    restaurant_ids: order.restaurantId === null ? [] : [order.restaurantId],
+  };
+}
