@@ -85,7 +85,16 @@ const margherita30 = [
 const TVERSKAYA_7 = { address: 'ул. Тверская, 7', city: 'Москва', lat: 55.757718, lon: 37.611347 };
 const LENINSKY_90 = { address: 'Ленинский пр-т, 90', city: 'Москва', lat: 55.682451, lon: 37.537122 };
 
-function subscribe(channel: string): Promise<{ next: (n: number) => Promise<unknown[]> }> {
+const status = (m: unknown) => (m as { order_payload: { order: { status: string } } }).order_payload.order.status;
+
+interface Channel {
+  /** The first n messages. */
+  next(n: number): Promise<unknown[]>;
+  /** The messages up to and including the first one that passes the test. */
+  until(test: (m: unknown) => boolean): Promise<unknown[]>;
+}
+
+function subscribe(channel: string): Promise<Channel> {
   const client = new faye.Client(`${sandbox.url}/faye`, { timeout: 5 });
   clients.push(client);
   const seen: unknown[] = [];
@@ -94,12 +103,18 @@ function subscribe(channel: string): Promise<{ next: (n: number) => Promise<unkn
     seen.push(m);
     waiting.splice(0).forEach((w) => w());
   });
-  const next = (n: number) =>
+  const wait = (count: () => number) =>
     new Promise<unknown[]>((resolve) => {
-      const check = () => (seen.length >= n ? resolve(seen.slice(0, n)) : waiting.push(check));
+      const check = () => {
+        const n = count();
+        if (n > 0) resolve(seen.slice(0, n));
+        else waiting.push(check);
+      };
       check();
     });
-  return settled(sub).then(() => ({ next }));
+  const next = (n: number) => wait(() => (seen.length >= n ? n : 0));
+  const until = (test: (m: unknown) => boolean) => wait(() => seen.findIndex(test) + 1);
+  return settled(sub).then(() => ({ next, until }));
 }
 
 describe('session cookie', () => {
@@ -235,10 +250,14 @@ describe('orders', () => {
     expect(order).toMatchObject({ status: 'pending', takeaway: true, final_sum: 790, items: [{ dish_id: 302, amount: 1 }] });
     expect(placed.body.restaurants[0].id).toBe(12);
 
+    // Subscribing may take longer than a step, so the first changes can be missed; the rest
+    // must arrive in order and end with the finished order (a takeaway has no delivery step).
     const channel = await subscribe(`/orders/${order.id}`);
-    const messages = (await channel.next(2)) as { order_payload: { order: { id: number; status: string } } }[];
-    expect(messages.map((m) => m.order_payload.order.status)).toEqual(['confirm', 'preparing']);
-    expect(messages[0].order_payload.order.id).toBe(order.id);
+    const messages = (await channel.until((m) => status(m) === 'complete')).map(status);
+    const steps = ['confirm', 'preparing', 'prepared', 'complete'];
+    expect(steps.slice(steps.length - messages.length)).toEqual(messages);
+    const got = await app.call('GET', `/basket/orders/${order.id}`);
+    expect(got.body.order).toMatchObject({ id: order.id, status: 'complete' });
 
     // The basket is spent: the session has no current one until the app makes a new basket.
     expect((await app.call('GET', '/basket/baskets/current')).status).toBe(404);
