@@ -13,10 +13,14 @@ export interface UiBadgeData {
   background: Color | null;
 }
 
-const UiBadgeModel = viewModel<UiBadgeData>()('UiBadge', ['name', 'content', 'size', 'contentSize', 'color', 'background'], {
-  equality: { by: ['name', 'content', 'size', 'contentSize', 'color', 'background'] },
-  reals: ['size', 'contentSize'],
-});
+const UiBadgeModel = viewModel<UiBadgeData>()(
+  'UiBadge',
+  ['name', 'content', 'size', 'contentSize', 'color', 'background'],
+  {
+    equality: { by: ['name', 'content', 'size', 'contentSize', 'color', 'background'] },
+    reals: ['size', 'contentSize'],
+  },
+);
 export type UiBadge = ViewRecord<UiBadgeData>;
 
 // Matched on UTF-16 code units, so an emoji counts by its surrogate pair.

@@ -9,8 +9,16 @@ import { UiDish } from './ui_dish';
 import { UiDishConfig } from './ui_dish_config';
 import { UiValidation } from './ui_validation';
 
-const byWeight = ApiDish.fromJson({ id: 7, name: 'Cheese', price: 900, metric: true, weight_unit: 'gram', price_weight_unit: 'kilogram' });
-const line = (json: Record<string, unknown>) => ApiBasketItem.fromJson({ id: 'a1', dish_id: 7, name: 'Cheese', ...json });
+const byWeight = ApiDish.fromJson({
+  id: 7,
+  name: 'Cheese',
+  price: 900,
+  metric: true,
+  weight_unit: 'gram',
+  price_weight_unit: 'kilogram',
+});
+const line = (json: Record<string, unknown>) =>
+  ApiBasketItem.fromJson({ id: 'a1', dish_id: 7, name: 'Cheese', ...json });
 
 describe('weighed lines', () => {
   it.each([
@@ -40,7 +48,9 @@ describe('weighed lines', () => {
 
   it('other dishes keep the amount to three decimals', () => {
     const dish = ApiDish.fromJson({ id: 7, price: 100 });
-    expect(UiBasketItem.toApi(UiBasketItem.fromApi(line({ amount: 2 }), dish).copyWith({ amount: 1.23456 })).amount).toBe(1.235);
+    expect(
+      UiBasketItem.toApi(UiBasketItem.fromApi(line({ amount: 2 }), dish).copyWith({ amount: 1.23456 })).amount,
+    ).toBe(1.235);
   });
 });
 
@@ -51,16 +61,33 @@ describe('UiBasketItem.fromApi', () => {
 
   it('a line whose dish is unknown shows the line name and photo at price 0', () => {
     const item = UiBasketItem.fromApi(line({ photo: { webp: 'c.webp' }, price: 120, config_text: 'extra' }));
-    expect([item.dish.id, item.dish.name, item.dish.photo, item.dish.price, item.dish.options]).toEqual([7, 'Cheese', 'c.webp', 0, []]);
+    expect([item.dish.id, item.dish.name, item.dish.photo, item.dish.price, item.dish.options]).toEqual([
+      7,
+      'Cheese',
+      'c.webp',
+      0,
+      [],
+    ]);
     expect([item.price, item.configText]).toEqual([120, 'extra']);
   });
 
   it('sends the dish unit price, the line ids and a copy of the options', () => {
     const options = [ApiBasketOption.fromJson({ id: 1, value: [{ id: 11, price: 5, amount: 1 }] })];
     const config = new UiDishConfig(options);
-    const item = UiBasketItem.fromDish(UiDish.fromApi(ApiDish.fromJson({ id: 3, name: 'Tea', price: 50 })), { amount: 2, config });
+    const item = UiBasketItem.fromDish(UiDish.fromApi(ApiDish.fromJson({ id: 3, name: 'Tea', price: 50 })), {
+      amount: 2,
+      config,
+    });
     const api = UiBasketItem.toApi(item);
-    expect(api.toJson()).toMatchObject({ id: null, dish_id: 3, name: 'Tea', amount: 2, price: 50, config_text: null, photo: null });
+    expect(api.toJson()).toMatchObject({
+      id: null,
+      dish_id: 3,
+      name: 'Tea',
+      amount: 2,
+      price: 50,
+      config_text: null,
+      photo: null,
+    });
     expect(api.config).toEqual(options);
     expect(Object.isFrozen(options)).toBe(false);
     expect(UiBasketItem.toApi(UiBasketItem.fromDish(item.dish)).config).toBeNull();
@@ -69,7 +96,8 @@ describe('UiBasketItem.fromApi', () => {
 
 describe('other line sources', () => {
   const tea = UiDish.fromApi(ApiDish.fromJson({ id: 3, name: 'Tea', price: 300, min_qty: 2 }));
-  const options = () => new UiDishConfig([ApiBasketOption.fromJson({ id: 1, value: [{ id: 11, price: 25, amount: 2 }] })]);
+  const options = () =>
+    new UiDishConfig([ApiBasketOption.fromJson({ id: 1, value: [{ id: 11, price: 25, amount: 2 }] })]);
 
   it.each([
     ['amount 2 with options', { amount: 2, config: options() }, 700, 2],
@@ -81,8 +109,17 @@ describe('other line sources', () => {
   });
 
   it('an order line shows its ordered price and its dish price', () => {
-    const item = UiBasketItem.fromOrder(ApiOrderItem.fromJson({ dish_id: 4, name: 'Soup', price: 500, dish_price: 250, config_text: 'hot' }));
-    expect([item.id, item.amount, item.price, item.dish.price, item.dish.name, item.configText]).toEqual([null, 1, 500, 250, 'Soup', 'hot']);
+    const item = UiBasketItem.fromOrder(
+      ApiOrderItem.fromJson({ dish_id: 4, name: 'Soup', price: 500, dish_price: 250, config_text: 'hot' }),
+    );
+    expect([item.id, item.amount, item.price, item.dish.price, item.dish.name, item.configText]).toEqual([
+      null,
+      1,
+      500,
+      250,
+      'Soup',
+      'hot',
+    ]);
     expect(item.config?.options).toEqual([]);
   });
 
@@ -92,7 +129,13 @@ describe('other line sources', () => {
     expect([bonus.id, bonus.dish.name, bonus.amount, bonus.price, bonus.config]).toEqual(['b1', 'Cake', 2, 0, null]);
     const choice = ApiPromoBonusOption.fromJson({ dish_id: 6, name: 'Pie', amount: 1 });
     const picked = UiBasketItem.fromPromoOption(choice, null, 90);
-    expect([picked.dish.id, picked.dish.name, picked.dish.price, picked.price, picked.configText]).toEqual([6, 'Pie', 90, 90, '']);
+    expect([picked.dish.id, picked.dish.name, picked.dish.price, picked.price, picked.configText]).toEqual([
+      6,
+      'Pie',
+      90,
+      90,
+      '',
+    ]);
     expect(UiBasketItem.toPromoBonusOption(picked.copyWith({ amount: 2.7 })).toJson()).toEqual({
       dish_id: 6,
       name: 'Pie',
@@ -125,7 +168,10 @@ describe('UiValidation filters', () => {
     ['warning', 'cutlery', true, true],
     ['error', 'contact', true, false],
   ])('%s in %s', (type, scope, warningOrError, basketScope) => {
-    expect([UiValidation.warningOrError(v(type, scope)), UiValidation.basketScope(v(type, scope))]).toEqual([warningOrError, basketScope]);
+    expect([UiValidation.warningOrError(v(type, scope)), UiValidation.basketScope(v(type, scope))]).toEqual([
+      warningOrError,
+      basketScope,
+    ]);
   });
 
   it('copies the message and compares by value', () => {

@@ -46,7 +46,12 @@ lineProto.equals = function (this: UiBasketItem, other: unknown): boolean {
 };
 
 /** A wire dish standing in for one the payload does not hold. */
-function placeholderDish(id: number | null, name: string | null, price: number, photo: ApiPhoto | null = null): ApiDish {
+function placeholderDish(
+  id: number | null,
+  name: string | null,
+  price: number,
+  photo: ApiPhoto | null = null,
+): ApiDish {
   return ApiDish.create({
     id,
     name,

@@ -30,7 +30,11 @@ describe('UiCategory.fromApi', () => {
   });
 
   it.each([
-    ['a parent link that loops', [cat({ id: 1, parent_id: 2, dish_ids: [1] }), cat({ id: 2, parent_id: 1, dish_ids: [2] })], [1, [2]]],
+    [
+      'a parent link that loops',
+      [cat({ id: 1, parent_id: 2, dish_ids: [1] }), cat({ id: 2, parent_id: 1, dish_ids: [2] })],
+      [1, [2]],
+    ],
     ['a category that is its own parent', [cat({ id: 1, parent_id: 1, dish_ids: [1] })], [1, []]],
     ['a category without id among top categories', [cat({ dish_ids: [1] }), cat({ id: 7, dish_ids: [2] })], [0, []]],
   ] as const)('ends for %s', (_name, all, [id, childIds]) => {
@@ -40,12 +44,21 @@ describe('UiCategory.fromApi', () => {
   });
 
   it('builds the pseudo-categories', () => {
-    const parent = UiCategory.fromApi(cat({ id: 9, name: 'Pizza', organization_id: 4, age_restriction: true, dish_ids: [2] }), [], dishes);
+    const parent = UiCategory.fromApi(
+      cat({ id: 9, name: 'Pizza', organization_id: 4, age_restriction: true, dish_ids: [2] }),
+      [],
+      dishes,
+    );
     const own = UiCategory.fromParent(parent);
     expect([own.id, own.name, own.organizationId, own.ageRestriction, own.photo]).toEqual([0, 'Pizza', 4, true, '']);
     expect(own.dishes).toBe(parent.dishes);
     const popular = UiCategory.fromPopular(dishes.slice(0, 2), 'Popular');
-    expect([popular.id, popular.name, popular.ageRestriction, popular.dishes.length]).toEqual([-1, 'Popular', false, 2]);
+    expect([popular.id, popular.name, popular.ageRestriction, popular.dishes.length]).toEqual([
+      -1,
+      'Popular',
+      false,
+      2,
+    ]);
   });
 
   it('is not expandable when a child has children', () => {

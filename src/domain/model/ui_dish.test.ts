@@ -7,9 +7,27 @@ const dish = (json: Record<string, unknown>) => ApiDish.fromJson({ id: 1, name: 
 
 describe('UiDish quantity rule', () => {
   it.each([
-    ['gram weighed, kilogram priced', { metric: true, weight_unit: 'gram', price_weight_unit: 'kilogram' }, true, 0.001, 0.001],
-    ['millilitre weighed, litre priced', { metric: true, weight_unit: 'milliliter', price_weight_unit: 'liter' }, true, 0.001, 0.001],
-    ['wire quantities divided', { metric: true, weight_unit: 'gram', price_weight_unit: 'kilogram', min_qty: 250, delta_qty: 50 }, true, 0.25, 0.05],
+    [
+      'gram weighed, kilogram priced',
+      { metric: true, weight_unit: 'gram', price_weight_unit: 'kilogram' },
+      true,
+      0.001,
+      0.001,
+    ],
+    [
+      'millilitre weighed, litre priced',
+      { metric: true, weight_unit: 'milliliter', price_weight_unit: 'liter' },
+      true,
+      0.001,
+      0.001,
+    ],
+    [
+      'wire quantities divided',
+      { metric: true, weight_unit: 'gram', price_weight_unit: 'kilogram', min_qty: 250, delta_qty: 50 },
+      true,
+      0.25,
+      0.05,
+    ],
     ['priced per gram', { metric: true, weight_unit: 'gram', price_weight_unit: 'gram' }, false, 1, 1],
     ['no price unit', { metric: true, weight_unit: 'gram' }, false, 1, 1],
     ['no weight unit', { metric: true, price_weight_unit: 'kilogram' }, false, 1, 1],
@@ -30,14 +48,30 @@ describe('UiDish quantity rule', () => {
 describe('UiDish fields', () => {
   it('fills defaults for an empty wire dish', () => {
     const d = UiDish.fromApi(ApiDish.fromJson({}));
-    expect([d.id, d.name, d.photo, d.categoryId, d.price, d.thumbnail, d.weightUnit]).toEqual([0, '', '', 0, 0, '', WeightUnit.gram]);
+    expect([d.id, d.name, d.photo, d.categoryId, d.price, d.thumbnail, d.weightUnit]).toEqual([
+      0,
+      '',
+      '',
+      0,
+      0,
+      '',
+      WeightUnit.gram,
+    ]);
     expect([d.description, d.oldPrice, d.weight, d.tags]).toEqual([null, null, null, null]);
     expect(EnergyValue.isNotEmpty(d.energyValue)).toBe(false);
     expect(EnergyValue.isNotEmpty(UiDish.fromApi(dish({ fats: 0 })).energyValue)).toBe(true);
   });
 
   it.each([
-    ['photo first, then large or webp of each alternative', { photo: { webp: 'p.webp', large: 'p.jpg' }, alt_media: [{ large: 'a.jpg', webp: 'a.webp' }, { webp: 'b.webp' }, {}] }, 'p.webp', ['p.webp', 'a.jpg', 'b.webp']],
+    [
+      'photo first, then large or webp of each alternative',
+      {
+        photo: { webp: 'p.webp', large: 'p.jpg' },
+        alt_media: [{ large: 'a.jpg', webp: 'a.webp' }, { webp: 'b.webp' }, {}],
+      },
+      'p.webp',
+      ['p.webp', 'a.jpg', 'b.webp'],
+    ],
     ['no photo', { alt_media: [{ webp: 'b.webp' }] }, '', ['b.webp']],
     ['photo without webp', { photo: { large: 'p.jpg' } }, '', []],
   ])('images: %s', (_name, json, photo, images) => {
@@ -54,7 +88,15 @@ describe('UiDish fields', () => {
   });
 
   it('compares name, photo, prices, weight, unit and tags only', () => {
-    const base = { name: 'Soup', photo: { webp: 'x' }, price: 10, old_price: 12, weight: '300', weight_unit: 'gram', tags: 'hot' };
+    const base = {
+      name: 'Soup',
+      photo: { webp: 'x' },
+      price: 10,
+      old_price: 12,
+      weight: '300',
+      weight_unit: 'gram',
+      tags: 'hot',
+    };
     const a = UiDish.fromApi(dish({ ...base, id: 1, status: 'available', is_hidden: false }));
     const b = UiDish.fromApi(dish({ ...base, id: 2, status: 'not_available', is_hidden: true, description: 'other' }));
     expect(a.equals(b)).toBe(true);

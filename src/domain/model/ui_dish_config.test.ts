@@ -52,7 +52,11 @@ describe('option validation', () => {
     const config = new UiDishConfig([]);
     config.setRadio(b, b.items[0]);
     config.setStepper(b, b.items[0], 0);
-    expect(config.getErrors([c, a, b], texts)).toEqual(['B: Choose an option', 'C: Choose at least one', 'A: Choose an option']);
+    expect(config.getErrors([c, a, b], texts)).toEqual([
+      'B: Choose an option',
+      'C: Choose at least one',
+      'A: Choose an option',
+    ]);
   });
 
   it.each([
@@ -116,7 +120,13 @@ describe('choosing options', () => {
 
   it('prices items by price times amount, absent values counting 0', () => {
     const config = new UiDishConfig([
-      ApiBasketOption.fromJson({ id: 1, value: [{ id: 1, price: 50, amount: 2 }, { id: 2, amount: 4 }] }),
+      ApiBasketOption.fromJson({
+        id: 1,
+        value: [
+          { id: 1, price: 50, amount: 2 },
+          { id: 2, amount: 4 },
+        ],
+      }),
       ApiBasketOption.fromJson({ id: 2, value: [{ id: 3, price: 7 }] }),
     ]);
     expect(config.price).toBe(100);

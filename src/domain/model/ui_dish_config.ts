@@ -93,7 +93,9 @@ export class ConfigValidator {
       .filter(([, status]) => status !== ValidationStatus.notAnError)
       .map(([group, status]) => {
         const name = removeColons(group.name);
-        return (name === '' ? '' : `${name}: `) + (translateValidationStatus(status, group.min, group.max, texts) ?? '');
+        return (
+          (name === '' ? '' : `${name}: `) + (translateValidationStatus(status, group.min, group.max, texts) ?? '')
+        );
       });
   }
 }
