@@ -1,0 +1,90 @@
+/* Dates and times in the language of the texts, in the device's time zone. */
+import type { AppLocalizations } from '../../gen_l10n/app_localizations';
+import { formatSkeleton } from './locale_formats';
+import { defaultBundle } from './localization_utils';
+
+export interface DateTimeSources {
+  /** The bundle of the last page built; none before the first page. */
+  readonly l10n?: () => AppLocalizations | null | undefined;
+}
+
+const day = 24 * 60 * 60 * 1000;
+
+function sameDate(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+let shared: DateTimeUtils | undefined;
+
+export class DateTimeUtils {
+  readonly #sources: DateTimeSources;
+
+  constructor(sources: DateTimeSources = {}) {
+    this.#sources = sources;
+  }
+
+  /** The process-wide formatter; speaks the default language until `install` wires it. */
+  static get instance(): DateTimeUtils {
+    return (shared ??= new DateTimeUtils());
+  }
+
+  /** Wires the process-wide formatter to the locale holder. */
+  static install(sources: DateTimeSources): DateTimeUtils {
+    shared = new DateTimeUtils(sources);
+    return shared;
+  }
+
+  get l10n(): AppLocalizations {
+    return this.#sources.l10n?.() ?? defaultBundle();
+  }
+
+  get locale(): string {
+    return this.l10n.localeTag;
+  }
+
+  formatDate(time: Date): string {
+    return formatSkeleton(this.locale, 'yMMMMd', time);
+  }
+
+  formatDateShort(time: Date): string {
+    return formatSkeleton(this.locale, 'MMMd', time);
+  }
+
+  formatTime(time: Date): string {
+    return formatSkeleton(this.locale, 'jm', time);
+  }
+
+  /** "today", "tomorrow" or "yesterday" when the time's date is one of them, else the date. */
+  formatDateRelative(time: Date, { short = false }: { short?: boolean } = {}): string {
+    const l10n = this.l10n;
+    if (DateTimeRelative.isToday(time)) return l10n.today;
+    if (DateTimeRelative.isTomorrow(time)) return l10n.tomorrow;
+    if (DateTimeRelative.isYesterday(time)) return l10n.yesterday;
+    return short ? this.formatDateShort(time) : this.formatDate(time);
+  }
+
+  formatRelative(time: Date, { short = false }: { short?: boolean } = {}): string {
+    return `${this.formatDateRelative(time, { short })} ${this.formatTime(time)}`;
+  }
+}
+
+export const DateTimeRelative = Object.freeze({
+  /**
+   * With `useMinutes`, the minutes until the time rounded up to a multiple of 5 while that is at most
+   * an hour ("25 min", "-5 min" for a time past); otherwise, or beyond an hour, the relative date and time.
+   */
+  formatRelative(time: Date, { short = false, useMinutes = false }: { short?: boolean; useMinutes?: boolean } = {}) {
+    const utils = DateTimeUtils.instance;
+    if (useMinutes) {
+      const minutes = Math.trunc((time.getTime() - Date.now()) / 60_000);
+      const rounded = Math.ceil(minutes / 5) * 5 || 0;
+      if (rounded <= 60) return utils.l10n.x_min(String(rounded));
+    }
+    return utils.formatRelative(time, { short });
+  },
+  isToday: (time: Date): boolean => sameDate(time, new Date()),
+  isTomorrow: (time: Date): boolean => sameDate(time, new Date(Date.now() + day)),
+  isYesterday: (time: Date): boolean => sameDate(time, new Date(Date.now() - day)),
+  /** Local midnight of the time's own date. */
+  dayStart: (time: Date): Date => new Date(time.getFullYear(), time.getMonth(), time.getDate()),
+});
