@@ -1,0 +1,70 @@
+import { map, type Observable } from 'rxjs';
+import type { BasketSource } from '../../api_client/api/basket_source';
+import { PaymentMethod } from '../../api_client/enum/enums';
+import type { ApiBasket, ApiBasketWrapper } from '../../api_client/model/api_basket';
+import { UiValidation } from '../../domain/model/ui_validation';
+import type { BasketRepository } from '../../domain/repositories/basket_repository';
+import { ShortCalls, type AppStateManager } from '../app_state_manager';
+import { BasketEditQueue, type BasketPatch } from './basket_edit_queue';
+
+/** Keeps no state: the basket lives in the state hub and every edit is the service's answer. */
+export class ApiBasketRepository implements BasketRepository {
+  readonly #state: AppStateManager;
+  readonly #source: BasketSource;
+  readonly #queue: BasketEditQueue;
+
+  constructor(state: AppStateManager, source: BasketSource, queue: BasketEditQueue = BasketEditQueue.instance) {
+    this.#state = state;
+    this.#source = source;
+    this.#queue = queue;
+  }
+
+  get basket(): Observable<ApiBasket> {
+    return ShortCalls.basketStream(this.#state);
+  }
+
+  get validationMessages(): Observable<UiValidation[]> {
+    return this.basket.pipe(map((basket) => basket.validationMessages.map(UiValidation.fromApi)));
+  }
+
+  getBasket(): Promise<ApiBasketWrapper> {
+    return this.#source.getBasket();
+  }
+
+  async setPaymentMethod(method: PaymentMethod): Promise<PaymentMethod> {
+    const answer = await this.#edit({ paymentMethod: method, needChange: method === PaymentMethod.cash });
+    return answer.paymentMethod;
+  }
+
+  async setCutlery(count: number): Promise<number | null> {
+    return (await this.#edit({ cutlery: count })).cutlery;
+  }
+
+  async setPromoCode(code: string): Promise<string | null> {
+    const answer = await this.#source.setPromoCode(code);
+    this.#state.importBasket(answer);
+    return answer.meta?.message ?? null;
+  }
+
+  async setBonuses(amount: number): Promise<number> {
+    return Math.trunc((await this.#edit({ usedBonuses: amount })).usedBonuses);
+  }
+
+  async setComment(comment: string | null): Promise<string> {
+    return (await this.#edit({ comment })).comment ?? '';
+  }
+
+  async setTosAccepted(accepted: boolean): Promise<boolean> {
+    return (await this.#edit({ tosAccepted: accepted })).tosAccepted;
+  }
+
+  async setChange(change: number | null): Promise<number> {
+    const amount = change ?? 0;
+    return (await this.#edit({ change: amount, needChange: amount >= 1 })).change;
+  }
+
+  async #edit(patch: BasketPatch): Promise<ApiBasket> {
+    const answer = await this.#queue.editBasket(this.#state, this.#source, () => patch);
+    return answer.basket;
+  }
+}
