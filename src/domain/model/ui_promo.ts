@@ -1,0 +1,264 @@
+/*
+ * The basket's promotions and their bonuses (sent back only to delay or resume a promotion or
+ * to choose a bonus dish), the main screen's banners and start pop-up, the notifications list
+ * and the side menu's extra pages.
+ */
+import { hashString } from '../../api_client/converter/json';
+import type { DateTime } from '../../api_client/converter/date_time';
+import type { AnnouncementTransport, PromoBonusType } from '../../api_client/enum/enums';
+import { PromoBonusType as BonusTypes } from '../../api_client/enum/enums';
+import type { ApiAnnouncement } from '../../api_client/model/api_auth_token';
+import type { ApiDish } from '../../api_client/model/api_dish';
+import { ApiPromo, ApiPromoBonus, type ApiBanner } from '../../api_client/model/api_promo';
+import type { ApiPage } from '../../api_client/model/api_restaurant';
+import { roundToFixed } from '../utils/round';
+import { Uri } from '../utils/uri';
+import { UiBasketItem } from './ui_basket_item';
+import { viewModel, type ViewRecord } from './view_kit';
+
+export interface UiPromoBonusData {
+  id: string | null;
+  type: PromoBonusType;
+  name: string;
+  /** "15% " for a 15 % discount, empty without a percent. */
+  percentText: string;
+  discountSum: number;
+  price: number;
+  amount: number | null;
+  /** The dishes to choose from. */
+  items: readonly UiBasketItem[];
+  /** The dish given or chosen. */
+  item: UiBasketItem | null;
+}
+
+const bonusKeys = ['id', 'type', 'name', 'percentText', 'discountSum', 'price', 'amount', 'items', 'item'] as const;
+const UiPromoBonusModel = viewModel<UiPromoBonusData>()('UiPromoBonus', bonusKeys, {
+  equality: { by: bonusKeys },
+  reals: ['discountSum', 'price'],
+});
+export type UiPromoBonus = ViewRecord<UiPromoBonusData>;
+
+// A dish without an id is no bonus dish, even for a choice without one.
+function dishWithId(dishes: readonly ApiDish[], id: number | null): ApiDish | null {
+  return id === null ? null : (dishes.find((d) => d.id === id) ?? null);
+}
+
+function percentText(percent: number): string {
+  if (percent === 0) return '';
+  // Rounded first: 0.29 * 100 is 28.999999999999996, which is 29 %, not 28 %.
+  return `${Math.trunc(roundToFixed(percent * 100, 6))}% `;
+}
+
+export const UiPromoBonus = Object.freeze({
+  ...UiPromoBonusModel,
+  /** The bonus dishes are looked up among the payload's dishes. */
+  fromApi(bonus: ApiPromoBonus, dishes: readonly ApiDish[]): UiPromoBonus {
+    const given = dishWithId(dishes, bonus.selectedDishId ?? bonus.dishId);
+    return UiPromoBonusModel.create({
+      id: bonus.id,
+      type: bonus.type,
+      name: bonus.name ?? '',
+      percentText: percentText(bonus.percent),
+      discountSum: bonus.discountSum,
+      price: bonus.price,
+      amount: bonus.amount,
+      items: bonus.choices.map((choice) =>
+        UiBasketItem.fromPromoOption(choice, dishWithId(dishes, choice.dishId), bonus.itemPrice),
+      ),
+      item: given === null ? null : UiBasketItem.fromPromo(bonus, given),
+    });
+  },
+  toApi(bonus: UiPromoBonus): ApiPromoBonus {
+    return ApiPromoBonus.create({
+      id: bonus.id,
+      type: bonus.type,
+      percent: 0,
+      discountSum: bonus.discountSum,
+      name: bonus.name,
+      price: bonus.price,
+      itemPrice: 0,
+      amount: bonus.amount ?? undefined,
+      choices: bonus.items.map(UiBasketItem.toPromoBonusOption),
+      selectedDishId: bonus.item === null ? null : bonus.item.dish.id,
+    });
+  },
+});
+
+export interface UiPromoData {
+  id: number;
+  name: string;
+  description: string;
+  isActive: boolean | null;
+  /** Applies to this order rather than being kept for later. */
+  enabled: boolean;
+  bonuses: readonly UiPromoBonus[];
+}
+
+const UiPromoModel = viewModel<UiPromoData>()(
+  'UiPromo',
+  ['id', 'name', 'description', 'isActive', 'enabled', 'bonuses'],
+  {
+    equality: { by: ['id', 'name', 'description', 'isActive', 'enabled'] },
+  },
+);
+export type UiPromo = ViewRecord<UiPromoData>;
+
+export const UiPromo = Object.freeze({
+  ...UiPromoModel,
+  /** An active promotion tells what it gave, an inactive one what it offers. */
+  fromApi(promo: ApiPromo, dishes: readonly ApiDish[]): UiPromo {
+    return UiPromoModel.create({
+      id: promo.id ?? 0,
+      name: promo.name ?? '',
+      description: (promo.isActive ? promo.description : promo.offerDescription) ?? '',
+      isActive: promo.isActive,
+      enabled: !promo.isDelayed,
+      bonuses: promo.bonuses.map((b) => UiPromoBonus.fromApi(b, dishes)),
+    });
+  },
+  /** Bonuses of no known type are not sent back. */
+  toApi(promo: UiPromo): ApiPromo {
+    return ApiPromo.create({
+      id: promo.id,
+      name: promo.name,
+      description: promo.description,
+      isActive: promo.isActive ?? false,
+      isDelayed: !promo.enabled,
+      bonuses: promo.bonuses.filter((b) => b.type !== BonusTypes.undefined).map(UiPromoBonus.toApi),
+    });
+  },
+});
+
+export interface UiBannerData {
+  image: string | null;
+  url: Uri | null;
+  hasClickablePopup: boolean | null;
+  popupWithImage: boolean | null;
+  title: string;
+  content: string;
+  organizationId: number | null;
+  /** Empty means every restaurant. */
+  restaurantIds: readonly number[];
+}
+
+const UiBannerModel = viewModel<UiBannerData>()(
+  'UiBanner',
+  ['image', 'url', 'hasClickablePopup', 'popupWithImage', 'title', 'content', 'organizationId', 'restaurantIds'],
+  {
+    equality: {
+      by: [
+        'image',
+        'url',
+        'organizationId',
+        'restaurantIds',
+        'hasClickablePopup',
+        'popupWithImage',
+        'title',
+        'content',
+      ],
+    },
+  },
+);
+export type UiBanner = ViewRecord<UiBannerData>;
+
+export const UiBanner = Object.freeze({
+  ...UiBannerModel,
+  fromApi(banner: ApiBanner): UiBanner {
+    return UiBannerModel.create({
+      image: banner.image,
+      url: Uri.lenient(banner.url),
+      hasClickablePopup: banner.hasClickablePopup,
+      popupWithImage: banner.popupWithImage,
+      title: (banner.title ?? '').trim(),
+      content: (banner.content ?? '').trim(),
+      organizationId: banner.organizationId,
+      restaurantIds: banner.restaurantIds,
+    });
+  },
+});
+
+export interface UiPopupData {
+  image: string | null;
+  title: string;
+  content: string;
+  withImage: boolean | null;
+}
+
+const UiPopupModel = viewModel<UiPopupData>()('UiPopup', ['image', 'title', 'content', 'withImage'], {
+  equality: { by: ['title', 'image', 'content', 'withImage'] },
+});
+export type UiPopup = ViewRecord<UiPopupData>;
+
+/**
+ * The start screen stores this number to show a pop-up only until it is dismissed, so it is
+ * made from the content alone and comes out the same on every run.
+ */
+function popupHash(popup: UiPopupData): number {
+  const texts = hashString(popup.title) + hashString(popup.image ?? '') + hashString(popup.content);
+  return (texts + (popup.withImage === true ? 1231 : 1237)) | 0;
+}
+
+const popupProto = Object.getPrototypeOf(UiPopupModel.create({} as UiPopupData)) as { hashCode(this: UiPopup): number };
+popupProto.hashCode = function (this: UiPopup): number {
+  return popupHash(this);
+};
+
+export const UiPopup = Object.freeze({
+  ...UiPopupModel,
+  /** Title and content as the banner carries them, blanks kept. */
+  fromBanner(banner: ApiBanner): UiPopup {
+    return UiPopupModel.create({
+      image: banner.image,
+      title: banner.title ?? '',
+      content: banner.content ?? '',
+      withImage: banner.popupWithImage,
+    });
+  },
+});
+
+export interface UiNotificationData {
+  id: number | null;
+  text: string;
+  transport: AnnouncementTransport;
+  sentAt: DateTime | null;
+  isSeen: boolean;
+}
+
+const notificationKeys = ['id', 'text', 'transport', 'sentAt', 'isSeen'] as const;
+const UiNotificationModel = viewModel<UiNotificationData>()('UiNotification', notificationKeys, {
+  equality: { by: notificationKeys },
+});
+export type UiNotification = ViewRecord<UiNotificationData>;
+
+export const UiNotification = Object.freeze({
+  ...UiNotificationModel,
+  /** Unseen until the notifications repository marks it. */
+  fromApi(announcement: ApiAnnouncement): UiNotification {
+    return UiNotificationModel.create({
+      id: announcement.id,
+      text: announcement.pushMessage ?? '',
+      transport: announcement.transport,
+      sentAt: announcement.sentAt,
+      isSeen: false,
+    });
+  },
+});
+
+/** An extra link of the side menu. */
+export interface UiPageData {
+  icon: string | null;
+  name: string;
+  url: Uri | null;
+}
+
+const UiPageModel = viewModel<UiPageData>()('UiPage', ['icon', 'name', 'url'], {
+  equality: { by: ['icon', 'name', 'url'] },
+});
+export type UiPage = ViewRecord<UiPageData>;
+
+export const UiPage = Object.freeze({
+  ...UiPageModel,
+  fromApi(page: ApiPage): UiPage {
+    return UiPageModel.create({ icon: page.icon, name: page.name ?? '', url: Uri.lenient(page.url) });
+  },
+});
