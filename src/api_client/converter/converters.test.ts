@@ -130,6 +130,16 @@ describe('date-times', () => {
     expect(() => DateTimeNull.fromJson(20240501)).toThrow(ReadFailure);
   });
 
+  it.each([
+    [DateTime.local(2024, 5, 2, 10, 900), '2024-05-03 01:00:00.000'],
+    [DateTime.local(2024, 12, 31, 24), '2025-01-01 00:00:00.000'],
+    [DateTime.local(2024, 2, 30), '2024-03-01 00:00:00.000'],
+    [DateTime.utc(2024, 5, 1, 23, 90), '2024-05-02 00:30:00.000Z'],
+    [DateTime.local(45, 6, 1, 12), '0045-06-01 12:00:00.000'],
+  ])('calendar parts carry over: %s', (d, shown) => {
+    expect(String(d)).toBe(shown);
+  });
+
   it('compares by instant and by zone held', () => {
     const utc = DateTime.utc(2024, 5, 1, 9);
     expect(utc.equals(parseDateTime('2024-05-01T12:00')?.toUtc())).toBe(true);

@@ -30,14 +30,17 @@ export class DateTime {
 
   /** Local date-time from its calendar parts (month 1-12). */
   static local(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, ms = 0, us = 0): DateTime {
-    const d = new Date(2000, month - 1, day, hour, minute, second, ms);
+    // Set the date first, then the time, so that overflowing parts carry over (and years below 100 stay).
+    const d = new Date(0);
     d.setFullYear(year, month - 1, day);
+    d.setHours(hour, minute, second, ms);
     return DateTime.fromEpoch(d.getTime(), us, false);
   }
 
   static utc(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, ms = 0, us = 0): DateTime {
-    const d = new Date(Date.UTC(2000, month - 1, day, hour, minute, second, ms));
+    const d = new Date(0);
     d.setUTCFullYear(year, month - 1, day);
+    d.setUTCHours(hour, minute, second, ms);
     return DateTime.fromEpoch(d.getTime(), us, true);
   }
 
