@@ -1,0 +1,394 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ORDER_SENDING_ERRORS, type BasketSource } from '../../api_client/api/basket_source';
+import { FormatError } from '../../api_client/api/format_error';
+import { HttpError } from '../../api_client/api/http_error';
+import type { OrdersSource } from '../../api_client/api/orders_source';
+import { DateTime } from '../../api_client/converter/date_time';
+import { MetaStatus, OrderStatus, ValidationType } from '../../api_client/enum/enums';
+import { ApiBasket, ApiBasketMeta, ApiBasketWrapper } from '../../api_client/model/api_basket';
+import { ApiBasketItem, ApiValidationMessage } from '../../api_client/model/api_basket_item';
+import { ApiOrder, ApiOrderWrapper } from '../../api_client/model/api_order';
+import { ApiUser } from '../../api_client/model/api_user';
+import { UiFeedback, type UiOrder } from '../../domain/model/ui_order';
+import { Log, type ILogWriter } from '../../utils/logger';
+import { ApiOrdersRepository, type OrderChannel, type OrdersCache } from './api_orders_repository';
+import { BasketRenewal } from './basket_renewal';
+import { flush, testHub } from './test_hub';
+
+const anna = ApiUser.create({ id: 501, name: 'Anna' });
+const boris = ApiUser.create({ id: 502, name: 'Boris' });
+
+/** Order `id` created `minute` minutes after 12:00. */
+function order(id: number, minute: number, status: OrderStatus = OrderStatus.pending): ApiOrder {
+  return ApiOrder.create({
+    id,
+    number: String(1000 + id),
+    status,
+    createdAt: DateTime.local(2024, 5, 1, 12, minute),
+    rateUrl: `https://example.test/order/key-${id}`,
+  });
+}
+
+function wrapper(o: ApiOrder): ApiOrderWrapper {
+  return ApiOrderWrapper.create({
+    order: o,
+    restaurants: [],
+    payments: [],
+    couriers: [],
+    baskets: [],
+    basketItems: [],
+  });
+}
+
+/** Resolvable later; for answers whose timing the test decides. */
+function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+class FakeCache implements OrdersCache {
+  readonly writes: number[][] = [];
+  stored: ApiOrderWrapper[] = [];
+  read = (): Promise<ApiOrderWrapper[]> => Promise.resolve(this.stored);
+  readOrders(): Promise<ApiOrderWrapper[]> {
+    return this.read();
+  }
+  writeOrders(orders: readonly ApiOrderWrapper[]): Promise<void> {
+    this.writes.push(orders.map((w) => w.order.id));
+    this.stored = [...orders];
+    return Promise.resolve();
+  }
+}
+
+class FakeChannel implements OrderChannel {
+  orderCallback: OrderChannel['orderCallback'] = undefined;
+  readonly subscribed: number[] = [];
+  subscribeForOrder(id: number): void {
+    this.subscribed.push(id);
+  }
+}
+
+function setup() {
+  const { hub } = testHub();
+  const orders = {
+    getOrder: vi.fn<OrdersSource['getOrder']>().mockResolvedValue(null),
+    cancelOrder: vi.fn<OrdersSource['cancelOrder']>().mockResolvedValue(null),
+    getOrderHistory: vi.fn<OrdersSource['getOrderHistory']>().mockResolvedValue([]),
+    postFeedback: vi.fn<OrdersSource['postFeedback']>().mockResolvedValue(true),
+  };
+  const baskets = {
+    getBasket: vi.fn<BasketSource['getBasket']>(),
+    createBasket: vi.fn<BasketSource['createBasket']>(),
+    updateBasket: vi.fn<BasketSource['updateBasket']>(),
+    setPromoCode: vi.fn<BasketSource['setPromoCode']>(),
+    postOrder: vi.fn<BasketSource['postOrder']>(),
+  };
+  const cache = new FakeCache();
+  const channel = new FakeChannel();
+  const renewal = new BasketRenewal(hub, baskets);
+  const repo = new ApiOrdersRepository(hub, orders, baskets, { cache, channel: () => channel, renewal });
+  const shown: UiOrder[][] = [];
+  repo.orders.subscribe((list) => shown.push(list));
+  const ids = () => shown.at(-1)?.map((o) => o.id);
+  return { hub, orders, baskets, cache, channel, renewal, repo, shown, ids };
+}
+
+describe('order list and the signed-in user', () => {
+  it('signing out publishes an empty list at once, asks nothing and empties the cache file', async () => {
+    const f = setup();
+    f.cache.stored = [wrapper(order(1, 0))];
+    f.hub.importUser(null);
+    await flush();
+    expect(f.ids()).toEqual([]);
+    expect(f.orders.getOrderHistory).not.toHaveBeenCalled();
+    expect(f.cache.writes).toEqual([[]]);
+  });
+
+  it('shows the cached orders until the history replaces them; the history is not cached', async () => {
+    const f = setup();
+    f.cache.stored = [wrapper(order(1, 0, OrderStatus.complete))];
+    const history = deferred<ApiOrder[]>();
+    f.orders.getOrderHistory.mockReturnValue(history.promise);
+    f.hub.importUser(anna);
+    await flush();
+    expect(f.ids()).toEqual([1]);
+    history.resolve([order(2, 0, OrderStatus.complete), order(3, 5, OrderStatus.complete)]);
+    await flush();
+    expect(f.ids()).toEqual([3, 2]);
+    expect(f.cache.writes).toEqual([]);
+  });
+
+  it('a cached list that arrives after the history is ignored', async () => {
+    const f = setup();
+    const cached = deferred<ApiOrderWrapper[]>();
+    f.cache.read = () => cached.promise;
+    f.orders.getOrderHistory.mockResolvedValue([order(2, 0, OrderStatus.complete)]);
+    f.hub.importUser(anna);
+    await flush();
+    cached.resolve([wrapper(order(1, 0))]);
+    await flush();
+    expect(f.ids()).toEqual([2]);
+  });
+
+  it.each([
+    ['signing out', null],
+    ['another user signing in', boris],
+  ])("drops the previous user's history and cached list after %s", async (_, next) => {
+    const f = setup();
+    const history = deferred<ApiOrder[]>();
+    const cached = deferred<ApiOrderWrapper[]>();
+    f.cache.read = () => cached.promise;
+    f.orders.getOrderHistory.mockReturnValueOnce(history.promise).mockResolvedValue([]);
+    f.hub.importUser(anna);
+    await flush();
+    f.hub.importUser(next);
+    await flush();
+    history.resolve([order(1, 0, OrderStatus.complete)]);
+    cached.resolve([wrapper(order(1, 0, OrderStatus.complete))]);
+    await flush();
+    expect(f.ids()).toEqual([]);
+  });
+
+  it('lists an order that the history names twice once', async () => {
+    const f = setup();
+    f.orders.getOrderHistory.mockResolvedValue([
+      order(1, 0, OrderStatus.complete),
+      order(2, 1, OrderStatus.complete),
+      order(1, 0, OrderStatus.complete),
+    ]);
+    f.hub.importUser(anna);
+    await flush();
+    expect(f.ids()).toEqual([2, 1]);
+  });
+});
+
+describe('refreshing active orders', () => {
+  it('asks for the 8 newest active orders and follows their channels', async () => {
+    const f = setup();
+    const active = Array.from({ length: 10 }, (_, i) => order(i + 1, i));
+    f.orders.getOrderHistory.mockResolvedValue([
+      ...active,
+      order(20, 30, OrderStatus.complete),
+      order(21, 31, OrderStatus.undo),
+    ]);
+    f.hub.importUser(anna);
+    await flush();
+    expect(f.orders.getOrder.mock.calls.map(([id]) => id)).toEqual([10, 9, 8, 7, 6, 5, 4, 3]);
+    expect(f.channel.subscribed).toEqual([10, 9, 8, 7, 6, 5, 4, 3]);
+  });
+
+  it('a merge moves the order to the front of the stored list, keeps the view by creation time, starts no refresh', async () => {
+    const f = setup();
+    f.orders.getOrderHistory.mockResolvedValue([order(1, 0), order(2, 5)]);
+    f.orders.getOrder.mockImplementation((id) =>
+      Promise.resolve(wrapper(order(id, id === 1 ? 0 : 5, OrderStatus.delivery))),
+    );
+    f.hub.importUser(anna);
+    await flush();
+    expect(f.orders.getOrder).toHaveBeenCalledTimes(2);
+    // Answers merged in arrival order: 2 first, then 1 moved to the front.
+    expect(f.cache.writes.at(-1)).toEqual([1, 2]);
+    expect(f.ids()).toEqual([2, 1]);
+    expect(f.shown.at(-1)?.map((o) => o.status)).toEqual([OrderStatus.delivery, OrderStatus.delivery]);
+    f.channel.orderCallback?.(wrapper(order(2, 5, OrderStatus.complete)));
+    await flush();
+    expect(f.cache.writes.at(-1)).toEqual([2, 1]);
+    expect(f.orders.getOrder).toHaveBeenCalledTimes(2);
+  });
+
+  it('an order message before any list creates the list', async () => {
+    const f = setup();
+    f.channel.orderCallback?.(wrapper(order(7, 0, OrderStatus.complete)));
+    await flush();
+    expect(f.ids()).toEqual([7]);
+    expect(f.cache.writes).toEqual([[7]]);
+  });
+});
+
+describe('single orders', () => {
+  it('getOrder follows the channel also when the fetch fails, and merges nothing then', async () => {
+    const f = setup();
+    expect(await f.repo.getOrder(5)).toBeNull();
+    expect(f.channel.subscribed).toEqual([5]);
+    expect(f.cache.writes).toEqual([]);
+  });
+
+  it("getOrder's answer for a signed-out user is not merged into the next user's list", async () => {
+    const f = setup();
+    f.hub.importUser(anna);
+    await flush();
+    const answer = deferred<ApiOrderWrapper | null>();
+    f.orders.getOrder.mockReturnValue(answer.promise);
+    const asked = f.repo.getOrder(4);
+    f.hub.importUser(null);
+    await flush();
+    answer.resolve(wrapper(order(4, 0)));
+    expect((await asked)?.id).toBe(4);
+    await flush();
+    expect(f.ids()).toEqual([]);
+  });
+
+  it('cancelOrder answers the new state but leaves the list to the channel', async () => {
+    const f = setup();
+    f.channel.orderCallback?.(wrapper(order(3, 0)));
+    f.orders.cancelOrder.mockResolvedValue(wrapper(order(3, 0, OrderStatus.undo)));
+    const [shownOrder] = await new Promise<UiOrder[]>((resolve) => f.repo.orders.subscribe(resolve));
+    expect((await f.repo.cancelOrder(shownOrder))?.status).toBe(OrderStatus.undo);
+    await flush();
+    expect(f.shown.at(-1)?.[0].status).toBe(OrderStatus.pending);
+    f.orders.cancelOrder.mockResolvedValue(null);
+    expect(await f.repo.cancelOrder(shownOrder)).toBeNull();
+  });
+
+  it('repeatOrder imports a basket made from the order; a failure reaches the caller', async () => {
+    const f = setup();
+    f.channel.orderCallback?.(wrapper(order(3, 0)));
+    const [shownOrder] = await new Promise<UiOrder[]>((resolve) => f.repo.orders.subscribe(resolve));
+    f.baskets.createBasket.mockResolvedValue(ApiBasketWrapper.create({ basket: ApiBasket.create({ id: 'repeat-3' }) }));
+    await f.repo.repeatOrder(shownOrder);
+    expect(f.baskets.createBasket).toHaveBeenCalledWith(3);
+    expect(f.hub.basket.id).toBe('repeat-3');
+    f.baskets.createBasket.mockRejectedValue(new HttpError('offline'));
+    await expect(f.repo.repeatOrder(shownOrder)).rejects.toThrow('offline');
+    expect(f.hub.basket.id).toBe('repeat-3');
+  });
+});
+
+describe('sendFeedback', () => {
+  async function rated(f: ReturnType<typeof setup>, withRateUrl = true): Promise<UiFeedback> {
+    f.channel.orderCallback?.(wrapper(withRateUrl ? order(3, 0) : order(3, 0).copyWith({ rateUrl: null })));
+    const [shownOrder] = await new Promise<UiOrder[]>((resolve) => f.repo.orders.subscribe(resolve));
+    return UiFeedback.empty().copyWith({ order: shownOrder, rate: 5 });
+  }
+
+  it.each([
+    ['taken', true, true],
+    ['refused', false, false],
+  ])('answers whether the rating was %s, after fetching the rated order', async (_, taken, expected) => {
+    const f = setup();
+    const feedback = await rated(f);
+    f.orders.postFeedback.mockResolvedValue(taken);
+    f.orders.getOrder.mockResolvedValue(wrapper(order(3, 0, OrderStatus.complete).copyWith({ clientRate: 5 })));
+    expect(await f.repo.sendFeedback(feedback)).toBe(expected);
+    expect(f.orders.postFeedback.mock.calls[0][0].order).toBe('key-3');
+    expect(f.orders.getOrder).toHaveBeenCalledWith(3);
+  });
+
+  it.each([
+    ['has no order', (fb: UiFeedback) => fb.copyWith({ order: null })],
+    ['names no rating link', (fb: UiFeedback) => fb],
+  ])('answers false when the feedback %s', async (_, change) => {
+    const f = setup();
+    const feedback = change(await rated(f, false));
+    expect(await f.repo.sendFeedback(feedback)).toBe(false);
+    expect(f.orders.postFeedback).not.toHaveBeenCalled();
+  });
+
+  it('answers false when fetching the rated order throws', async () => {
+    const f = setup();
+    const feedback = await rated(f);
+    f.orders.getOrder.mockRejectedValue(new Error('boom'));
+    expect(await f.repo.sendFeedback(feedback)).toBe(false);
+  });
+});
+
+describe('postOrder', () => {
+  const lines = [ApiBasketItem.create({ id: 'line-1', dishId: 11, amount: 2 })];
+  const current = ApiBasketWrapper.create({
+    basket: ApiBasket.create({ id: 'b-1', comment: 'ring twice' }),
+    basketItems: lines,
+    meta: ApiBasketMeta.create({ status: MetaStatus.validCode, message: 'WELCOME10 applied' }),
+  });
+  const fresh = ApiBasketWrapper.create({ basket: ApiBasket.create({ id: 'b-2' }), basketItems: [] });
+  const tooFar = ApiValidationMessage.create({ type: ValidationType.error, text: 'Too far away' });
+
+  function placing() {
+    const f = setup();
+    f.hub.importBasket(current);
+    const logged: unknown[] = [];
+    const writer: ILogWriter = { log: (message) => logged.push(message) };
+    const previous = Log.writer;
+    Log.writer = writer;
+    return { ...f, logged, restore: () => (Log.writer = previous) };
+  }
+
+  it('merges and follows the new order and makes a fresh basket current', async () => {
+    const f = placing();
+    f.baskets.postOrder.mockResolvedValue(wrapper(order(9, 0)));
+    f.baskets.createBasket.mockResolvedValue(fresh);
+    expect(await f.repo.postOrder()).toBe(true);
+    f.restore();
+    await flush();
+    expect(f.ids()).toEqual([9]);
+    expect(f.channel.subscribed).toContain(9);
+    expect(f.baskets.createBasket).toHaveBeenCalledWith();
+    expect(f.hub.basket.id).toBe('b-2');
+  });
+
+  it.each([
+    ['refused with messages', [tooFar], ['Too far away']],
+    ['refused without messages, or not reached', [], []],
+  ])('%s: the messages join the current basket, lines stay, meta goes', async (_, messages, texts) => {
+    const f = placing();
+    f.hub.importBasket(current.copyWith({ basket: current.basket.copyWith({ validationMessages: [tooFar, tooFar] }) }));
+    f.baskets.postOrder.mockRejectedValue(new FormatError(ORDER_SENDING_ERRORS, messages));
+    expect(await f.repo.postOrder()).toBe(false);
+    f.restore();
+    const now = f.hub.wrapperStream.value;
+    expect(now.basket.validationMessages.map((m) => m.text)).toEqual(texts);
+    expect(now.basket.comment).toBe('ring twice');
+    expect(now.basketItems).toEqual(lines);
+    expect(now.meta).toBeNull();
+    expect(f.baskets.updateBasket).not.toHaveBeenCalled();
+    expect(f.logged).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<ApiOrderWrapper | null>]>([
+    ['an unreadable reply', () => Promise.resolve(null)],
+    ['any other failure', () => Promise.reject(new TypeError('bad'))],
+  ])('%s answers false, is logged and leaves the basket', async (_, answer) => {
+    const f = placing();
+    f.baskets.postOrder.mockImplementation(answer);
+    expect(await f.repo.postOrder()).toBe(false);
+    f.restore();
+    expect(f.logged).toHaveLength(1);
+    expect(f.hub.wrapperStream.value).toBe(current);
+    expect(f.ids()).toBeUndefined();
+  });
+
+  it('an accepted order whose new basket fails answers true; the next basket load creates it', async () => {
+    const f = placing();
+    f.baskets.postOrder.mockResolvedValue(wrapper(order(9, 0)));
+    f.baskets.createBasket.mockRejectedValueOnce(new HttpError('offline'));
+    expect(await f.repo.postOrder()).toBe(true);
+    f.restore();
+    await flush();
+    expect(f.ids()).toEqual([9]);
+    expect(f.channel.subscribed).toContain(9);
+    expect(f.logged).toHaveLength(1);
+    expect(f.renewal.owed).toBe(true);
+    expect(f.hub.basket.id).toBe('b-1');
+
+    const loads = f.renewal.source(f.baskets);
+    f.baskets.createBasket.mockResolvedValue(fresh);
+    expect((await loads.getBasket()).basket.id).toBe('b-2');
+    expect(f.hub.basket.id).toBe('b-2');
+    expect(f.baskets.getBasket).not.toHaveBeenCalled();
+    expect(f.renewal.owed).toBe(false);
+    // Settled: later loads ask the service for its current basket again.
+    f.baskets.getBasket.mockResolvedValue(fresh);
+    await loads.getBasket();
+    expect(f.baskets.getBasket).toHaveBeenCalledTimes(1);
+  });
+
+  it('a load while the new basket still cannot be made fails and keeps it owed', async () => {
+    const f = placing();
+    f.baskets.createBasket.mockRejectedValue(new HttpError('offline'));
+    await expect(f.renewal.renew()).rejects.toThrow('offline');
+    f.restore();
+    await expect(f.renewal.source(f.baskets).getBasket()).rejects.toThrow('offline');
+    expect(f.renewal.owed).toBe(true);
+    expect(f.hub.basket.id).toBe('b-1');
+  });
+});

@@ -1,0 +1,205 @@
+import { distinctUntilChanged, filter, map, type Observable } from 'rxjs';
+import type { BasketSource } from '../../api_client/api/basket_source';
+import { FormatError } from '../../api_client/api/format_error';
+import type { OrdersSource } from '../../api_client/api/orders_source';
+import { ApiBasketWrapper } from '../../api_client/model/api_basket';
+import { ApiValidationMessage } from '../../api_client/model/api_basket_item';
+import { ApiOrderWrapper, type ApiOrder } from '../../api_client/model/api_order';
+import { UiFeedback, UiOrder } from '../../domain/model/ui_order';
+import type { OrdersRepository } from '../../domain/repositories/orders_repository';
+import { Log } from '../../utils/logger';
+import { UnseededReplayValue } from '../../utils/replay_value';
+import { ShortCalls, type AppStateManager } from '../app_state_manager';
+import { CacheManager } from '../service/cache_manager';
+import { FayeHelper } from '../service/faye_helper';
+import { BasketRenewal } from './basket_renewal';
+
+/** What the repository uses of the cache files. */
+export type OrdersCache = Pick<CacheManager, 'readOrders' | 'writeOrders'>;
+
+/** What the repository uses of the real-time channels: the order channel and its callback. */
+export type OrderChannel = Pick<FayeHelper, 'orderCallback' | 'subscribeForOrder'>;
+
+export interface OrdersRepositoryOptions {
+  cache?: OrdersCache;
+  /** Builds the channel helper; called once, by the constructor. */
+  channel?: () => OrderChannel;
+  /** Shared with the basket loads, which create the basket an order left owed. */
+  renewal?: BasketRenewal;
+}
+
+/** How many of the newest active orders are fetched again whenever the list changes. */
+const REFRESHED_ORDERS = 8;
+
+function isValidationList(source: unknown): source is ApiValidationMessage[] {
+  return Array.isArray(source) && source.every((m) => ApiValidationMessage.is(m));
+}
+
+function idsOf(list: readonly ApiOrderWrapper[]): string {
+  return list.map((w) => w.order.id).join(',');
+}
+
+export class ApiOrdersRepository implements OrdersRepository {
+  readonly #state: AppStateManager;
+  readonly #orders: OrdersSource;
+  readonly #baskets: BasketSource;
+  readonly #cache: OrdersCache;
+  /** Owned here: merges change the published list in place and publish it again. */
+  readonly #list = new UnseededReplayValue<ApiOrderWrapper[]>();
+  readonly #faye: OrderChannel;
+  readonly #renewal: BasketRenewal;
+  /** Counts user changes, so that an answer asked for by the previous user is dropped. */
+  #userTurn = 0;
+
+  constructor(
+    state: AppStateManager,
+    orders: OrdersSource,
+    baskets: BasketSource,
+    options: OrdersRepositoryOptions = {},
+  ) {
+    this.#state = state;
+    this.#orders = orders;
+    this.#baskets = baskets;
+    this.#cache = options.cache ?? new CacheManager();
+    this.#faye = (options.channel ?? (() => new FayeHelper()))();
+    this.#faye.orderCallback = (wrapper) => this.#importWrapper(wrapper);
+    this.#renewal = options.renewal ?? new BasketRenewal(state, baskets);
+
+    ShortCalls.userId(state)
+      .pipe(distinctUntilChanged())
+      .subscribe((id) => this.#requestOrders(id));
+
+    // A merge changes the list that was passed on, so its ids always equal themselves: only loads
+    // that bring other orders start a refresh.
+    let passed: ApiOrderWrapper[] | null = null;
+    this.#list.stream
+      .pipe(
+        filter((list) => passed === null || idsOf(list) !== idsOf(passed)),
+        map((list) => (passed = list)),
+      )
+      .subscribe((list) => this.#refreshOrders(list));
+  }
+
+  get orders(): Observable<UiOrder[]> {
+    return this.#list.stream.pipe(map((list) => mapOrders(list)));
+  }
+
+  async getOrder(id: number): Promise<UiOrder | null> {
+    const turn = this.#userTurn;
+    this.#faye.subscribeForOrder(id);
+    const wrapper = await this.#orders.getOrder(id);
+    if (wrapper === null) return null;
+    if (turn === this.#userTurn) this.#importWrapper(wrapper);
+    return UiOrder.fromApi(wrapper);
+  }
+
+  async cancelOrder(order: UiOrder): Promise<UiOrder | null> {
+    const wrapper = await this.#orders.cancelOrder(order.id);
+    return wrapper === null ? null : UiOrder.fromApi(wrapper);
+  }
+
+  async repeatOrder(order: UiOrder): Promise<void> {
+    this.#state.importBasket(await this.#baskets.createBasket(order.id));
+  }
+
+  async sendFeedback(feedback: UiFeedback): Promise<boolean> {
+    try {
+      const rating = UiFeedback.toApi(feedback);
+      // Without an order, or a rating link naming it, there is nothing to send the rating to.
+      if (rating === null) return false;
+      const sent = await this.#orders.postFeedback(rating);
+      if (feedback.order === null) return false;
+      await this.getOrder(feedback.order.id);
+      return sent;
+    } catch {
+      return false;
+    }
+  }
+
+  async postOrder(): Promise<boolean> {
+    let wrapper: ApiOrderWrapper | null;
+    try {
+      wrapper = await this.#baskets.postOrder();
+      if (wrapper === null) throw new Error('The service did not answer with an order');
+    } catch (error) {
+      if (error instanceof FormatError && isValidationList(error.source)) {
+        this.#showRefusal(error.source);
+      } else {
+        Log.log(error);
+      }
+      return false;
+    }
+    this.#importWrapper(wrapper);
+    this.#faye.subscribeForOrder(wrapper.order.id);
+    try {
+      await this.#renewal.renew();
+    } catch (error) {
+      // The order exists: answering false would invite a second one. The next basket load
+      // creates the basket.
+      Log.log(error);
+    }
+    return true;
+  }
+
+  /** The refusal's messages join the current basket on screen; nothing is sent. */
+  #showRefusal(messages: ApiValidationMessage[]): void {
+    const basket = this.#state.basket.copyWith({ validationMessages: messages });
+    this.#state.importBasket(ApiBasketWrapper.create({ basket, basketItems: null, meta: null }));
+  }
+
+  #requestOrders(userId: number | null): void {
+    this.#userTurn += 1;
+    if (userId === null) {
+      this.#list.next([]);
+      // The next user of the device must not start from this one's orders.
+      this.#cache.writeOrders([]).catch(() => undefined);
+      return;
+    }
+    void this.#getOrders(this.#userTurn);
+  }
+
+  async #getOrders(turn: number): Promise<void> {
+    this.#cache.readOrders().then(
+      (cached) => {
+        if (turn === this.#userTurn && !this.#list.hasValue) this.#list.next(cached);
+      },
+      () => undefined,
+    );
+    const history = await this.#orders.getOrderHistory();
+    if (turn !== this.#userTurn) return;
+    this.#list.next(history.map(historyWrapper));
+  }
+
+  #refreshOrders(list: readonly ApiOrderWrapper[]): void {
+    const active = mapOrders(list).filter((order) => UiOrder.isActive(order));
+    for (const order of active.slice(0, REFRESHED_ORDERS)) void this.getOrder(order.id);
+  }
+
+  #importWrapper(wrapper: ApiOrderWrapper): void {
+    const list = this.#list.value ?? [];
+    const id = wrapper.order.id;
+    for (let i = list.length - 1; i >= 0; i -= 1) if (list[i].order.id === id) list.splice(i, 1);
+    list.unshift(wrapper);
+    this.#list.next(list);
+    this.#cache.writeOrders(list).catch(() => undefined);
+  }
+}
+
+function historyWrapper(order: ApiOrder): ApiOrderWrapper {
+  return ApiOrderWrapper.create({
+    order,
+    restaurants: [],
+    payments: [],
+    couriers: [],
+    baskets: [],
+    basketItems: [],
+  });
+}
+
+/** One order per id (where it first occurs, as it last occurs), newest first. */
+function mapOrders(wrappers: readonly ApiOrderWrapper[]): UiOrder[] {
+  const byId = new Map<number, ApiOrderWrapper>();
+  for (const wrapper of wrappers) byId.set(wrapper.order.id, wrapper);
+  const orders = [...byId.values()].map((wrapper) => UiOrder.fromApi(wrapper));
+  return orders.sort((a, b) => a.createdAt.ms - b.createdAt.ms || a.createdAt.us - b.createdAt.us).reverse();
+}

@@ -1,0 +1,193 @@
+/*
+ * Signing in and ordering through the repositories, over the real data sources, state hub and
+ * real-time channels, against the stand-in service: the order joins the order list, its channel
+ * brings the next status, and a fresh basket becomes current; a refused order's messages land
+ * in the current basket.
+ */
+import { lookup } from 'node:dns';
+import { filter, firstValueFrom, timeout } from 'rxjs';
+import { Agent } from 'undici';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { faye, type FayeClient } from '../../sandbox/faye';
+import { startSandbox, type Sandbox } from '../../sandbox/server';
+import { configureApiClient } from '../../src/api_client/api/api_settings';
+import { ApiAuthSource } from '../../src/api_client/api/auth_source';
+import { ApiBasketSource } from '../../src/api_client/api/basket_source';
+import { FetchTransport } from '../../src/api_client/api/fetch_transport';
+import { ApiItemsSource } from '../../src/api_client/api/items_source';
+import { ApiOrdersSource } from '../../src/api_client/api/orders_source';
+import { ApiPayloadSource } from '../../src/api_client/api/payload_source';
+import { ApiProfileSource } from '../../src/api_client/api/profile_source';
+import { DeliveryType, OrderStatus, ValidationType } from '../../src/api_client/enum/enums';
+import type { ApiBasketWrapper } from '../../src/api_client/model/api_basket';
+import { ApiBasketItem, ApiBasketOption, ApiBasketOptionItem } from '../../src/api_client/model/api_basket_item';
+import type { ApiDish } from '../../src/api_client/model/api_dish';
+import type { ApiOrderWrapper } from '../../src/api_client/model/api_order';
+import type { ApiPayload } from '../../src/api_client/model/api_payload';
+import { ApiBasketAddress } from '../../src/api_client/model/api_user';
+import { ApiParams } from '../../src/data/api_params';
+import { ManagerImpl } from '../../src/data/app_state_manager';
+import { ApiAuthRepository } from '../../src/data/repositories/api_auth_repository';
+import { ApiOrdersRepository, type OrdersCache } from '../../src/data/repositories/api_orders_repository';
+import { MemoryParamsStore } from '../../src/data/repositories/test_hub';
+import { FayeHelper } from '../../src/data/service/faye_helper';
+import { PendingSession, SuccessSession } from '../../src/domain/model/session';
+import type { UiOrder } from '../../src/domain/model/ui_order';
+import { UnseededReplayValue } from '../../src/utils/replay_value';
+
+const ORDER_STEP_MS = 400;
+
+let sandbox: Sandbox;
+let agent: Agent;
+let client: FayeClient;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, orderStepMs: ORDER_STEP_MS, smsCode: '2468' });
+  agent = new Agent({
+    connect: {
+      lookup: (host, options, callback) => lookup(host.endsWith('.localhost') ? '127.0.0.1' : host, options, callback),
+    },
+  });
+  configureApiClient({
+    baseDomain: `localhost:${sandbox.port}`,
+    allowInsecureHttp: true,
+    timeoutMs: 10_000,
+    transport: new FetchTransport({ dispatcher: agent }),
+  });
+  client = new faye.Client(`${sandbox.url}/faye`, { timeout: 10, retry: 1 });
+});
+
+afterAll(async () => {
+  client?.disconnect();
+  await sandbox?.close();
+  await agent?.close();
+});
+
+class MemoryOrdersCache implements OrdersCache {
+  stored: ApiOrderWrapper[] = [];
+  readOrders(): Promise<ApiOrderWrapper[]> {
+    return Promise.resolve(this.stored);
+  }
+  writeOrders(orders: readonly ApiOrderWrapper[]): Promise<void> {
+    this.stored = [...orders];
+    return Promise.resolve();
+  }
+}
+
+type Point = [number, number];
+
+/** The outer ring of a WKT polygon, longitude first, and a point inside it (for a convex zone). */
+function centreOf(wkt: string): Point {
+  const inner = /\(\(([^()]+)\)/.exec(wkt)?.[1] ?? '';
+  const ring = inner.split(',').map((pair) => pair.trim().split(/\s+/).map(Number) as Point);
+  return [ring.reduce((s, p) => s + p[0], 0) / ring.length, ring.reduce((s, p) => s + p[1], 0) / ring.length];
+}
+
+/** A line of `dish` with the first item of every group that must be chosen from. */
+function lineOf(dish: ApiDish, amount: number): ApiBasketItem {
+  const config = dish.options
+    .filter((o) => o.min > 0)
+    .map((o) =>
+      ApiBasketOption.create({ id: o.id, value: [ApiBasketOptionItem.create({ id: o.items[0].id, amount: o.min })] }),
+    );
+  return ApiBasketItem.create({ dishId: dish.id, amount, config });
+}
+
+function app() {
+  const params = new ApiParams();
+  params.fcmToken = 'push-1';
+  params.locale = 'ru';
+  const channels = () => new FayeHelper(() => client);
+  const hub = new ManagerImpl(new MemoryParamsStore(), { params, channel: channels });
+  const baskets = new ApiBasketSource(params);
+  const orders = new ApiOrdersRepository(hub, new ApiOrdersSource(params), baskets, {
+    cache: new MemoryOrdersCache(),
+    channel: channels,
+  });
+  const payloads = new UnseededReplayValue<ApiPayload>();
+  const auth = new ApiAuthRepository(
+    hub,
+    new ApiAuthSource(params),
+    { payloadStream: payloads },
+    new ApiProfileSource(params),
+  );
+  return { params, hub, baskets, items: new ApiItemsSource(params), orders, auth, payloads };
+}
+
+const within = <T>(ms: number) => timeout<T>({ first: ms });
+
+describe('ordering through the repositories', () => {
+  it('signs in, places an order that is followed live, then shows a refusal in the basket', async () => {
+    const a = app();
+    a.hub.setOrganizationId(1);
+    const payload = await new ApiPayloadSource(a.params).fetchPayload(false);
+    a.payloads.next(payload);
+    const dish = payload.organizationPayload.dishes.find(
+      (d) => d.price > 0 && d.options.every((o) => o.items.length > 0),
+    )!;
+    const zone = payload.organizationPayload.deliveryZones.find((z) => z.area.includes('(('))!;
+
+    a.hub.importBasket(await a.baskets.createBasket());
+    const pending = await a.auth.createSession('+7 999 000-11-22');
+    expect(PendingSession.is(pending)).toBe(true);
+    const session = await a.auth.checkSession('2468');
+    expect(SuccessSession.is(session)).toBe(true);
+    expect(a.hub.userStream.value?.id).toBeTypeOf('number');
+    // The signed-in user's history: empty so far.
+    expect(await firstValueFrom(a.orders.orders.pipe(within(5000)))).toEqual([]);
+
+    const [lon, lat] = centreOf(zone.area);
+    a.hub.importBasket(await a.items.addItem(lineOf(dish, Math.ceil(3000 / dish.price))));
+    a.hub.importBasket(
+      await a.baskets.updateBasket(
+        a.hub.basket.copyWith({
+          deliveryType: DeliveryType.delivery,
+          basketAddress: ApiBasketAddress.create({ address: 'ул. Тестовая, 1', city: 'Москва', lon, lat }),
+          contactPhone: '+79990001122',
+        }),
+      ),
+    );
+    const orderedBasket = a.hub.basket.id;
+    expect(a.hub.basket.validationMessages.filter((m) => m.type === ValidationType.error)).toEqual([]);
+
+    expect(await a.orders.postOrder()).toBe(true);
+    const listed = await firstValueFrom(
+      a.orders.orders.pipe(
+        filter((list) => list.length === 1),
+        within(5000),
+      ),
+    );
+    const placed: UiOrder = listed[0];
+    expect(placed.status).toBe(OrderStatus.pending);
+    // A fresh, empty basket is current.
+    expect(a.hub.basket.id).not.toBe(orderedBasket);
+    expect(a.hub.wrapperStream.value.basketItems).toEqual([]);
+
+    // The order's channel brings its next status into the list.
+    const moved = await firstValueFrom(
+      a.orders.orders.pipe(
+        filter((list) => list[0]?.id === placed.id && list[0].status !== OrderStatus.pending),
+        within(5000),
+      ),
+    );
+    expect(moved[0].status).not.toBe(OrderStatus.undefined);
+
+    // A line without a delivery address: the service refuses the order.
+    const fresh = a.hub.basket.id;
+    a.hub.importBasket(await a.items.addItem(lineOf(dish, 1)));
+    // Let the same basket arrive on its channel first.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const withLine: ApiBasketWrapper = a.hub.wrapperStream.value;
+    // What the screen showed before: no messages; the refusal must bring them.
+    a.hub.importBasket(withLine.copyWith({ basket: withLine.basket.copyWith({ validationMessages: [] }) }));
+    expect(await a.orders.postOrder()).toBe(false);
+    const refused = a.hub.wrapperStream.value;
+    expect(refused.basket.id).toBe(fresh);
+    expect(refused.basket.validationMessages.length).toBeGreaterThan(0);
+    expect(refused.basket.validationMessages.every((m) => m.type === ValidationType.error)).toBe(true);
+    expect(refused.basketItems?.map((l) => l.id)).toEqual(withLine.basketItems?.map((l) => l.id));
+    // The refused basket is not an order.
+    const after = await firstValueFrom(a.orders.orders);
+    expect(after.map((o) => o.id)).toEqual([placed.id]);
+  }, 20_000);
+});
