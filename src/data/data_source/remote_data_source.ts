@@ -1,0 +1,123 @@
+/*
+ * The app's own calls to the ordering service that the API client's sources do not cover: saved
+ * payment options, the Sber card binding, the payment of a 3-D Secure flow and the partial basket
+ * update of the address map. Failures are not caught: they reach the legacy repository's caller.
+ * Card data never passes through here; only the tokens the card SDKs make of it do.
+ */
+import type { Observable } from 'rxjs';
+import { apiClientSettings } from '../../api_client/api/api_settings';
+import { pathSegment, type HttpClient } from '../../api_client/api/http_client';
+import { kindOf, type Json, type JsonObject } from '../../api_client/converter/json';
+import { ApiBasketWrapper, type ApiBasket } from '../../api_client/model/api_basket';
+import { UnseededReplayValue } from '../../utils/replay_value';
+import type { AppStateManager } from '../app_state_manager';
+import { PaymentOptionModel, PaymentResult } from '../../domain/model/payment_option_model';
+import { BasketEditQueue } from '../repositories/basket_edit_queue';
+import type { SettingsStorage } from '../storage/settings_storage';
+
+const OPTIONS_PATH = '/account/payment_options';
+
+export interface BaseDataSource {
+  /** Replays the last payment method the customer chose ("" when none was ever stored). */
+  readonly lastPaymentMethod: Observable<string>;
+  getPaymentOptions(): Promise<PaymentOptionModel[]>;
+  /** `kind` is not sent: the service learns the brand from the token. */
+  createPaymentOption(name: string, kind: string, token: string): Promise<string | null>;
+  deletePaymentOption(id: number): Promise<void>;
+  setDefaultPaymentOption(id: number): Promise<void>;
+  sberCreatePaymentOption(): Promise<PaymentResult | null>;
+  sberSendCard(secureId: string, token: string): Promise<PaymentResult | null>;
+  /** Sends these basket fields and imports the answer; answers the service's reply body. */
+  putBasket(fields: JsonObject): Promise<JsonObject>;
+  importBasket(reply: JsonObject): ApiBasket | null;
+  setLastPaymentMethod(method: string): void;
+}
+
+export interface RemoteDataSourceOptions {
+  /** The app's one basket-edit queue unless given. */
+  queue?: BasketEditQueue;
+}
+
+export class RemoteDataSource implements BaseDataSource {
+  readonly #lastPaymentMethod = new UnseededReplayValue<string>();
+  readonly lastPaymentMethod: Observable<string> = this.#lastPaymentMethod.stream;
+  readonly #queue: BasketEditQueue;
+
+  constructor(
+    private readonly http: HttpClient,
+    private readonly settings: Pick<SettingsStorage, 'lastPaymentMethod'>,
+    private readonly state: Pick<AppStateManager, 'importBasket'>,
+    options: RemoteDataSourceOptions = {},
+  ) {
+    this.#queue = options.queue ?? BasketEditQueue.instance;
+    this.setLastPaymentMethod(settings.lastPaymentMethod);
+  }
+
+  async getPaymentOptions(): Promise<PaymentOptionModel[]> {
+    const { body } = await this.http.get(this.http.uri(`${OPTIONS_PATH}.json`), { expect: 'object' });
+    const list = body.payment_options;
+    if (!Array.isArray(list)) throw new TypeError(`"payment_options" is ${kindOf(list)}, not a list`);
+    return PaymentOptionModel.fromJsonList(list);
+  }
+
+  async createPaymentOption(name: string, _kind: string, token: string): Promise<string | null> {
+    const { body } = await this.http.post(this.http.uri(`${OPTIONS_PATH}.json`), {
+      payment_option: { name, kind: '', token },
+    });
+    if (body !== null && typeof body !== 'string')
+      throw new TypeError(`The new option's answer is ${kindOf(body)}, not a text`);
+    return body;
+  }
+
+  async deletePaymentOption(id: number): Promise<void> {
+    await this.http.delete(this.http.uri(`${OPTIONS_PATH}/${optionId(id)}.json`));
+    await this.getPaymentOptions();
+  }
+
+  async setDefaultPaymentOption(id: number): Promise<void> {
+    await this.http.post(this.http.uri(`${OPTIONS_PATH}/${optionId(id)}/is_default.json`));
+    await this.getPaymentOptions();
+  }
+
+  async sberCreatePaymentOption(): Promise<PaymentResult | null> {
+    const { body } = await this.http.post(this.http.uri(`${OPTIONS_PATH}/sber.json`));
+    return PaymentResult.fromJson(body);
+  }
+
+  /** Goes to the service's base domain, not the organization's host. */
+  async sberSendCard(secureId: string, token: string): Promise<PaymentResult | null> {
+    const { baseDomain, allowInsecureHttp } = apiClientSettings();
+    const scheme = allowInsecureHttp ? 'http' : 'https';
+    const { body } = await this.http.post(`${scheme}://${baseDomain}/pay/${pathSegment(secureId)}`, { token });
+    return PaymentResult.fromJson(body);
+  }
+
+  /**
+   * Waits its turn in the basket-edit queue: a basket copy built before this answer arrives would
+   * otherwise send the old fields back and undo this update.
+   */
+  putBasket(fields: JsonObject): Promise<JsonObject> {
+    return this.#queue.run(async () => {
+      const { body } = await this.http.put(this.http.basketUri(), { basket: fields }, { expect: 'object' });
+      this.importBasket(body);
+      return body;
+    });
+  }
+
+  importBasket(reply: JsonObject): ApiBasket | null {
+    if (!Object.hasOwn(reply, 'basket')) return null;
+    const wrapper = ApiBasketWrapper.fromJson(reply as Json);
+    this.state.importBasket(wrapper);
+    return wrapper.basket;
+  }
+
+  setLastPaymentMethod(method: string): void {
+    this.settings.lastPaymentMethod = method;
+    this.#lastPaymentMethod.next(method);
+  }
+}
+
+function optionId(id: number): string {
+  if (!Number.isSafeInteger(id)) throw new RangeError(`Not a payment option id: ${id}`);
+  return String(id);
+}

@@ -1,0 +1,19 @@
+import type { GoogleSource } from '../data_source/google_source';
+import type { AddressSuggest } from '../../domain/model/address_suggest';
+import { GoogleResultMethods } from '../model/google_result';
+import type { Geocoder } from '../../domain/repositories/geocoder';
+
+/** Geocoding through the Google web service. Failures reach the caller; the map reports them. */
+export class GoogleGeocoder implements Geocoder {
+  constructor(private readonly source: GoogleSource) {}
+
+  async getAddressSuggest(query: string): Promise<AddressSuggest[]> {
+    const results = await this.source.geocode(query);
+    return results.map((result) => GoogleResultMethods.toSuggest(result));
+  }
+
+  async getAddress(lat: number, lon: number): Promise<AddressSuggest | null> {
+    const [first] = await this.source.reverseGeocode(lat, lon);
+    return first === undefined ? null : GoogleResultMethods.toSuggest(first);
+  }
+}

@@ -1,0 +1,48 @@
+import type { HttpClient } from '../../api_client/api/http_client';
+import { kindOf, type Json } from '../../api_client/converter/json';
+import { Log } from '../../utils/logger';
+import { AddressSuggest } from '../../domain/model/address_suggest';
+import type { Geocoder } from '../../domain/repositories/geocoder';
+
+const ADDRESSES_PATH = '/basket/basket_addresses';
+
+/**
+ * Geocoding through the ordering service's address endpoint. Never fails: the map treats no
+ * answer and a failed one alike, so every failure is logged and answers nothing.
+ */
+export class RemoteGeocoder implements Geocoder {
+  constructor(private readonly http: HttpClient) {}
+
+  /** The endpoint's address on the current organization's host. */
+  url(options: { query?: Readonly<Record<string, string>> } = {}): string {
+    return this.http.uri(ADDRESSES_PATH, options.query);
+  }
+
+  async getAddressSuggest(query: string): Promise<AddressSuggest[]> {
+    try {
+      const { body } = await this.http.get(this.url({ query: { query } }));
+      // One unreadable entry empties the whole answer.
+      return listOf(body).map((entry) => AddressSuggest.fromJson(entry));
+    } catch (error) {
+      Log.log(String(error));
+      return [];
+    }
+  }
+
+  async getAddress(lat: number, lon: number): Promise<AddressSuggest | null> {
+    try {
+      const point = AddressSuggest.create({ lat, lon });
+      const { body } = await this.http.post(this.url(), point.toJson({ wrap: true }));
+      return AddressSuggest.fromJson(body ?? {});
+    } catch (error) {
+      Log.log(String(error));
+      return null;
+    }
+  }
+}
+
+function listOf(body: Json): Json[] {
+  if (body === null) return [];
+  if (!Array.isArray(body)) throw new TypeError(`Address search answered ${kindOf(body)}, not a list`);
+  return body;
+}

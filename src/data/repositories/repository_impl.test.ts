@@ -1,0 +1,150 @@
+import { lastValueFrom, of, toArray } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import type { BasketSource } from '../../api_client/api/basket_source';
+import type { PayloadSource } from '../../api_client/api/payload_source';
+import type { JsonObject } from '../../api_client/converter/json';
+import { ApiPayload } from '../../api_client/model/api_payload';
+import { BasketAddress } from '../../domain/model/basket_address';
+import { PaymentOptionModel } from '../../domain/model/payment_option_model';
+import type { UpdatingMessage } from '../../domain/model/updating_message';
+import type { Geocoder, GeocoderName } from '../../domain/repositories/geocoder';
+import { LatLng } from '../../domain/utils/map_point';
+import type { BaseDataSource } from '../data_source/remote_data_source';
+import { PayloadManager } from '../payload_manager';
+import { RepositoryImpl } from './repository_impl';
+import { flush, testHub } from './test_hub';
+
+/** Records the calls the repository makes; `putFailure` fails every basket update. */
+class FakeRemote implements BaseDataSource {
+  readonly calls: string[] = [];
+  readonly puts: JsonObject[] = [];
+  putFailure: Error | undefined;
+  readonly lastPaymentMethod = of('');
+
+  getPaymentOptions = async () => (this.calls.push('getPaymentOptions'), []);
+  createPaymentOption = async (name: string, kind: string, token: string) => (
+    this.calls.push(`create:${name}:${kind}:${token}`),
+    null
+  );
+  deletePaymentOption = async (id: number) => void this.calls.push(`delete:${id}`);
+  setDefaultPaymentOption = async (id: number) => void this.calls.push(`default:${id}`);
+  sberCreatePaymentOption = async () => null;
+  sberSendCard = async () => null;
+  importBasket = () => null;
+  setLastPaymentMethod = (method: string) => void this.calls.push(`last:${method}`);
+
+  async putBasket(fields: JsonObject): Promise<JsonObject> {
+    this.puts.push(fields);
+    if (this.putFailure) throw this.putFailure;
+    return { basket: { id: 'b2', validation_messages: [] } };
+  }
+}
+
+const payloadJson = (useGoogle: boolean) => ({
+  config: { features: { use_google: useGoogle } },
+  organization_payload: {
+    organization: { id: 5, name: 'Плов', phone_mask: '+998 (99) 999-99-99', currency: { unit: 'сум', code: 'UZS' } },
+  },
+});
+
+function setUp() {
+  const { hub } = testHub();
+  hub.setOrganizationId(5);
+  const payload = new PayloadManager(hub, {} as PayloadSource, {} as BasketSource, {
+    googleSource: () => ({ key: '', language: '' }),
+  });
+  const remote = new FakeRemote();
+  const made: GeocoderName[] = [];
+  const geocoders = (name: GeocoderName): Geocoder => {
+    made.push(name);
+    return { name } as unknown as Geocoder;
+  };
+  const repository = new RepositoryImpl(hub, payload, remote, { geocoders });
+  const messages: string[] = [];
+  repository.updates.subscribe((m: UpdatingMessage) => messages.push(`${m.scope}:${m.isUpdating}`));
+  const publish = (useGoogle: boolean) => payload.payloadStream.next(ApiPayload.fromJson(payloadJson(useGoogle)));
+  return { repository, remote, made, messages, publish };
+}
+
+const geocoderName = (g: Geocoder) => (g as unknown as { name: string }).name;
+
+describe('RepositoryImpl basket updates', () => {
+  it.each([
+    ['succeeds', undefined],
+    ['fails', new Error('offline')],
+  ])('ends the restaurant and the address progress when the update %s', async (_, failure) => {
+    const { repository, remote, messages } = setUp();
+    remote.putFailure = failure;
+    const address = BasketAddress.create({ address: 'ул Тверская, 7', city: 'Москва', latLng: null });
+    const results = [
+      await Promise.allSettled([repository.setTakeawayIdToBasket(31)]),
+      await Promise.allSettled([repository.setLocationToBasket(LatLng.of(55.7, 37.6), address)]),
+    ].map(([r]) => r.status);
+    expect(results).toEqual(failure ? ['rejected', 'rejected'] : ['fulfilled', 'fulfilled']);
+    await flush();
+    expect(messages).toEqual(['restaurant:true', 'restaurant:false', 'address:true', 'address:false']);
+    expect(remote.puts).toEqual([
+      { takeaway: true, delivery_zone_id: 31 },
+      { takeaway: false, basket_address: { address: 'ул Тверская, 7', city: 'Москва', lat: 55.7, lon: 37.6 } },
+    ]);
+  });
+
+  it('sends a point without an address as null address and city, and answers the service’s reply', async () => {
+    const { repository, remote } = setUp();
+    const reply = await repository.setLocationToBasket(LatLng.of(55.7, 37.6), null);
+    expect(remote.puts[0]).toEqual({
+      takeaway: false,
+      basket_address: { address: null, city: null, lat: 55.7, lon: 37.6 },
+    });
+    expect(reply).toHaveProperty('basket.validation_messages');
+  });
+});
+
+describe('RepositoryImpl payment choices', () => {
+  const [cardNow, receipt] = PaymentOptionModel.defaultList;
+  const saved = PaymentOptionModel.fromJsonList([{ id: 12, kind: 'visa', name: '•••• 4242', is_default: false }])[2];
+
+  it.each([
+    ['the built-in pay-now card', cardNow, ['last:card']],
+    ['card upon receipt', receipt, ['last:card_courier']],
+    ['a saved card', saved, ['last:card', 'default:12']],
+  ])('choosing %s stores its method and marks only saved cards as default', async (_, option, calls) => {
+    const { repository, remote } = setUp();
+    await repository.setDefaultPaymentMethod(option);
+    expect(remote.calls).toEqual(calls);
+  });
+
+  it('offers the three built-in choices once and completes; a new card is sent without its kind', async () => {
+    const { repository, remote } = setUp();
+    expect(await lastValueFrom(repository.getPaymentOptions().pipe(toArray()))).toEqual([
+      PaymentOptionModel.defaultList,
+    ]);
+    await repository.createPaymentOption('4242', 'visa', 'cryptogram');
+    expect(remote.calls).toEqual(['create:4242::cryptogram']);
+  });
+});
+
+describe('RepositoryImpl before and after the first payload', () => {
+  it('answers the default currency, phone mask and the service geocoder until the payload, then the organization’s', async () => {
+    const { repository, publish } = setUp();
+    expect(repository.organizationCurrency.code).toBe('RUB');
+    expect(repository.phoneFormat).toBe('+7 (999) 999-99-99');
+    expect(geocoderName(repository.geocoder)).toBe('RemoteGeocoder');
+
+    publish(true);
+    await flush();
+    expect(repository.organizationCurrency.code).toBe('UZS');
+    expect(repository.phoneFormat).toBe('+998 (99) 999-99-99');
+    expect(geocoderName(repository.geocoder)).toBe('GoogleGeocoder');
+  });
+
+  it('keeps the geocoder of the first payload even when a later one says otherwise', async () => {
+    const { repository, made, publish } = setUp();
+    publish(true);
+    await flush();
+    publish(false);
+    await flush();
+    expect(geocoderName(repository.geocoder)).toBe('GoogleGeocoder');
+    expect(made).toEqual(['GoogleGeocoder']);
+  });
+});

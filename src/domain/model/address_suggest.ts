@@ -1,0 +1,115 @@
+/*
+ * An address candidate of the delivery-address map: what the geocoders answer for typed text or a
+ * map point. The ordering service sends it plain or under "basket_address", and takes a point back
+ * in the wrapped form.
+ */
+import { hashNumber, isJsonObject, kindOf, type JsonObject } from '../../api_client/converter/json';
+import { ModelReadError } from '../../api_client/converter/read_error';
+import { defineModel, f, type Init, type Rec } from '../../api_client/model/kit';
+
+export const WRAP_KEY = 'basket_address';
+
+const REAL_LITERAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** The value's text form read as a real; anything that does not read, absence included, is 0. */
+function lenientReal(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (value === null || value === undefined || typeof value === 'object') return 0;
+  const text = String(value).trim();
+  return REAL_LITERAL.test(text) ? Number(text) : 0;
+}
+
+const coordinate = () =>
+  f.custom<number>({
+    read: lenientReal,
+    write: (v) => v,
+    eq: (a, b) => a === b,
+    hash: hashNumber,
+    nullable: false,
+    default: () => 0,
+  });
+
+const SuggestModel = defineModel('AddressSuggest', {
+  fullAddress: f.text(),
+  city: f.text(),
+  address: f.text(),
+  lat: coordinate(),
+  lon: coordinate(),
+  street: f.text(),
+  streetType: f.text(),
+  house: f.text(),
+  settlement: f.text(),
+  settlementType: f.text(),
+});
+
+type SuggestFields = typeof SuggestModel.fields;
+type SuggestRecord = Rec<SuggestFields>;
+
+export interface AddressSuggestMembers {
+  /** The suggestion's title on the map and in the search sheet. */
+  readonly addressFormatted: string;
+  /** The ten keys in order; `wrap` puts them under "basket_address", as the service takes a point. */
+  toJson(options?: { wrap?: boolean }): JsonObject;
+}
+
+export type AddressSuggest = Omit<SuggestRecord, 'toJson'> & AddressSuggestMembers;
+
+function formatted(s: SuggestRecord): string {
+  const place = s.city ?? s.settlement ?? '';
+  let text = '';
+  // A settlement shows in the title only when the line below it (city, else settlement) is empty.
+  if (place === '') {
+    if (s.settlementType !== null) text += `${s.settlementType} `;
+    if (s.settlement !== null) text += `${s.settlement}, `;
+  }
+  if (s.streetType !== null) text += `${s.streetType} `;
+  if (s.street !== null) text += `${s.street}, `;
+  if (s.house !== null) text += `${s.house} `;
+  return text !== '' ? text : place;
+}
+
+// The kit's records carry fields only; the extra members go on the model's shared prototype.
+const proto = Object.getPrototypeOf(SuggestModel.create({})) as { toJson: (this: SuggestRecord) => JsonObject };
+const plainJson = proto.toJson;
+Object.defineProperties(proto, {
+  addressFormatted: {
+    get(this: SuggestRecord) {
+      return formatted(this);
+    },
+  },
+  toJson: {
+    value(this: SuggestRecord, options: { wrap?: boolean } = {}): JsonObject {
+      const json = plainJson.call(this);
+      return options.wrap ? { [WRAP_KEY]: json } : json;
+    },
+  },
+});
+
+export const AddressSuggest = Object.freeze({
+  modelName: SuggestModel.modelName,
+
+  create(init: Init<SuggestFields>): AddressSuggest {
+    return SuggestModel.create(init) as unknown as AddressSuggest;
+  },
+
+  /**
+   * Reads one entry, plain or wrapped. A text field holding another kind fails the read
+   * (`ModelReadError`); coordinates never do.
+   */
+  fromJson(json: unknown): AddressSuggest {
+    let inner = json;
+    if (isJsonObject(json) && Object.hasOwn(json, WRAP_KEY)) {
+      inner = json[WRAP_KEY];
+      if (!isJsonObject(inner)) {
+        throw new ModelReadError(SuggestModel.modelName, `.${WRAP_KEY}`, `expected an object, got ${kindOf(inner)}`);
+      }
+    }
+    const read = SuggestModel.fromJson(inner);
+    const suggest = read.city === null ? read.copyWith({ city: read.settlement }) : read;
+    return suggest as unknown as AddressSuggest;
+  },
+
+  is(value: unknown): value is AddressSuggest {
+    return SuggestModel.is(value);
+  },
+});
