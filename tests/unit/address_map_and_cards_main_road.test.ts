@@ -3,15 +3,11 @@
  * address at its point, put it into the basket through the legacy repository, then bind a card
  * with the bank's binding flow and manage it as a saved payment option.
  */
-import { lookup } from 'node:dns';
 import { firstValueFrom } from 'rxjs';
-import { Agent } from 'undici';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../sandbox/server';
-import { configureApiClient } from '../../src/api_client/api/api_settings';
+import { startStandIn, type StandIn } from './stand_in';
 import { ApiAuthSource } from '../../src/api_client/api/auth_source';
 import { ApiBasketSource } from '../../src/api_client/api/basket_source';
-import { FetchTransport } from '../../src/api_client/api/fetch_transport';
 import { HttpClient } from '../../src/api_client/api/http_client';
 import type { PayloadSource } from '../../src/api_client/api/payload_source';
 import { RemoteDataSource } from '../../src/data/data_source/remote_data_source';
@@ -23,28 +19,14 @@ import { BasketAddress } from '../../src/domain/model/basket_address';
 import { LatLng } from '../../src/domain/utils/map_point';
 
 const SMS_CODE = '2468';
-let sandbox: Sandbox;
-let agent: Agent;
+let standIn: StandIn;
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, smsCode: SMS_CODE });
-  agent = new Agent({
-    connect: {
-      lookup: (host, options, callback) =>
-        lookup(host === 'localhost' || host.endsWith('.localhost') ? '127.0.0.1' : host, options, callback),
-    },
-  });
-  configureApiClient({
-    baseDomain: `localhost:${sandbox.port}`,
-    allowInsecureHttp: true,
-    timeoutMs: 10_000,
-    transport: new FetchTransport({ dispatcher: agent }),
-  });
+  standIn = await startStandIn({ smsCode: SMS_CODE });
 });
 
 afterAll(async () => {
-  await sandbox.close();
-  await agent.close();
+  await standIn?.close();
 });
 
 describe('address map and card binding', () => {

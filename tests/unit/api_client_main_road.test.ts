@@ -3,15 +3,12 @@
  * service: a basket, one line, a delivery address inside a zone, the order, and its first
  * status change arriving on the order's real-time channel.
  */
-import { lookup } from 'node:dns';
-import { Agent } from 'undici';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { faye, settled, type FayeClient } from '../../sandbox/faye';
-import { startSandbox, type Sandbox } from '../../sandbox/server';
-import { configureApiClient } from '../../src/api_client/api/api_settings';
+import type { Sandbox } from '../../sandbox/server';
+import { startStandIn, type StandIn } from './stand_in';
 import type { AppState } from '../../src/api_client/api/app_state';
 import { ApiBasketSource } from '../../src/api_client/api/basket_source';
-import { FetchTransport } from '../../src/api_client/api/fetch_transport';
 import { ApiItemsSource } from '../../src/api_client/api/items_source';
 import { ApiPayloadSource } from '../../src/api_client/api/payload_source';
 import { DeliveryType, OrderStatus, ValidationType } from '../../src/api_client/enum/enums';
@@ -22,28 +19,17 @@ import { ApiBasketAddress } from '../../src/api_client/model/api_user';
 const ORDER_STEP_MS = 400;
 
 let sandbox: Sandbox;
-let agent: Agent;
+let standIn: StandIn;
 let client: FayeClient | undefined;
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, orderStepMs: ORDER_STEP_MS });
-  agent = new Agent({
-    connect: {
-      lookup: (host, options, callback) => lookup(host.endsWith('.localhost') ? '127.0.0.1' : host, options, callback),
-    },
-  });
-  configureApiClient({
-    baseDomain: `localhost:${sandbox.port}`,
-    allowInsecureHttp: true,
-    timeoutMs: 10_000,
-    transport: new FetchTransport({ dispatcher: agent }),
-  });
+  standIn = await startStandIn({ orderStepMs: ORDER_STEP_MS });
+  sandbox = standIn.sandbox;
 });
 
 afterAll(async () => {
   client?.disconnect();
-  await sandbox.close();
-  await agent.close();
+  await standIn?.close();
 });
 
 type Point = [number, number];

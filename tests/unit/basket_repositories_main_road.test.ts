@@ -3,14 +3,10 @@
  * sources, state hub, payload manager and real-time channel: the service answers the call and
  * also pushes the same basket on the basket's channel; the line must reach the screens once.
  */
-import { lookup } from 'node:dns';
-import { Agent } from 'undici';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { faye, settled, type FayeClient } from '../../sandbox/faye';
-import { startSandbox, type Sandbox } from '../../sandbox/server';
-import { configureApiClient } from '../../src/api_client/api/api_settings';
+import { startStandIn, type StandIn } from './stand_in';
 import { ApiBasketSource } from '../../src/api_client/api/basket_source';
-import { FetchTransport } from '../../src/api_client/api/fetch_transport';
 import { ApiItemsSource } from '../../src/api_client/api/items_source';
 import { ApiPayloadSource } from '../../src/api_client/api/payload_source';
 import type { ApiBasketWrapper } from '../../src/api_client/model/api_basket';
@@ -25,30 +21,17 @@ import { FayeHelper } from '../../src/data/service/faye_helper';
 import { UiBasketItem } from '../../src/domain/model/ui_basket_item';
 import { UiDish } from '../../src/domain/model/ui_dish';
 
-let sandbox: Sandbox;
-let agent: Agent;
+let standIn: StandIn;
 let client: FayeClient;
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  agent = new Agent({
-    connect: {
-      lookup: (host, options, callback) => lookup(host.endsWith('.localhost') ? '127.0.0.1' : host, options, callback),
-    },
-  });
-  configureApiClient({
-    baseDomain: `localhost:${sandbox.port}`,
-    allowInsecureHttp: true,
-    timeoutMs: 10_000,
-    transport: new FetchTransport({ dispatcher: agent }),
-  });
+  standIn = await startStandIn();
   client = new faye.Client(bayeuxEndpoint(), { timeout: 10, retry: 1 });
 });
 
 afterAll(async () => {
   client.disconnect();
-  await sandbox.close();
-  await agent.close();
+  await standIn?.close();
 });
 
 async function until(condition: () => boolean, what: string, ms = 5_000): Promise<void> {

@@ -4,16 +4,13 @@
  * brings the next status, and a fresh basket becomes current; a refused order's messages land
  * in the current basket.
  */
-import { lookup } from 'node:dns';
 import { filter, firstValueFrom, timeout } from 'rxjs';
-import { Agent } from 'undici';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { faye, type FayeClient } from '../../sandbox/faye';
-import { startSandbox, type Sandbox } from '../../sandbox/server';
-import { configureApiClient } from '../../src/api_client/api/api_settings';
+import type { Sandbox } from '../../sandbox/server';
+import { startStandIn, type StandIn } from './stand_in';
 import { ApiAuthSource } from '../../src/api_client/api/auth_source';
 import { ApiBasketSource } from '../../src/api_client/api/basket_source';
-import { FetchTransport } from '../../src/api_client/api/fetch_transport';
 import { ApiItemsSource } from '../../src/api_client/api/items_source';
 import { ApiOrdersSource } from '../../src/api_client/api/orders_source';
 import { ApiPayloadSource } from '../../src/api_client/api/payload_source';
@@ -38,29 +35,18 @@ import { UnseededReplayValue } from '../../src/utils/replay_value';
 const ORDER_STEP_MS = 400;
 
 let sandbox: Sandbox;
-let agent: Agent;
+let standIn: StandIn;
 let client: FayeClient;
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, orderStepMs: ORDER_STEP_MS, smsCode: '2468' });
-  agent = new Agent({
-    connect: {
-      lookup: (host, options, callback) => lookup(host.endsWith('.localhost') ? '127.0.0.1' : host, options, callback),
-    },
-  });
-  configureApiClient({
-    baseDomain: `localhost:${sandbox.port}`,
-    allowInsecureHttp: true,
-    timeoutMs: 10_000,
-    transport: new FetchTransport({ dispatcher: agent }),
-  });
+  standIn = await startStandIn({ orderStepMs: ORDER_STEP_MS, smsCode: '2468' });
+  sandbox = standIn.sandbox;
   client = new faye.Client(`${sandbox.url}/faye`, { timeout: 10, retry: 1 });
 });
 
 afterAll(async () => {
   client?.disconnect();
-  await sandbox?.close();
-  await agent?.close();
+  await standIn?.close();
 });
 
 class MemoryOrdersCache implements OrdersCache {
