@@ -1,7 +1,7 @@
 import { deepEquals, isJsonObject, kindOf, type Json } from '../converter/json';
 import { fail, ReadFailure } from '../converter/read_error';
 import { AcquiringType } from '../enum/enums';
-import { defineModel, f, type Fields, type Init, type Instance, type Model, type Rec } from './kit';
+import { defineModel, f, type Instance } from './kit';
 import { optionalFlag } from './plain_fields';
 
 /** Fails with the element index added to the path, as the list readers of the kit do. */
@@ -47,31 +47,43 @@ export const ApiPaymentOption = defineModel('ApiPaymentOption', {
 });
 export type ApiPaymentOption = Instance<typeof ApiPaymentOption>;
 
-const UserAddressModel = defineModel('ApiUserAddress', {
-  id: f.intNull(),
-  clientId: f.intNull(),
-  address: f.string(),
-  city: f.string(),
-  // WKT point, longitude first.
-  coordinates: f.string(),
-  addressComment: f.stringNull(),
-  apartment: f.stringNull(),
-  staircase: f.stringNull(),
-  floor: f.stringNull(),
-  doorphone: f.stringNull(),
-  street: f.stringNull(),
-  streetType: f.stringNull(),
-  house: f.stringNull(),
-  block: f.stringNull(),
-  privateHouse: optionalFlag(),
-});
-
-/** The members a saved address adds to its fields to serve as an `ApiAddress`. */
-interface UserAddressMembers {
-  readonly lat: number;
-  readonly lon: number;
-  readonly comment: string | null;
-}
+/** An address the customer saved on the service; its position is WKT text. */
+export const ApiUserAddress = defineModel(
+  'ApiUserAddress',
+  {
+    id: f.intNull(),
+    clientId: f.intNull(),
+    address: f.string(),
+    city: f.string(),
+    // WKT point, longitude first.
+    coordinates: f.string(),
+    addressComment: f.stringNull(),
+    apartment: f.stringNull(),
+    staircase: f.stringNull(),
+    floor: f.stringNull(),
+    doorphone: f.stringNull(),
+    street: f.stringNull(),
+    streetType: f.stringNull(),
+    house: f.stringNull(),
+    block: f.stringNull(),
+    privateHouse: optionalFlag(),
+  },
+  {
+    // Computed, so that a saved address serves as an `ApiAddress`.
+    members: {
+      get lat(): number {
+        const numbers = latLngList(this.coordinates);
+        return numbers[numbers.length - 1];
+      },
+      get lon(): number {
+        return latLngList(this.coordinates)[0];
+      },
+      get comment(): string | null {
+        return this.addressComment;
+      },
+    },
+  },
+);
 
 const pointRegExp = /POINT \(((?:[\d.,-]|[^\S\r\n\u2028\u2029])+)\)/;
 const realLiteral = /^-?(?:\d+\.?\d*|\.\d+)$/;
@@ -95,37 +107,7 @@ function latLngList(coordinates: string): number[] {
   return numbers;
 }
 
-type WithMembers<F extends Fields, X> = Omit<Model<F>, 'fromJson' | 'read' | 'create' | 'is'> & {
-  fromJson(json: unknown): Rec<F> & X;
-  read(json: unknown): Rec<F> & X;
-  create(init: Init<F>): Rec<F> & X;
-  is(value: unknown): value is Rec<F> & X;
-};
-type UserAddressFields = typeof UserAddressModel.fields;
-
-// The kit's records carry fields only; the computed members go on the model's shared prototype.
-Object.defineProperties(Object.getPrototypeOf(UserAddressModel.create({})), {
-  lat: {
-    get(this: Instance<typeof UserAddressModel>) {
-      const numbers = latLngList(this.coordinates);
-      return numbers[numbers.length - 1];
-    },
-  },
-  lon: {
-    get(this: Instance<typeof UserAddressModel>) {
-      return latLngList(this.coordinates)[0];
-    },
-  },
-  comment: {
-    get(this: Instance<typeof UserAddressModel>) {
-      return this.addressComment;
-    },
-  },
-});
-
-/** An address the customer saved on the service; its position is WKT text. */
-export const ApiUserAddress = UserAddressModel as unknown as WithMembers<UserAddressFields, UserAddressMembers>;
-export type ApiUserAddress = Instance<typeof UserAddressModel> & UserAddressMembers;
+export type ApiUserAddress = Instance<typeof ApiUserAddress>;
 
 /** The delivery address the basket carries; its position is two numbers. */
 export const ApiBasketAddress = defineModel('ApiBasketAddress', {

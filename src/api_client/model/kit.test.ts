@@ -204,3 +204,30 @@ describe('availability records', () => {
     expect(() => model.fromJson(json)).toThrow(ModelReadError);
   });
 });
+
+describe('computed members', () => {
+  const Span = defineModel(
+    'Span',
+    { from: f.int(), to: f.int() },
+    {
+      members: {
+        get length(): number {
+          return this.to - this.from;
+        },
+        contains(x: number): boolean {
+          return x >= this.from && x <= this.to;
+        },
+      },
+    },
+  );
+
+  it('are on every record, however made, and stay out of JSON, equality and text', () => {
+    const read = Span.fromJson({ from: 2, to: 5 });
+    expect(read.length).toBe(3);
+    expect(read.copyWith({ to: 9 }).length).toBe(7);
+    expect(Span.create({ to: 1 }).contains(1)).toBe(true);
+    expect(read.toJson()).toEqual({ from: 2, to: 5 });
+    expect(String(read)).toBe('Span(from: 2, to: 5)');
+    expect(read.equals(Span.create({ from: 2, to: 5 }))).toBe(true);
+  });
+});

@@ -54,31 +54,32 @@ export type Init<F extends Fields> = { [K in RequiredKeys<F>]: ValueOf<F[K]> } &
 };
 export type Patch<F extends Fields> = { [K in keyof F]?: ValueOf<F[K]> };
 
-export interface RecordMethods<F extends Fields> {
+export interface RecordMethods<F extends Fields, X = object> {
   readonly modelName: string;
   /** Every key, nulls included, in declaration order. */
   toJson(): JsonObject;
   /** A field given as undefined (or left out) keeps its value; null clears an optional field. */
-  copyWith(patch: Patch<F>): Rec<F>;
+  copyWith(patch: Patch<F>): Rec<F, X>;
   equals(other: unknown): boolean;
   hashCode(): number;
   toString(): string;
 }
 
-export type Rec<F extends Fields> = Values<F> & RecordMethods<F>;
+/** A record: its fields, the common methods and the model's own computed members `X`. */
+export type Rec<F extends Fields, X = object> = Values<F> & RecordMethods<F, X> & X;
 
-export interface Model<F extends Fields> {
+export interface Model<F extends Fields, X = object> {
   readonly modelName: string;
   readonly fields: F;
   /** Reads a decoded JSON object; throws `ModelReadError` naming the path of the first bad value. */
-  fromJson(json: unknown): Rec<F>;
+  fromJson(json: unknown): Rec<F, X>;
   /** Reader for use inside other readers: throws `ReadFailure`, whose path the caller extends. */
-  read(json: unknown): Rec<F>;
-  create(init: Init<F>): Rec<F>;
-  is(value: unknown): value is Rec<F>;
+  read(json: unknown): Rec<F, X>;
+  create(init: Init<F>): Rec<F, X>;
+  is(value: unknown): value is Rec<F, X>;
 }
 
-export type Instance<M> = M extends Model<infer F> ? Rec<F> : never;
+export type Instance<M> = M extends Model<infer F, infer X> ? Rec<F, X> : never;
 
 // ---------------------------------------------------------------------------------------------
 // Field builders
@@ -142,12 +143,12 @@ function expect(kind: string, value: unknown): never {
   fail(`expected ${kind}, got ${kindOf(value)}`);
 }
 
-type ModelRef<F extends Fields> = Model<F> | (() => Model<F>);
+type ModelRef<F extends Fields, X> = Model<F, X> | (() => Model<F, X>);
 
 /** The nested reader of a model, resolved on first use so that models may refer to later ones. */
-function readerOf<F extends Fields>(ref: ModelRef<F>): (json: unknown) => Rec<F> {
+function readerOf<F extends Fields, X>(ref: ModelRef<F, X>): (json: unknown) => Rec<F, X> {
   if (typeof ref !== 'function') return ref.read;
-  let read: ((json: unknown) => Rec<F>) | undefined;
+  let read: ((json: unknown) => Rec<F, X>) | undefined;
   return (json) => (read ??= ref().read)(json);
 }
 
@@ -344,7 +345,7 @@ export const f = {
   },
 
   /** Optional nested record. */
-  model<G extends Fields>(ref: ModelRef<G>, opts?: { key?: string }): Field<Rec<G> | null, true> {
+  model<G extends Fields, X>(ref: ModelRef<G, X>, opts?: { key?: string }): Field<Rec<G, X> | null, true> {
     const read = readerOf(ref);
     return field(
       {
@@ -361,7 +362,7 @@ export const f = {
   },
 
   /** Nested record that must be present. */
-  modelRequired<G extends Fields>(ref: ModelRef<G>, opts?: { key?: string }): Field<Rec<G>, false> {
+  modelRequired<G extends Fields, X>(ref: ModelRef<G, X>, opts?: { key?: string }): Field<Rec<G, X>, false> {
     return field(
       {
         read: readerOf(ref),
@@ -376,12 +377,15 @@ export const f = {
   },
 
   /** List of records; null gives an empty list. */
-  list<G extends Fields>(ref: ModelRef<G>, opts?: ListOpts<Rec<G>>): Field<readonly Rec<G>[], true> {
+  list<G extends Fields, X>(ref: ModelRef<G, X>, opts?: ListOpts<Rec<G, X>>): Field<readonly Rec<G, X>[], true> {
     return listField(readerOf(ref), (v) => v.toJson(), showAny, opts);
   },
 
   /** List of records that keeps absence: null gives none. */
-  listNull<G extends Fields>(ref: ModelRef<G>, opts?: { key?: string }): Field<readonly Rec<G>[] | null, true> {
+  listNull<G extends Fields, X>(
+    ref: ModelRef<G, X>,
+    opts?: { key?: string },
+  ): Field<readonly Rec<G, X>[] | null, true> {
     return listNullField(readerOf(ref), (v) => v.toJson(), showAny, opts);
   },
 
@@ -587,8 +591,15 @@ function compile(modelName: string, names: string[], keys: string[], specs: AnyF
   };
 }
 
-/** Declares a wire model: its name and its fields in declaration order. */
-export function defineModel<const F extends Fields>(modelName: string, fields: F): Model<F> {
+/**
+ * Declares a wire model: its name and its fields in declaration order. `members` are computed
+ * getters and methods every record of the model has beside its fields (never read or written).
+ */
+export function defineModel<const F extends Fields, X extends object = object>(
+  modelName: string,
+  fields: F,
+  options?: { members?: X & ThisType<Rec<F, X>> },
+): Model<F, X> {
   const names = Object.keys(fields);
   const specs = names.map((n) => fields[n]);
   const keys = names.map((n, i) => specs[i].key ?? snakeCase(n));
@@ -598,10 +609,10 @@ export function defineModel<const F extends Fields>(modelName: string, fields: F
 
   const compiled = compile(modelName, names, keys, specs, guarded);
   const Ctor = compiled.Ctor;
-  const proto: RecordMethods<F> & Record<string, unknown> = {
+  const proto: RecordMethods<F, X> & Record<string, unknown> = {
     modelName,
     toJson: compiled.write,
-    copyWith(this: Record<string, unknown>, patch: Patch<F>): Rec<F> {
+    copyWith(this: Record<string, unknown>, patch: Patch<F>): Rec<F, X> {
       const p = patch as Record<string, unknown>;
       const values = new Array<unknown>(count);
       for (let i = 0; i < count; i++) {
@@ -609,7 +620,7 @@ export function defineModel<const F extends Fields>(modelName: string, fields: F
         const given = p[name];
         values[i] = given === undefined || (given === null && !specs[i].nullable) ? this[name] : specs[i].store(given);
       }
-      return Object.freeze(new Ctor(...values)) as unknown as Rec<F>;
+      return Object.freeze(new Ctor(...values)) as unknown as Rec<F, X>;
     },
     equals(this: Record<string, unknown>, other: unknown): boolean {
       if (this === other) return true;
@@ -628,15 +639,16 @@ export function defineModel<const F extends Fields>(modelName: string, fields: F
       for (let i = 0; i < count; i++) out += `${i ? ', ' : ''}${names[i]}: ${specs[i].show(this[names[i]])}`;
       return `${out})`;
     },
-  } as RecordMethods<F> & Record<string, unknown>;
+  } as RecordMethods<F, X> & Record<string, unknown>;
+  if (options?.members) Object.defineProperties(proto, Object.getOwnPropertyDescriptors(options.members));
   Ctor.prototype = proto;
-  const read = compiled.read as (json: unknown) => Rec<F>;
+  const read = compiled.read as (json: unknown) => Rec<F, X>;
 
   return Object.freeze({
     modelName,
     fields,
     read,
-    fromJson(json: unknown): Rec<F> {
+    fromJson(json: unknown): Rec<F, X> {
       try {
         return read(json);
       } catch (e) {
@@ -644,7 +656,7 @@ export function defineModel<const F extends Fields>(modelName: string, fields: F
         throw e;
       }
     },
-    create(init: Init<F>): Rec<F> {
+    create(init: Init<F>): Rec<F, X> {
       const given = init as Record<string, unknown>;
       const values = new Array<unknown>(count);
       for (let i = 0; i < count; i++) {
@@ -653,14 +665,14 @@ export function defineModel<const F extends Fields>(modelName: string, fields: F
         else if (specs[i].makeDefault) values[i] = specs[i].makeDefault!();
         else throw new TypeError(`${modelName}.${names[i]} must be given`);
       }
-      return Object.freeze(new Ctor(...values)) as unknown as Rec<F>;
+      return Object.freeze(new Ctor(...values)) as unknown as Rec<F, X>;
     },
-    is: (value: unknown): value is Rec<F> => value instanceof Ctor,
+    is: (value: unknown): value is Rec<F, X> => value instanceof Ctor,
   });
 }
 
 /** Reads a decoded JSON list of records, failing with a path into the list. */
-export function readModelList<F extends Fields>(model: Model<F>, json: unknown): readonly Rec<F>[] {
+export function readModelList<F extends Fields, X>(model: Model<F, X>, json: unknown): readonly Rec<F, X>[] {
   try {
     return readList(json, model.read);
   } catch (e) {

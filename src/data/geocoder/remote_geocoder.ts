@@ -32,7 +32,7 @@ export class RemoteGeocoder implements Geocoder {
   async getAddress(lat: number, lon: number): Promise<AddressSuggest | null> {
     try {
       const point = AddressSuggest.create({ lat, lon });
-      const { body } = await this.http.post(this.url(), point.toJson({ wrap: true }));
+      const { body } = await this.http.post(this.url(), point.toWrappedJson());
       return AddressSuggest.fromJson(body ?? {});
     } catch (error) {
       Log.log(String(error));

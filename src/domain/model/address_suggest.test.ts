@@ -34,7 +34,7 @@ describe('AddressSuggest reading', () => {
     expect(wrapped.hashCode()).toBe(plain.hashCode());
     expect(plain.toJson()).toEqual(entry);
     expect(Object.keys(plain.toJson())).toEqual(Object.keys(entry));
-    expect(plain.toJson({ wrap: true })).toEqual({ basket_address: entry });
+    expect(plain.toWrappedJson()).toEqual({ basket_address: entry });
   });
 
   it.each([

@@ -5,7 +5,7 @@
  */
 import { hashNumber, isJsonObject, kindOf, type JsonObject } from '../../api_client/converter/json';
 import { ModelReadError } from '../../api_client/converter/read_error';
-import { defineModel, f, type Init, type Rec } from '../../api_client/model/kit';
+import { defineModel, f, type Init, type Instance, type Values } from '../../api_client/model/kit';
 
 export const WRAP_KEY = 'basket_address';
 
@@ -29,32 +29,38 @@ const coordinate = () =>
     default: () => 0,
   });
 
-const SuggestModel = defineModel('AddressSuggest', {
-  fullAddress: f.text(),
-  city: f.text(),
-  address: f.text(),
-  lat: coordinate(),
-  lon: coordinate(),
-  street: f.text(),
-  streetType: f.text(),
-  house: f.text(),
-  settlement: f.text(),
-  settlementType: f.text(),
-});
+const SuggestModel = defineModel(
+  'AddressSuggest',
+  {
+    fullAddress: f.text(),
+    city: f.text(),
+    address: f.text(),
+    lat: coordinate(),
+    lon: coordinate(),
+    street: f.text(),
+    streetType: f.text(),
+    house: f.text(),
+    settlement: f.text(),
+    settlementType: f.text(),
+  },
+  {
+    members: {
+      /** The suggestion's title on the map and in the search sheet. */
+      get addressFormatted(): string {
+        return formatted(this);
+      },
+      /** The ten keys under "basket_address", as the service takes a point. */
+      toWrappedJson(): JsonObject {
+        return { [WRAP_KEY]: this.toJson() };
+      },
+    },
+  },
+);
 
 type SuggestFields = typeof SuggestModel.fields;
-type SuggestRecord = Rec<SuggestFields>;
+export type AddressSuggest = Instance<typeof SuggestModel>;
 
-export interface AddressSuggestMembers {
-  /** The suggestion's title on the map and in the search sheet. */
-  readonly addressFormatted: string;
-  /** The ten keys in order; `wrap` puts them under "basket_address", as the service takes a point. */
-  toJson(options?: { wrap?: boolean }): JsonObject;
-}
-
-export type AddressSuggest = Omit<SuggestRecord, 'toJson'> & AddressSuggestMembers;
-
-function formatted(s: SuggestRecord): string {
+function formatted(s: Values<SuggestFields>): string {
   const place = s.city ?? s.settlement ?? '';
   let text = '';
   // A settlement shows in the title only when the line below it (city, else settlement) is empty.
@@ -68,28 +74,11 @@ function formatted(s: SuggestRecord): string {
   return text !== '' ? text : place;
 }
 
-// The kit's records carry fields only; the extra members go on the model's shared prototype.
-const proto = Object.getPrototypeOf(SuggestModel.create({})) as { toJson: (this: SuggestRecord) => JsonObject };
-const plainJson = proto.toJson;
-Object.defineProperties(proto, {
-  addressFormatted: {
-    get(this: SuggestRecord) {
-      return formatted(this);
-    },
-  },
-  toJson: {
-    value(this: SuggestRecord, options: { wrap?: boolean } = {}): JsonObject {
-      const json = plainJson.call(this);
-      return options.wrap ? { [WRAP_KEY]: json } : json;
-    },
-  },
-});
-
 export const AddressSuggest = Object.freeze({
   modelName: SuggestModel.modelName,
 
   create(init: Init<SuggestFields>): AddressSuggest {
-    return SuggestModel.create(init) as unknown as AddressSuggest;
+    return SuggestModel.create(init);
   },
 
   /**
@@ -106,7 +95,7 @@ export const AddressSuggest = Object.freeze({
     }
     const read = SuggestModel.fromJson(inner);
     const suggest = read.city === null ? read.copyWith({ city: read.settlement }) : read;
-    return suggest as unknown as AddressSuggest;
+    return suggest;
   },
 
   is(value: unknown): value is AddressSuggest {

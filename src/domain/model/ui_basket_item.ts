@@ -27,23 +27,14 @@ export interface UiBasketItemData {
   exactAmount: number | null;
 }
 
+// A configuration equals nothing, itself included, so a line holding one equals only itself,
+// even where two line instances share the configuration (a copy redraws like any change).
 const UiBasketItemModel = viewModel<UiBasketItemData>()(
   'UiBasketItem',
   ['id', 'dish', 'amount', 'price', 'config', 'configText', 'exactAmount'],
   { equality: { by: ['id', 'dish', 'amount', 'price', 'config', 'configText'] }, reals: ['price'] },
 );
 export type UiBasketItem = ViewRecord<UiBasketItemData>;
-
-// A configuration equals nothing, itself included, so a line holding one equals only itself,
-// even where two line instances share the configuration (a copy redraws like any change).
-const lineProto = Object.getPrototypeOf(UiBasketItemModel.create({} as UiBasketItemData)) as {
-  equals(this: UiBasketItem, other: unknown): boolean;
-};
-const equalsByFields = lineProto.equals;
-lineProto.equals = function (this: UiBasketItem, other: unknown): boolean {
-  if (this === other) return true;
-  return this.config === null && equalsByFields.call(this, other);
-};
 
 /** A wire dish standing in for one the payload does not hold. */
 function placeholderDish(

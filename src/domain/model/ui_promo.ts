@@ -186,6 +186,7 @@ export interface UiPopupData {
 
 const UiPopupModel = viewModel<UiPopupData>()('UiPopup', ['image', 'title', 'content', 'withImage'], {
   equality: { by: ['title', 'image', 'content', 'withImage'] },
+  hash: popupHash,
 });
 export type UiPopup = ViewRecord<UiPopupData>;
 
@@ -197,11 +198,6 @@ function popupHash(popup: UiPopupData): number {
   const texts = hashString(popup.title) + hashString(popup.image ?? '') + hashString(popup.content);
   return (texts + (popup.withImage === true ? 1231 : 1237)) | 0;
 }
-
-const popupProto = Object.getPrototypeOf(UiPopupModel.create({} as UiPopupData)) as { hashCode(this: UiPopup): number };
-popupProto.hashCode = function (this: UiPopup): number {
-  return popupHash(this);
-};
 
 export const UiPopup = Object.freeze({
   ...UiPopupModel,

@@ -39,3 +39,26 @@ describe('view models', () => {
     expect(String(a)).toBe('ByPlace(id: 1, lat: 55.0, lon: 37.5, tags: [x])');
   });
 });
+
+describe('view model options', () => {
+  interface Held {
+    name: string;
+    part: { equals(other: unknown): boolean } | null;
+  }
+  const Holder = viewModel<Held>()('Holder', ['name', 'part'], {
+    equality: { by: ['name', 'part'] },
+    hash: (h) => h.name.length,
+  });
+
+  it('a field value with its own equality decides, even when both sides hold the same object', () => {
+    const never = { equals: () => false };
+    const a = Holder.create({ name: 'x', part: never });
+    expect(a.equals(a)).toBe(true);
+    expect(a.equals(Holder.create({ name: 'x', part: never }))).toBe(false);
+    expect(Holder.create({ name: 'x', part: null }).equals(Holder.create({ name: 'x', part: null }))).toBe(true);
+  });
+
+  it('uses a declared hash', () => {
+    expect(Holder.create({ name: 'four', part: null }).hashCode()).toBe(4);
+  });
+});

@@ -2,7 +2,16 @@
  * View models: immutable records declared once by their field list; copy, equality (over a
  * declared subset of fields, by identity, or never), hash and text form come from it.
  */
-import { combineHash, deepEquals, deepHash, finishHash, hashString, showDouble, showJson } from '../../api_client/converter/json';
+import {
+  combineHash,
+  deepEquals,
+  deepHash,
+  finishHash,
+  hashString,
+  showDouble,
+  showJson,
+  type ValueEquatable,
+} from '../../api_client/converter/json';
 
 export interface ViewMethods<T> {
   readonly modelName: string;
@@ -31,6 +40,13 @@ export type Equality<K> =
 
 type AllKeys<T, K extends readonly (keyof T)[]> = Exclude<keyof T, K[number]> extends never ? K : never;
 
+/** A value with its own equality decides, even against itself (a dish configuration equals nothing). */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (typeof a === 'object' && a !== null && typeof (a as ValueEquatable).equals === 'function')
+    return (a as ValueEquatable).equals(b);
+  return deepEquals(a, b);
+}
+
 /** Real-number fields print with ".0" for whole values, as in the wire models. */
 function showValue(value: unknown, real: boolean): string {
   if (typeof value === 'number') return real ? showDouble(value) : String(value);
@@ -48,7 +64,12 @@ export function viewModel<T extends object>() {
   return function define<const K extends readonly (keyof T & string)[]>(
     modelName: string,
     keys: AllKeys<T, K>,
-    options: { equality: Equality<keyof T & string>; reals?: readonly (keyof T & string)[] },
+    options: {
+      equality: Equality<keyof T & string>;
+      reals?: readonly (keyof T & string)[];
+      /** A hash of the model's own, where the number is kept beyond the process. */
+      hash?: (record: Readonly<T>) => number;
+    },
   ): ViewModel<T> {
     const names = keys as readonly string[];
     const compared = options.equality === 'identity' || options.equality === 'never' ? [] : options.equality.by;
@@ -72,9 +93,10 @@ export function viewModel<T extends object>() {
         if (this === other) return true;
         if (equality === 'identity' || !(other instanceof Ctor)) return false;
         const o = other as Record<string, unknown>;
-        return compared.every((name) => deepEquals(this[name], o[name]));
+        return compared.every((name) => sameValue(this[name], o[name]));
       },
       hashCode(this: Record<string, unknown>): number {
+        if (options.hash) return options.hash(this as unknown as Readonly<T>);
         let h = hashString(modelName);
         for (const name of compared) h = combineHash(h, deepHash(this[name]));
         return finishHash(h);
