@@ -19,9 +19,16 @@ export default tseslint.config(
     rules: {
       'no-restricted-globals': [
         'error',
-        ...['window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'location', 'indexedDB', 'HTMLElement'].map(
-          (name) => ({ name, message: 'The API client must not use DOM globals.' }),
-        ),
+        ...[
+          'window',
+          'document',
+          'navigator',
+          'localStorage',
+          'sessionStorage',
+          'location',
+          'indexedDB',
+          'HTMLElement',
+        ].map((name) => ({ name, message: 'The API client must not use DOM globals.' })),
       ],
       'no-restricted-imports': [
         'error',

@@ -30,9 +30,37 @@ function random(seed: number) {
 type Random = ReturnType<typeof random>;
 
 const WORDS = [
-  'chicken', 'beef', 'salmon', 'tuna', 'rice', 'noodles', 'cheese', 'tomato', 'basil', 'garlic', 'spicy',
-  'crispy', 'grilled', 'smoked', 'fresh', 'house', 'classic', 'double', 'mushroom', 'pepper', 'onion',
-  'avocado', 'cucumber', 'sesame', 'teriyaki', 'mango', 'lime', 'honey', 'mustard', 'bacon', 'egg',
+  'chicken',
+  'beef',
+  'salmon',
+  'tuna',
+  'rice',
+  'noodles',
+  'cheese',
+  'tomato',
+  'basil',
+  'garlic',
+  'spicy',
+  'crispy',
+  'grilled',
+  'smoked',
+  'fresh',
+  'house',
+  'classic',
+  'double',
+  'mushroom',
+  'pepper',
+  'onion',
+  'avocado',
+  'cucumber',
+  'sesame',
+  'teriyaki',
+  'mango',
+  'lime',
+  'honey',
+  'mustard',
+  'bacon',
+  'egg',
 ];
 const UNITS = ['gram', 'kilogram', 'milliliter', 'liter'];
 const CDN = 'https://cdn.example-food.test/uploads/';
@@ -70,7 +98,9 @@ function optionGroup(rnd: Random, dishId: number, g: number, restaurants: number
       min: 0,
       max: radio ? 1 : rnd.int(1, 5),
       availability: rnd.chance(0.15)
-        ? restaurants.slice(0, 3).map((r) => ({ id, restaurant_id: r, status: rnd.pick(['available', 'not_available']) }))
+        ? restaurants
+            .slice(0, 3)
+            .map((r) => ({ id, restaurant_id: r, status: rnd.pick(['available', 'not_available']) }))
         : [],
     });
   }
@@ -133,7 +163,13 @@ function organization(rnd: Random, id: number, dishIds: number[]) {
     logo_url: `${CDN}logo/${id}.png`,
     max_cutlery: 10,
     currency: {
-      currency: 'ruble', unit: '₽', format: '%n %u', separator: '.', delimiter: ' ', code: 'RUB', precision: 0,
+      currency: 'ruble',
+      unit: '₽',
+      format: '%n %u',
+      separator: '.',
+      delimiter: ' ',
+      code: 'RUB',
+      precision: 0,
       locale: 'ru_RU',
     },
     phone_mask: '+7 (999) 999-99-99',
@@ -145,12 +181,26 @@ function organization(rnd: Random, id: number, dishIds: number[]) {
     tos2_link: null,
     cities: ['Moscow', { name: 'Kazan' }],
     popular_dishes_ids: dishIds.slice(0, 12),
-    payment_settings: { acquiring_type: 'cloud_payments', cloud_payments_public_key: 'pk_test', require_card: false, can_add_card: true },
+    payment_settings: {
+      acquiring_type: 'cloud_payments',
+      cloud_payments_public_key: 'pk_test',
+      require_card: false,
+      can_add_card: true,
+    },
     features: {
-      show_dish_modifier_prices_as_delta: true, require_cutlery: true, restrict_delayed_orders: false, bonus_enabled: true,
-      bonus_external_provider_enabled: false, referral_program_enabled: true, service_charge: false,
-      force_fill_additional_address_fields: false, create_payments_for_courier_card: false, service_charge_text: '',
-      bonus_description_text: 'Bonuses', bonus_description_link: null, bonus_description_link_text: null,
+      show_dish_modifier_prices_as_delta: true,
+      require_cutlery: true,
+      restrict_delayed_orders: false,
+      bonus_enabled: true,
+      bonus_external_provider_enabled: false,
+      referral_program_enabled: true,
+      service_charge: false,
+      force_fill_additional_address_fields: false,
+      create_payments_for_courier_card: false,
+      service_charge_text: '',
+      bonus_description_text: 'Bonuses',
+      bonus_description_link: null,
+      bonus_description_link_text: null,
     },
   };
 }
@@ -200,7 +250,11 @@ export function generatePayload(dishCount: number, seed = 20240501): Record<stri
   }));
   const zones = restaurants.flatMap((r, i) => [
     {
-      id: i * 3 + 1, restaurant_id: r.id, name: `Zone ${i}`, takeaway: false, dine_in: false,
+      id: i * 3 + 1,
+      restaurant_id: r.id,
+      name: `Zone ${i}`,
+      takeaway: false,
+      dine_in: false,
       area: `POLYGON((${Array.from({ length: 12 }, () => `${(37.5 + rnd.next() / 5).toFixed(6)} ${(55.7 + rnd.next() / 5).toFixed(6)}`).join(', ')}))`,
     },
     { id: i * 3 + 2, restaurant_id: r.id, name: 'Takeaway', area: '', takeaway: true, dine_in: false },
@@ -210,11 +264,21 @@ export function generatePayload(dishCount: number, seed = 20240501): Record<stri
   return {
     config: {
       features: {
-        client_cabinet_auth_way: 'sms', client_cabinet_auth_omitting: true, courier_order_position_tracking: true,
-        client_cabinet_can_save_cards: true, bonus_enabled: true, require_change: false, require_tos_agreement: true,
-        tos_link: 'https://example-food.test/terms.pdf', tos2_link: null, use_google: false, google_token: null,
-        organization_items: 'restaurant', client_can_cancel_unconfirmed_order: true,
-        client_can_cancel_confirmed_order: false, client_can_cancel_any_order: false,
+        client_cabinet_auth_way: 'sms',
+        client_cabinet_auth_omitting: true,
+        courier_order_position_tracking: true,
+        client_cabinet_can_save_cards: true,
+        bonus_enabled: true,
+        require_change: false,
+        require_tos_agreement: true,
+        tos_link: 'https://example-food.test/terms.pdf',
+        tos2_link: null,
+        use_google: false,
+        google_token: null,
+        organization_items: 'restaurant',
+        client_can_cancel_unconfirmed_order: true,
+        client_can_cancel_confirmed_order: false,
+        client_can_cancel_any_order: false,
       },
     },
     pages: [
@@ -227,21 +291,49 @@ export function generatePayload(dishCount: number, seed = 20240501): Record<stri
       dishes,
       delivery_zones: zones,
       loyalty_programs: [
-        { id: 1, organization_id: 1, kind: 'referral_bonus', name: 'Invite a friend', message: 'Get 300', link: null, amount: '300' },
+        {
+          id: 1,
+          organization_id: 1,
+          kind: 'referral_bonus',
+          name: 'Invite a friend',
+          message: 'Get 300',
+          link: null,
+          amount: '300',
+        },
       ],
       organization: organization(rnd, 1, dishIds),
       organizations: [organization(rnd, 2, dishIds), organization(rnd, 3, dishIds)],
     },
     basket_payload: {
       basket: {
-        id: 'b-5f2c', comment: 'Ring twice', contact_name: 'Anna', contact_phone: '+79990001122', price: 1840,
-        total_price: 1840, payment_method: 'card', delivery_type: 'delivery', delivery_asap: true,
-        supported_delivery_types: ['delivery', 'takeaway'], supported_payment_methods: ['cash', 'card'],
-        suggested_dish_ids: dishIds.slice(20, 26), restaurant: restaurants[0],
-        availability: dishIds.slice(0, 40).map((id) => ({ dish_id: id, price: 100, status: 'available', is_hidden: false })),
+        id: 'b-5f2c',
+        comment: 'Ring twice',
+        contact_name: 'Anna',
+        contact_phone: '+79990001122',
+        price: 1840,
+        total_price: 1840,
+        payment_method: 'card',
+        delivery_type: 'delivery',
+        delivery_asap: true,
+        supported_delivery_types: ['delivery', 'takeaway'],
+        supported_payment_methods: ['cash', 'card'],
+        suggested_dish_ids: dishIds.slice(20, 26),
+        restaurant: restaurants[0],
+        availability: dishIds
+          .slice(0, 40)
+          .map((id) => ({ dish_id: id, price: 100, status: 'available', is_hidden: false })),
       },
       basket_items: [
-        { id: 'l1', dish_id: dishIds[0], name: 'First', amount: 2, price: 920, config_text: null, config: [], photo: null },
+        {
+          id: 'l1',
+          dish_id: dishIds[0],
+          name: 'First',
+          amount: 2,
+          price: 920,
+          config_text: null,
+          config: [],
+          photo: null,
+        },
       ],
       meta: null,
     },

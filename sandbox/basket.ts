@@ -94,12 +94,14 @@ export function readConfig(dish: Dish, config: Json): LineOption[] {
   if (!Array.isArray(config)) throw new BadRequest('config must be a list');
   const chosen = new Map<number, Map<number, number>>();
   for (const group of config) {
-    if (!group || typeof group !== 'object' || Array.isArray(group)) throw new BadRequest('config entries must be objects');
+    if (!group || typeof group !== 'object' || Array.isArray(group))
+      throw new BadRequest('config entries must be objects');
     const items = chosen.get(Number(group.id)) ?? new Map<number, number>();
     const value = group.value ?? [];
     if (!Array.isArray(value)) throw new BadRequest('config value must be a list');
     for (const item of value) {
-      if (!item || typeof item !== 'object' || Array.isArray(item)) throw new BadRequest('option items must be objects');
+      if (!item || typeof item !== 'object' || Array.isArray(item))
+        throw new BadRequest('option items must be objects');
       const amount = item.amount === null || item.amount === undefined ? 1 : Number(item.amount);
       if (!Number.isInteger(amount) || amount < 0) throw new BadRequest('option amount must be a whole number');
       if (amount > 0) items.set(Number(item.id), (items.get(Number(item.id)) ?? 0) + amount);
@@ -134,9 +136,7 @@ export function readConfig(dish: Dish, config: Json): LineOption[] {
 }
 
 export function configText(config: LineOption[]): string {
-  return config
-    .flatMap((g) => g.value.map((i) => (i.amount > 1 ? `${i.name} ×${i.amount}` : i.name)))
-    .join(', ');
+  return config.flatMap((g) => g.value.map((i) => (i.amount > 1 ? `${i.name} ×${i.amount}` : i.name))).join(', ');
 }
 
 export function newLine(dish: Dish, amount: number, config: LineOption[]): BasketLine {
@@ -196,7 +196,9 @@ function receiving(catalogue: Catalogue, basket: Basket): Receiving {
   if (type === 'dine_in' && table) restaurantId = table.restaurant_id;
   let restaurant = restaurantId === null ? null : (catalogue.restaurants.get(restaurantId) ?? null);
   // A restaurant without the matching marker zone offers no takeaway (or no dining in).
-  const zone = restaurant ? (catalogue.zones.find((z) => z.restaurant_id === restaurant?.id && marker(z)) ?? null) : null;
+  const zone = restaurant
+    ? (catalogue.zones.find((z) => z.restaurant_id === restaurant?.id && marker(z)) ?? null)
+    : null;
   if (!zone) restaurant = null;
   return { type, restaurant, zone, hasAddress: false, tableOk: type !== 'dine_in' || table !== undefined };
 }
@@ -227,7 +229,15 @@ const PROMOS: Record<number, Promo[]> = {
       description: 'При заказе от 3000 ₽ дарим пиццу «Маргарита» 25 см.',
       offer: 'Пицца «Маргарита» в подарок',
       threshold: 3000,
-      bonus: { id: 'b2', type: 'free_dish', dish_id: 101, name: 'Маргарита 25 см', amount: 1, price: 590, item_price: 0 },
+      bonus: {
+        id: 'b2',
+        type: 'free_dish',
+        dish_id: 101,
+        name: 'Маргарита 25 см',
+        amount: 1,
+        price: 590,
+        item_price: 0,
+      },
     },
     {
       id: 3,
@@ -270,13 +280,25 @@ function projection(now: Date): JsonObject[] {
     const day = new Date(now.getTime() + i * 86_400_000);
     const date = day.toLocaleDateString('sv-SE', { timeZone: 'Europe/Moscow' });
     const label =
-      i === 0 ? 'Сегодня' : i === 1 ? 'Завтра' : day.toLocaleDateString('ru-RU', { timeZone: 'Europe/Moscow', weekday: 'short', day: 'numeric', month: 'long' });
+      i === 0
+        ? 'Сегодня'
+        : i === 1
+          ? 'Завтра'
+          : day.toLocaleDateString('ru-RU', {
+              timeZone: 'Europe/Moscow',
+              weekday: 'short',
+              day: 'numeric',
+              month: 'long',
+            });
     days.push({ enabled: true, date, text: label, schedule: SCHEDULE });
   }
   return days;
 }
 
-const rub = (n: number) => `${Math.round(n).toLocaleString('ru-RU').replace(/\u00a0/g, ' ')} ₽`;
+const rub = (n: number) =>
+  `${Math.round(n)
+    .toLocaleString('ru-RU')
+    .replace(/\u00a0/g, ' ')} ₽`;
 const msg = (type: string, scope: string, code: string, text: string): JsonObject => ({ type, code, scope, text });
 
 export interface Computed {
@@ -327,9 +349,18 @@ export function computeBasket(catalogue: Catalogue, basket: Basket, user: User |
         bonus.discount_sum = round2(price * (b.percent as number));
         discount += bonus.discount_sum as number;
       }
-      if (b.type === 'select_dish' && bonus.selected_dish_id !== null) bonusDishes += (b.item_price as number) * (b.amount as number);
+      if (b.type === 'select_dish' && bonus.selected_dish_id !== null)
+        bonusDishes += (b.item_price as number) * (b.amount as number);
     }
-    promos.push({ id: p.id, name: p.name, description: p.description, offer_description: p.offer, is_active: active, is_delayed: delayed, bonuses: [bonus] });
+    promos.push({
+      id: p.id,
+      name: p.name,
+      description: p.description,
+      offer_description: p.offer,
+      is_active: active,
+      is_delayed: delayed,
+      bonuses: [bonus],
+    });
   }
 
   const available = user?.bonus ?? 0;
@@ -342,16 +373,27 @@ export function computeBasket(catalogue: Catalogue, basket: Basket, user: User |
   for (const line of basket.lines) {
     const dish = catalogue.dishes.get(line.dishId);
     if (!dish || dishPriceAt(dish, restaurantId).hidden || dish.status === 'not_available') {
-      messages.push(msg('error', 'content', 'dish_unavailable', `«${line.name}» сейчас нельзя заказать в этом ресторане`));
+      messages.push(
+        msg('error', 'content', 'dish_unavailable', `«${line.name}» сейчас нельзя заказать в этом ресторане`),
+      );
     }
   }
   if (r.type === 'delivery') {
     if (!r.hasAddress) messages.push(msg('error', 'address', 'no_address', 'Укажите адрес доставки'));
     else if (!r.zone) messages.push(msg('error', 'address', 'out_of_zone', 'Мы пока не доставляем по этому адресу'));
     else if (tariff && price > 0 && price < tariff.minSum) {
-      messages.push(msg('error', 'content', 'min_sum', `Минимальная сумма заказа для доставки по этому адресу — ${rub(tariff.minSum)}`));
+      messages.push(
+        msg(
+          'error',
+          'content',
+          'min_sum',
+          `Минимальная сумма заказа для доставки по этому адресу — ${rub(tariff.minSum)}`,
+        ),
+      );
     } else if (tariff && price > 0 && price < tariff.freeFrom) {
-      messages.push(msg('info', 'content', 'free_delivery', `До бесплатной доставки осталось ${rub(tariff.freeFrom - price)}`));
+      messages.push(
+        msg('info', 'content', 'free_delivery', `До бесплатной доставки осталось ${rub(tariff.freeFrom - price)}`),
+      );
     }
   } else if (r.type === 'takeaway' && !r.restaurant) {
     messages.push(msg('error', 'address', 'no_restaurant', 'Выберите ресторан для самовывоза'));
@@ -364,12 +406,20 @@ export function computeBasket(catalogue: Catalogue, basket: Basket, user: User |
   if (f.delivery_asap === false) {
     const at = typeof f.delivery_at === 'string' ? Date.parse(f.delivery_at) : NaN;
     if (Number.isNaN(at)) messages.push(msg('error', 'delivery_at', 'no_time', 'Выберите время'));
-    else if (at < now.getTime()) messages.push(msg('error', 'delivery_at', 'time_passed', 'Выбранное время уже прошло'));
+    else if (at < now.getTime())
+      messages.push(msg('error', 'delivery_at', 'time_passed', 'Выбранное время уже прошло'));
   }
   if (usedBonuses > 0 && (usedBonuses > available || usedBonuses > limit)) {
-    messages.push(msg('error', 'bonuses', 'too_many_bonuses', `Можно списать не более ${Math.min(available, limit)} бонусов`));
+    messages.push(
+      msg('error', 'bonuses', 'too_many_bonuses', `Можно списать не более ${Math.min(available, limit)} бонусов`),
+    );
   }
-  if ((f.payment_method ?? 'cash') === 'cash' && f.need_change === true && num(f.change) !== null && (f.change as number) < total) {
+  if (
+    (f.payment_method ?? 'cash') === 'cash' &&
+    f.need_change === true &&
+    num(f.change) !== null &&
+    (f.change as number) < total
+  ) {
     messages.push(msg('error', 'change', 'change_too_small', `Сумма для сдачи меньше суммы заказа (${rub(total)})`));
   }
 
@@ -379,7 +429,12 @@ export function computeBasket(catalogue: Catalogue, basket: Basket, user: User |
     for (const dish of catalogue.dishes.values()) {
       const entry = dish.prices.find((p) => p.restaurant_id === restaurantId);
       if (!entry) continue;
-      availability.push({ dish_id: dish.id, price: Number(entry.price), status: dish.status, is_hidden: entry.is_hidden || dish.is_hidden });
+      availability.push({
+        dish_id: dish.id,
+        price: Number(entry.price),
+        status: dish.status,
+        is_hidden: entry.is_hidden || dish.is_hidden,
+      });
     }
   }
   const asapMinutes = r.type === 'delivery' ? 50 : 20;

@@ -22,7 +22,10 @@ export interface FayeNodeAdapter {
   attach(server: Server): void;
   getClient(): FayeClient;
   close(): void;
-  on(event: 'handshake' | 'subscribe' | 'unsubscribe' | 'publish' | 'disconnect', listener: (...args: unknown[]) => void): void;
+  on(
+    event: 'handshake' | 'subscribe' | 'unsubscribe' | 'publish' | 'disconnect',
+    listener: (...args: unknown[]) => void,
+  ): void;
 }
 
 export interface FayeModule {

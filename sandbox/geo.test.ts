@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { parseWktPolygon, pointInWkt } from './geo';
 
 // A "C" shape open to the east: its notch is outside although it lies within the bounding box.
-const C_SHAPE = 'POLYGON ((37.0 55.0, 38.0 55.0, 38.0 55.2, 37.3 55.2, 37.3 55.8, 38.0 55.8, 38.0 56.0, 37.0 56.0, 37.0 55.0))';
+const C_SHAPE =
+  'POLYGON ((37.0 55.0, 38.0 55.0, 38.0 55.2, 37.3 55.2, 37.3 55.8, 38.0 55.8, 38.0 56.0, 37.0 56.0, 37.0 55.0))';
 
 describe('point in a WKT polygon (longitude first)', () => {
   it.each([
@@ -16,7 +17,10 @@ describe('point in a WKT polygon (longitude first)', () => {
     expect(pointInWkt({ lon, lat }, C_SHAPE)).toBe(inside);
   });
 
-  it.each([[''], ['POINT (37 55)'], ['POLYGON ((37 55, 38 x, 37 56))'], ['POLYGON ((37 55, 38 55))']])('reads %j as no polygon', (wkt) => {
-    expect(parseWktPolygon(wkt)).toBeNull();
-  });
+  it.each([[''], ['POINT (37 55)'], ['POLYGON ((37 55, 38 x, 37 56))'], ['POLYGON ((37 55, 38 55))']])(
+    'reads %j as no polygon',
+    (wkt) => {
+      expect(parseWktPolygon(wkt)).toBeNull();
+    },
+  );
 });

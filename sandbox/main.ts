@@ -45,9 +45,13 @@ const sandbox = await startSandbox({
   allowedOrigins: origins,
   log: values.quiet ? undefined : (line) => console.log(`[stand-in] ${line}`),
 });
-console.log(`[stand-in] ordering service on ${sandbox.url}; organization N answers at http://N.localhost:${sandbox.port}`);
+console.log(
+  `[stand-in] ordering service on ${sandbox.url}; organization N answers at http://N.localhost:${sandbox.port}`,
+);
 console.log(`[stand-in] Bayeux endpoint at /faye; CORS origins: ${origins.join(', ')}`);
-console.log(`[stand-in] demo organizations 1 and 2; sign-in code: ${sandbox.smsCode}; order status step: ${orderStepMs} ms`);
+console.log(
+  `[stand-in] demo organizations 1 and 2; sign-in code: ${sandbox.smsCode}; order status step: ${orderStepMs} ms`,
+);
 
 let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

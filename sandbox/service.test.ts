@@ -155,7 +155,11 @@ describe('sign-in by SMS code', () => {
 
     const right = await app.call('POST', '/account/session/check_code.json', { code: CODE });
     expect(right.status).toBe(200);
-    expect(right.body.auth_token).toMatchObject({ status: 'active', token: app.token, client: { phone: '+79161234567' } });
+    expect(right.body.auth_token).toMatchObject({
+      status: 'active',
+      token: app.token,
+      client: { phone: '+79161234567' },
+    });
     expect((await app.call('GET', '/account/profile')).body.client.phone).toBe('+79161234567');
   });
 
@@ -183,7 +187,9 @@ describe('basket', () => {
     const added = await app.full('POST', '/basket/basket_items', line(101, 2, margherita30));
     expect(added.status).toBe(200);
     // (590 + 150 + 2 x 50) x 2
-    expect(added.body.basket_items).toMatchObject([{ dish_id: 101, amount: 2, price: 1680, config_text: '30 см, Чесночный ×2' }]);
+    expect(added.body.basket_items).toMatchObject([
+      { dish_id: 101, amount: 2, price: 1680, config_text: '30 см, Чесночный ×2' },
+    ]);
     expect(added.body.basket).toMatchObject({ price: 1680, total_price: 1680 });
     // The app's own reader takes the reply as it stands.
     expect(ApiBasketWrapper.fromJson(added.body).basketItems?.[0].price).toBe(1680);
@@ -192,14 +198,28 @@ describe('basket', () => {
     expect(again.body.basket_items).toHaveLength(1);
     expect(again.body.basket_items[0]).toMatchObject({ amount: 3, price: 2520 });
 
-    const plain = await app.call('PUT', `/basket/baskets/${added.body.basket.id}`, { basket: { comment: 'Домофон 12' } });
+    const plain = await app.call('PUT', `/basket/baskets/${added.body.basket.id}`, {
+      basket: { comment: 'Домофон 12' },
+    });
     expect(plain.body.basket.comment).toBe('Домофон 12');
     expect('basket_items' in plain.body).toBe(false);
   });
 
   it.each([
     ['a radio group left empty', [], 422],
-    ['two sizes at once', [{ id: 1011, value: [{ id: 10101, amount: 1 }, { id: 10102, amount: 1 }] }], 422],
+    [
+      'two sizes at once',
+      [
+        {
+          id: 1011,
+          value: [
+            { id: 10101, amount: 1 },
+            { id: 10102, amount: 1 },
+          ],
+        },
+      ],
+      422,
+    ],
     ['an item of another dish', [{ id: 1011, value: [{ id: 20111, amount: 1 }] }], 422],
     ['one size', [{ id: 1011, value: [{ id: 10101, amount: 1 }] }], 200],
   ])('checks the option choice: %s', async (_name, config, status) => {
@@ -216,12 +236,18 @@ describe('basket', () => {
     await app.signIn();
     const id = (await app.call('POST', '/basket/baskets?source=x')).body.basket.id;
     await app.call('POST', '/basket/basket_items', line(201, 2, [{ id: 2011, value: [{ id: 20111, amount: 1 }] }]));
-    const a = await app.call('PUT', `/basket/baskets/${id}`, { basket: { delivery_type: 'delivery', basket_address: address } });
+    const a = await app.call('PUT', `/basket/baskets/${id}`, {
+      basket: { delivery_type: 'delivery', basket_address: address },
+    });
     expect(a.body.basket).toMatchObject({ price: 1240, delivery_zone_id: zoneId, delivery_price: deliveryPrice });
     expect(a.body.basket.total_price).toBe(1240 + deliveryPrice);
-    expect(a.body.basket.validation_messages.map((m: { type: string; scope: string; code: string }) => [m.type, m.scope, m.code])).toEqual(
-      messages,
-    );
+    expect(
+      a.body.basket.validation_messages.map((m: { type: string; scope: string; code: string }) => [
+        m.type,
+        m.scope,
+        m.code,
+      ]),
+    ).toEqual(messages);
   });
 
   it('pushes every change on the basket channel with its lines', async () => {
@@ -229,7 +255,9 @@ describe('basket', () => {
     const id = (await app.call('POST', '/basket/baskets?source=x')).body.basket.id;
     const channel = await subscribe(`/baskets/${id}`);
     await app.call('POST', '/basket/basket_items', line(501, 1));
-    const [message] = (await channel.next(1)) as { data: { basket_payload: { basket: { id: string; price: number }; basket_items: unknown[] } } }[];
+    const [message] = (await channel.next(1)) as {
+      data: { basket_payload: { basket: { id: string; price: number }; basket_items: unknown[] } };
+    }[];
     expect(message.data.basket_payload.basket).toMatchObject({ id, price: 420 });
     expect(message.data.basket_payload.basket_items).toHaveLength(1);
   });
@@ -247,7 +275,12 @@ describe('orders', () => {
     const placed = await app.call('POST', `/basket/baskets/${id}/order`);
     expect(placed.status).toBe(200);
     const order = placed.body.order;
-    expect(order).toMatchObject({ status: 'pending', takeaway: true, final_sum: 790, items: [{ dish_id: 302, amount: 1 }] });
+    expect(order).toMatchObject({
+      status: 'pending',
+      takeaway: true,
+      final_sum: 790,
+      items: [{ dish_id: 302, amount: 1 }],
+    });
     expect(placed.body.restaurants[0].id).toBe(12);
 
     // Subscribing may take longer than a step, so the first changes can be missed; the rest
@@ -271,7 +304,9 @@ describe('orders', () => {
     const refused = await app.call('POST', `/basket/baskets/${id}/order`);
     expect(refused.status).toBe(422);
     expect(refused.body.baskets.map((m: { scope: string }) => m.scope)).toEqual(['content', 'address', 'contact']);
-    expect(refused.body.baskets.every((m: { type: string; text: string }) => m.type === 'error' && m.text.length > 0)).toBe(true);
+    expect(
+      refused.body.baskets.every((m: { type: string; text: string }) => m.type === 'error' && m.text.length > 0),
+    ).toBe(true);
     // Nothing was placed: the basket is still the current one.
     expect((await app.call('GET', '/basket/baskets/current')).body.basket.id).toBe(id);
   });

@@ -112,7 +112,9 @@ export class Service {
 
   publish(channel: string, data: unknown): void {
     if (this.disposed) return;
-    this.options.publish(channel, data).catch((error: unknown) => this.options.log?.(`publish ${channel} failed: ${String(error)}`));
+    this.options
+      .publish(channel, data)
+      .catch((error: unknown) => this.options.log?.(`publish ${channel} failed: ${String(error)}`));
   }
 
   // --- Orders -----------------------------------------------------------------------------
@@ -131,7 +133,9 @@ export class Service {
       id: call.org.orderId(),
       key: hex(10),
       createdAt: now,
-      deliveryAt: asap ? new Date(Date.parse(b.delivery_at_asap as string)) : new Date(Date.parse(b.delivery_at as string)),
+      deliveryAt: asap
+        ? new Date(Date.parse(b.delivery_at_asap as string))
+        : new Date(Date.parse(b.delivery_at as string)),
       userId: user?.id ?? null,
       basket: b,
       lines: computed.items,
@@ -205,7 +209,8 @@ export class Service {
       (c.cancelUnconfirmed && order.status === 'pending') ||
       (c.cancelConfirmed && ['confirm', 'preparing'].includes(order.status));
     if (order.status === 'undo') return json(200, this.orderWrapper(org, order));
-    if (!allowed) throw new Refusal(422, { error: 'Заказ уже принят в работу, отменить его можно по телефону ресторана' });
+    if (!allowed)
+      throw new Refusal(422, { error: 'Заказ уже принят в работу, отменить его можно по телефону ресторана' });
     if (order.timer) clearTimeout(order.timer);
     order.timer = null;
     order.status = 'undo';
@@ -216,7 +221,8 @@ export class Service {
   /** The order a session or client may see; other orders do not exist for them. */
   orderFor(call: Call, id: number): Order {
     const order = Number.isSafeInteger(id) ? call.org.orders.get(id) : undefined;
-    const visible = order && (call.session.orderIds.includes(order.id) || (call.user !== null && order.userId === call.user.id));
+    const visible =
+      order && (call.session.orderIds.includes(order.id) || (call.user !== null && order.userId === call.user.id));
     if (!order || !visible) throw new Refusal(404, { error: 'order not found' });
     return order;
   }

@@ -45,7 +45,9 @@ for (const child of children) {
   child.on('exit', (code, signal) => {
     // One side gone (crash or port taken) leaves a useless half: stop the other too.
     if (!stopping) {
-      console.error(`\n${child.spawnargs.slice(1, 3).join(' ')} stopped (${signal ?? `exit ${code}`}); stopping the rest.`);
+      console.error(
+        `\n${child.spawnargs.slice(1, 3).join(' ')} stopped (${signal ?? `exit ${code}`}); stopping the rest.`,
+      );
       stop(code || 1);
     }
     if (children.every((c) => c.exitCode !== null || c.signalCode !== null)) process.exit(exitCode);
@@ -66,7 +68,9 @@ async function answers(url) {
 const deadline = Date.now() + 60_000;
 while (!stopping && Date.now() < deadline) {
   if ((await answers(`http://127.0.0.1:${apiPort}/health`)) && (await answers('http://127.0.0.1:5173/'))) {
-    console.log(`\nOpen ${appUrl} (the app, against the stand-in service at http://<orgId>.localhost:${apiPort}). Ctrl-C stops both.\n`);
+    console.log(
+      `\nOpen ${appUrl} (the app, against the stand-in service at http://<orgId>.localhost:${apiPort}). Ctrl-C stops both.\n`,
+    );
     break;
   }
   await new Promise((resolve) => setTimeout(resolve, 250));

@@ -30,7 +30,8 @@ function tokenJson(org: OrgState, signIn: SignIn, errors: Record<string, string>
 }
 
 function refused(errors: Record<string, string>, signIn?: SignIn, org?: OrgState): Refusal {
-  const token = signIn && org ? tokenJson(org, signIn, errors) : { status: 'failed', full_messages: Object.values(errors), errors };
+  const token =
+    signIn && org ? tokenJson(org, signIn, errors) : { status: 'failed', full_messages: Object.values(errors), errors };
   return new Refusal(422, { auth_token: token });
 }
 
@@ -77,7 +78,8 @@ export function addAccountRoutes(router: Router, service: Service): void {
       const signIn = pendingSignIn(call);
       if (!signIn) throw refused({ session: 'Запросите код ещё раз' });
       if (signIn.status === 'active') return json(200, { auth_token: tokenJson(call.org, signIn) });
-      if (signIn.status === 'failed') throw refused({ code: 'Попытки закончились, запросите код ещё раз' }, signIn, call.org);
+      if (signIn.status === 'failed')
+        throw refused({ code: 'Попытки закончились, запросите код ещё раз' }, signIn, call.org);
       if (!sameCode(code, service.options.smsCode)) {
         signIn.attempts -= 1;
         if (signIn.attempts <= 0) signIn.status = 'failed';
@@ -100,7 +102,8 @@ export function addAccountRoutes(router: Router, service: Service): void {
     e(async (call) => {
       const user = signedIn(call);
       const client = (await bodyObject(call)).client;
-      if (!client || typeof client !== 'object' || Array.isArray(client)) throw new BadRequest('client must be an object');
+      if (!client || typeof client !== 'object' || Array.isArray(client))
+        throw new BadRequest('client must be an object');
       if ('birthdate' in client) {
         const birthdate = optionalText(client.birthdate, 'birthdate');
         if (birthdate !== null && Number.isNaN(Date.parse(birthdate))) throw new BadRequest('birthdate must be a date');
@@ -117,7 +120,8 @@ export function addAccountRoutes(router: Router, service: Service): void {
     e((call) => {
       const user = signedIn(call);
       call.org.users.delete(user.id);
-      for (const signIn of call.org.signIns.values()) if (signIn.userId === user.id) call.org.signIns.delete(signIn.token);
+      for (const signIn of call.org.signIns.values())
+        if (signIn.userId === user.id) call.org.signIns.delete(signIn.token);
       return json(200, {});
     }),
   );

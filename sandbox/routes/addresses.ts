@@ -46,7 +46,10 @@ export function addAddressRoutes(router: Router, service: Service): void {
         const text = `${a.city} ${a.street_type} ${a.street} ${a.house}`.toLowerCase();
         return words.every((w) => text.includes(w));
       });
-      return json(200, found.slice(0, MAX_SUGGESTIONS).map((a) => suggest(a, a.lat, a.lon)));
+      return json(
+        200,
+        found.slice(0, MAX_SUGGESTIONS).map((a) => suggest(a, a.lat, a.lon)),
+      );
     }),
   );
 

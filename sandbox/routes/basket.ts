@@ -19,7 +19,8 @@ function dishOf(call: Call, value: unknown) {
   return dish;
 }
 
-const sameConfig = (a: BasketLine, b: BasketLine) => a.dishId === b.dishId && JSON.stringify(a.config) === JSON.stringify(b.config);
+const sameConfig = (a: BasketLine, b: BasketLine) =>
+  a.dishId === b.dishId && JSON.stringify(a.config) === JSON.stringify(b.config);
 
 export function addBasketRoutes(router: Router, service: Service): void {
   const e = service.endpoint.bind(service);
@@ -37,12 +38,27 @@ export function addBasketRoutes(router: Router, service: Service): void {
           const config = (line.config ?? []) as unknown as BasketLine['config'];
           if (dish) basket.lines.push(newLine(dish, line.amount as number, structuredClone(config)));
         }
-        for (const key of ['delivery_type', 'takeaway', 'dine_in', 'basket_address', 'restaurant', 'delivery_zone_id', 'table_id']) {
+        for (const key of [
+          'delivery_type',
+          'takeaway',
+          'dine_in',
+          'basket_address',
+          'restaurant',
+          'delivery_zone_id',
+          'table_id',
+        ]) {
           if (key in order.basket) basket.fields[key] = structuredClone(order.basket[key]);
         }
       } else if (previous && previous.orderId === null) {
         // Keep the receiving choice of the basket this one replaces; the lines start empty.
-        for (const key of ['delivery_type', 'takeaway', 'dine_in', 'basket_address', 'restaurant', 'delivery_zone_id']) {
+        for (const key of [
+          'delivery_type',
+          'takeaway',
+          'dine_in',
+          'basket_address',
+          'restaurant',
+          'delivery_zone_id',
+        ]) {
           if (key in previous.fields) basket.fields[key] = structuredClone(previous.fields[key]);
         }
       }
@@ -65,7 +81,8 @@ export function addBasketRoutes(router: Router, service: Service): void {
     e(async (call) => {
       const basket = service.basketById(call, call.ctx.params.id);
       const fields = (await bodyObject(call)).basket;
-      if (!fields || typeof fields !== 'object' || Array.isArray(fields)) throw new BadRequest('basket must be an object');
+      if (!fields || typeof fields !== 'object' || Array.isArray(fields))
+        throw new BadRequest('basket must be an object');
       applySettings(basket, fields);
       return service.basketReply(call, basket, { changed: true });
     }),
@@ -84,7 +101,11 @@ export function addBasketRoutes(router: Router, service: Service): void {
         basket.promoCode = promo?.code ?? null;
         meta = promo
           ? { status: 'valid_code', message: `Промокод применён: ${promo.offer}`, activated_promo_ids: [promo.id] }
-          : { status: 'invalid_code', message: 'Такого промокода нет или он больше не действует', activated_promo_ids: [] };
+          : {
+              status: 'invalid_code',
+              message: 'Такого промокода нет или он больше не действует',
+              activated_promo_ids: [],
+            };
       }
       return service.basketReply(call, basket, { changed: true, meta });
     }),
@@ -158,7 +179,8 @@ export function addBasketRoutes(router: Router, service: Service): void {
       }
       const bonusId = promo.bonus.id as string;
       if (body.dish_id === null || body.dish_id === undefined) basket.selectedDishes.delete(bonusId);
-      else if ((promo.bonus.choices as number[]).includes(body.dish_id as number)) basket.selectedDishes.set(bonusId, body.dish_id as number);
+      else if ((promo.bonus.choices as number[]).includes(body.dish_id as number))
+        basket.selectedDishes.set(bonusId, body.dish_id as number);
       else throw new Refusal(422, { errors: { dish_id: 'Это блюдо нельзя выбрать в подарок' } });
       return service.basketReply(call, basket, { changed: true });
     }),

@@ -19,11 +19,13 @@ export function addOrderRoutes(router: Router, service: Service): void {
   router.post('/order/:key/rate', async (ctx) => {
     const body = await bodyObject({ ctx });
     const rate = body.rate;
-    if (typeof rate !== 'number' || !Number.isInteger(rate) || rate < 1 || rate > 5) throw new BadRequest('rate must be 1 to 5');
+    if (typeof rate !== 'number' || !Number.isInteger(rate) || rate < 1 || rate > 5)
+      throw new BadRequest('rate must be 1 to 5');
     for (const org of service.orgs.values()) {
       for (const order of org.orders.values()) {
         if (order.key !== ctx.params.key) continue;
-        if (body.order_id !== undefined && body.order_id !== order.id) throw new Refusal(422, { error: 'order_id does not match' });
+        if (body.order_id !== undefined && body.order_id !== order.id)
+          throw new Refusal(422, { error: 'order_id does not match' });
         order.clientRate = rate;
         return json(200, { ok: true });
       }

@@ -31,11 +31,17 @@ export function addPaymentRoutes(router: Router, service: Service): void {
     e(async (call) => {
       const user = signedIn(call);
       const option = (await bodyObject(call)).payment_option;
-      if (!option || typeof option !== 'object' || Array.isArray(option)) throw new BadRequest('payment_option must be an object');
+      if (!option || typeof option !== 'object' || Array.isArray(option))
+        throw new BadRequest('payment_option must be an object');
       const name = optionalText(option.name, 'name')?.trim();
       const token = optionalText(option.token, 'token');
       if (!name || !token) throw new Refusal(422, { errors: { token: 'Не удалось сохранить карту' } });
-      user.cards.push({ id: call.org.cardId(), kind: optionalText(option.kind, 'kind') ?? '', name, isDefault: user.cards.length === 0 });
+      user.cards.push({
+        id: call.org.cardId(),
+        kind: optionalText(option.kind, 'kind') ?? '',
+        name,
+        isDefault: user.cards.length === 0,
+      });
       return { status: 201 };
     }),
   );
@@ -51,7 +57,12 @@ export function addPaymentRoutes(router: Router, service: Service): void {
       }
       const binding = { secureId: hex(16), transactionId: randomInt(100_000, 1_000_000), userId: user.id };
       call.org.bindings.set(binding.secureId, binding);
-      return json(200, { status: 'new', payment_secure_id: binding.secureId, transaction_id: binding.transactionId, message: null });
+      return json(200, {
+        status: 'new',
+        payment_secure_id: binding.secureId,
+        transaction_id: binding.transactionId,
+        message: null,
+      });
     }),
   );
 
@@ -90,7 +101,12 @@ export function addPaymentRoutes(router: Router, service: Service): void {
         const digits = token.replace(/\D/g, '');
         const last4 = digits.length >= 4 ? digits.slice(-4) : '4242';
         user.cards.push({ id: org.cardId(), kind: 'visa', name: `•••• ${last4}`, isDefault: user.cards.length === 0 });
-        return json(200, { status: 'success', secure_id: secureId, transaction_id: binding.transactionId, message: 'Карта привязана' });
+        return json(200, {
+          status: 'success',
+          secure_id: secureId,
+          transaction_id: binding.transactionId,
+          message: 'Карта привязана',
+        });
       }
       for (const order of org.orders.values()) {
         const payment = order.payment;
@@ -98,7 +114,12 @@ export function addPaymentRoutes(router: Router, service: Service): void {
         payment.submitted = true;
         payment.success = true;
         service.publish(`/orders/${order.id}`, { order_payload: service.orderWrapper(org, order) });
-        return json(200, { status: 'success', secure_id: secureId, order_id: String(order.id), message: 'Оплата прошла' });
+        return json(200, {
+          status: 'success',
+          secure_id: secureId,
+          order_id: String(order.id),
+          message: 'Оплата прошла',
+        });
       }
     }
     return json(404, { status: 'error', secure_id: secureId, message: 'Платёж не найден' });

@@ -93,7 +93,10 @@ describe('ManagerImpl.importBasket', () => {
 
   it.each([
     { name: 'another price', next: wrapper({ id: 'b-12345', price: 301 }, { basket_items: [line('l1')] }) },
-    { name: 'another meta', next: wrapper({ id: 'b-12345', price: 300 }, { basket_items: [line('l1')], meta: { message: 'ok' } }) },
+    {
+      name: 'another meta',
+      next: wrapper({ id: 'b-12345', price: 300 }, { basket_items: [line('l1')], meta: { message: 'ok' } }),
+    },
     { name: 'another line amount', next: wrapper({ id: 'b-12345', price: 300 }, { basket_items: [line('l1', 2)] }) },
   ])('publishes a wrapper that differs by $name', async ({ next }) => {
     const { hub, wrappers } = setup();
@@ -213,7 +216,11 @@ describe('ManagerImpl parameters and organization', () => {
       writes: ['authToken=t1', 'session=s1', 'locale=en'],
       params: { authToken: 't1', session: 's1', locale: 'en' },
     },
-    { args: { authToken: '', session: null }, writes: ['authToken='], params: { authToken: '', session: '', locale: '' } },
+    {
+      args: { authToken: '', session: null },
+      writes: ['authToken='],
+      params: { authToken: '', session: '', locale: '' },
+    },
   ])('setParams($args) changes only what it is given', ({ args, writes, params: expected }) => {
     const { hub, store, params } = setup();
     hub.setParams(args);
@@ -273,7 +280,10 @@ describe('ManagerImpl basket channel', () => {
         return undefined;
       },
     };
-    const hub = new ManagerImpl(new FakeStore(), { params: new ApiParams(), channel: () => new FayeHelper(() => client) });
+    const hub = new ManagerImpl(new FakeStore(), {
+      params: new ApiParams(),
+      channel: () => new FayeHelper(() => client),
+    });
     hub.importBasket(wrapper({ id: 'abcd' }));
     await flush();
     expect([...listeners.keys()]).toEqual([]);

@@ -110,7 +110,8 @@ function payload(json: Record<string, unknown> = {}): ApiPayload {
   return ApiPayload.fromJson(json);
 }
 
-const marked = (name: string) => payload({ config: { features: {} }, organization_payload: { dishes: [{ id: 1, name }] } });
+const marked = (name: string) =>
+  payload({ config: { features: {} }, organization_payload: { dishes: [{ id: 1, name }] } });
 const nameOf = (p: ApiPayload) => p.organizationPayload.dishes[0]?.name ?? null;
 
 describe('PayloadManager.fetchPayload: cache against service', () => {
@@ -254,21 +255,28 @@ describe('PayloadManager derived lists', () => {
   const keyed = (menuOrders: (number | null)[]) =>
     menuOrders.map((menuOrder, i) => ({ id: i + 1, name: `n${i + 1}`, menu_order: menuOrder }));
 
-  it.each(['dishes', 'categories'] as const)('sorts %s by menu order, absent as 0, ties in payload order', async (kind) => {
-    const { manager } = setup();
-    const got: number[][] = [];
-    const stream: Observable<readonly { id: number | null }[]> = manager[kind];
-    stream.subscribe((list) => got.push(list.map((x) => x.id ?? -1)));
-    // ids 1..6 with menu orders 2, absent, 1, 1, 0, -1
-    manager.payloadStream.next(payload({ organization_payload: { [kind]: keyed([2, null, 1, 1, 0, -1]) } }));
-    await flush();
-    expect(got).toEqual([[6, 2, 5, 3, 4, 1]]);
-  });
+  it.each(['dishes', 'categories'] as const)(
+    'sorts %s by menu order, absent as 0, ties in payload order',
+    async (kind) => {
+      const { manager } = setup();
+      const got: number[][] = [];
+      const stream: Observable<readonly { id: number | null }[]> = manager[kind];
+      stream.subscribe((list) => got.push(list.map((x) => x.id ?? -1)));
+      // ids 1..6 with menu orders 2, absent, 1, 1, 0, -1
+      manager.payloadStream.next(payload({ organization_payload: { [kind]: keyed([2, null, 1, 1, 0, -1]) } }));
+      await flush();
+      expect(got).toEqual([[6, 2, 5, 3, 4, 1]]);
+    },
+  );
 
   const org = (id: number) => ({ id, name: `org ${id}` });
 
   it.each([
-    { name: 'organization first, then the linked ones', op: { organization: org(1), organizations: [org(2), org(3)] }, ids: [1, 2, 3] },
+    {
+      name: 'organization first, then the linked ones',
+      op: { organization: org(1), organizations: [org(2), org(3)] },
+      ids: [1, 2, 3],
+    },
     { name: 'only the linked ones without an organization', op: { organizations: [org(2), org(3)] }, ids: [2, 3] },
   ])('organizations: $name', async ({ op, ids }) => {
     const { manager } = setup();
@@ -302,7 +310,9 @@ describe('PayloadManager derived lists', () => {
   it('getOrganization fails without a payload, finds in the merged list, fails on an unknown id', () => {
     const { manager } = setup();
     expect(() => manager.getOrganization(1)).toThrow();
-    manager.payloadStream.next(payload({ organization_payload: { organization: org(1), organizations: [org(2), { id: 2, name: 'dup' }] } }));
+    manager.payloadStream.next(
+      payload({ organization_payload: { organization: org(1), organizations: [org(2), { id: 2, name: 'dup' }] } }),
+    );
     expect(manager.getOrganization(1).equals(ApiOrganization.fromJson(org(1)))).toBe(true);
     expect(manager.getOrganization(2).name).toBe('org 2');
     expect(() => manager.getOrganization(3)).toThrow();

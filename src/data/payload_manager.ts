@@ -78,7 +78,12 @@ export class PayloadManager {
   readonly #googleSource: () => GeocodingKeys;
   readonly #onError: (error: unknown) => void;
 
-  constructor(state: AppStateManager, payloadSource: PayloadSource, basketSource: BasketSource, env: PayloadManagerEnv) {
+  constructor(
+    state: AppStateManager,
+    payloadSource: PayloadSource,
+    basketSource: BasketSource,
+    env: PayloadManagerEnv,
+  ) {
     this.#state = state;
     this.#payloadSource = payloadSource;
     this.#basketSource = basketSource;

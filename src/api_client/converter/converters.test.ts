@@ -151,7 +151,7 @@ describe('date-times', () => {
 describe('roundToFixed agrees with printing six decimals and reading back', () => {
   it('on many values with and without extra digits', () => {
     let seed = 7;
-    const next = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
     for (let i = 0; i < 20000; i++) {
       const scale = 10 ** Math.floor(next() * 12 - 3);
       const x = (next() - 0.5) * scale;

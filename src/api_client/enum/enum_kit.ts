@@ -64,10 +64,13 @@ export function defineEnum<const W extends Record<string, string>, X extends obj
     readWire(value) {
       const member = typeof value === 'string' ? byWire.get(value) : undefined;
       if (member === undefined)
-        fail(`${value === null || value === undefined ? 'null' : JSON.stringify(value)} is not one of ${enumName}: ${listed}`);
+        fail(
+          `${value === null || value === undefined ? 'null' : JSON.stringify(value)} is not one of ${enumName}: ${listed}`,
+        );
       return member;
     },
   };
   // Member names such as `undefined` are fine as keys; the info members are not member names of any enum here.
-  return Object.freeze(Object.assign(out, info)) as unknown as Members<W, X> & EnumInfo<EnumMember<keyof W & string> & X>;
+  return Object.freeze(Object.assign(out, info)) as unknown as Members<W, X> &
+    EnumInfo<EnumMember<keyof W & string> & X>;
 }

@@ -27,7 +27,9 @@ describe('wire enums', () => {
   });
 
   it('the required form names the value and lists the wire strings', () => {
-    expect(() => WeightUnit.readWire('pound')).toThrow('"pound" is not one of WeightUnit: gram, kilogram, milliliter, liter');
+    expect(() => WeightUnit.readWire('pound')).toThrow(
+      '"pound" is not one of WeightUnit: gram, kilogram, milliliter, liter',
+    );
     expect(() => WeightUnit.readWire(null)).toThrow(ReadFailure);
   });
 });

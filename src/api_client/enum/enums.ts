@@ -1,6 +1,10 @@
 import { defineEnum, type EnumOf } from './enum_kit';
 
-export const AcquiringType = defineEnum('AcquiringType', { sber: 'sber', cloudPayments: 'cloud_payments', other: 'other' });
+export const AcquiringType = defineEnum('AcquiringType', {
+  sber: 'sber',
+  cloudPayments: 'cloud_payments',
+  other: 'other',
+});
 export type AcquiringType = EnumOf<typeof AcquiringType>;
 
 export const AnnouncementTransport = defineEnum('AnnouncementTransport', {
@@ -27,7 +31,11 @@ export const AvailabilityStatus = defineEnum('AvailabilityStatus', {
 });
 export type AvailabilityStatus = EnumOf<typeof AvailabilityStatus>;
 
-export const DeliveryType = defineEnum('DeliveryType', { delivery: 'delivery', takeaway: 'takeaway', dineIn: 'dine_in' });
+export const DeliveryType = defineEnum('DeliveryType', {
+  delivery: 'delivery',
+  takeaway: 'takeaway',
+  dineIn: 'dine_in',
+});
 export type DeliveryType = EnumOf<typeof DeliveryType>;
 
 export const DishOptionViewType = defineEnum('DishOptionViewType', {
@@ -66,7 +74,8 @@ export type PaymentMethod = EnumOf<typeof PaymentMethodBase>;
 export const PaymentMethod = Object.freeze({
   ...PaymentMethodBase,
   /** The first member whose value is exactly this text; cash when none is. */
-  fromString: (text: string): PaymentMethod => PaymentMethodBase.values.find((m) => m.value === text) ?? PaymentMethodBase.cash,
+  fromString: (text: string): PaymentMethod =>
+    PaymentMethodBase.values.find((m) => m.value === text) ?? PaymentMethodBase.cash,
 });
 
 export const PromoBonusType = defineEnum('PromoBonusType', {

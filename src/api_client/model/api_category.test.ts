@@ -8,7 +8,14 @@ describe('category', () => {
   const [soups, wine] = readModelList(ApiCategory, fixture);
 
   it('reads the fixture', () => {
-    expect(soups).toMatchObject({ id: 3, name: 'Soups', organizationId: 1, comment: null, parentId: null, menuOrder: 2 });
+    expect(soups).toMatchObject({
+      id: 3,
+      name: 'Soups',
+      organizationId: 1,
+      comment: null,
+      parentId: null,
+      menuOrder: 2,
+    });
     expect(soups.photo?.webp).toBe('https://img.example/soups.webp');
     expect(soups.dishIds).toEqual([12, 10, 11]);
     expect(wine).toMatchObject({ id: 4, parentId: 3, isHidden: true, ageRestriction: true, photo: null });
@@ -18,8 +25,17 @@ describe('category', () => {
   it('writes every key in table order and reads back equal', () => {
     const out = soups.toJson();
     expect(Object.keys(out)).toEqual([
-      'id', 'name', 'organization_id', 'photo', 'comment', 'parent_id', 'thumbnail_base64', 'menu_order',
-      'is_hidden', 'age_restriction', 'dish_ids',
+      'id',
+      'name',
+      'organization_id',
+      'photo',
+      'comment',
+      'parent_id',
+      'thumbnail_base64',
+      'menu_order',
+      'is_hidden',
+      'age_restriction',
+      'dish_ids',
     ]);
     expect(out).toMatchObject({ organization_id: 1, comment: null, menu_order: 2, dish_ids: [12, 10, 11] });
     const back = ApiCategory.fromJson(JSON.parse(JSON.stringify(out)));

@@ -33,10 +33,21 @@ describe('configuration fixture', () => {
   it('writes every key in table order and reads back equal', () => {
     const out = features.toJson();
     expect(Object.keys(out)).toEqual([
-      'client_cabinet_auth_way', 'client_cabinet_auth_omitting', 'courier_order_position_tracking',
-      'client_cabinet_can_save_cards', 'bonus_enabled', 'require_change', 'require_tos_agreement', 'tos_link',
-      'tos2_link', 'use_google', 'google_token', 'organization_items', 'client_can_cancel_unconfirmed_order',
-      'client_can_cancel_confirmed_order', 'client_can_cancel_any_order',
+      'client_cabinet_auth_way',
+      'client_cabinet_auth_omitting',
+      'courier_order_position_tracking',
+      'client_cabinet_can_save_cards',
+      'bonus_enabled',
+      'require_change',
+      'require_tos_agreement',
+      'tos_link',
+      'tos2_link',
+      'use_google',
+      'google_token',
+      'organization_items',
+      'client_can_cancel_unconfirmed_order',
+      'client_can_cancel_confirmed_order',
+      'client_can_cancel_any_order',
     ]);
     expect(out).toMatchObject({ client_cabinet_auth_way: 'client_call', tos_link: ' https://shop.example/tos.html ' });
     const back = ApiConfig.fromJson(JSON.parse(JSON.stringify(config.toJson())));

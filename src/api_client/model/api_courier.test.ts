@@ -20,11 +20,34 @@ describe('courier', () => {
   it('carries the untyped values as sent, in and out', () => {
     const out = courier.toJson();
     expect(Object.keys(out)).toEqual([
-      'id', 'organization_id', 'name', 'phone', 'comment', 'login', 'avatar', 'disabled', 'is_running',
-      'last_known_position', 'last_known_position_at', 'current_order_id', 'last_current_order_id', 'status',
-      'transport_type', 'external_id', 'partnership_id', 'logistics_center_id', 'restaurant_ids',
+      'id',
+      'organization_id',
+      'name',
+      'phone',
+      'comment',
+      'login',
+      'avatar',
+      'disabled',
+      'is_running',
+      'last_known_position',
+      'last_known_position_at',
+      'current_order_id',
+      'last_current_order_id',
+      'status',
+      'transport_type',
+      'external_id',
+      'partnership_id',
+      'logistics_center_id',
+      'restaurant_ids',
     ]);
-    const untyped = ['status', 'transport_type', 'external_id', 'partnership_id', 'logistics_center_id', 'restaurant_ids'];
+    const untyped = [
+      'status',
+      'transport_type',
+      'external_id',
+      'partnership_id',
+      'logistics_center_id',
+      'restaurant_ids',
+    ];
     for (const key of untyped) expect(out[key]).toEqual((fixture.courier as Record<string, unknown>)[key]);
     expect(out.last_known_position_at).toBe('2024-05-01T09:30:00.000Z');
     const back = ApiCourier.fromJson(json(out));
@@ -34,10 +57,25 @@ describe('courier', () => {
 
   it('a courier with only an id takes every default', () => {
     expect(ApiCourier.fromJson({ id: 5 }).toJson()).toEqual({
-      id: 5, organization_id: 0, name: '', phone: '', comment: '', login: '', avatar: null, disabled: false,
-      is_running: false, last_known_position: '', last_known_position_at: null, current_order_id: null,
-      last_current_order_id: null, status: null, transport_type: null, external_id: null, partnership_id: null,
-      logistics_center_id: null, restaurant_ids: [],
+      id: 5,
+      organization_id: 0,
+      name: '',
+      phone: '',
+      comment: '',
+      login: '',
+      avatar: null,
+      disabled: false,
+      is_running: false,
+      last_known_position: '',
+      last_known_position_at: null,
+      current_order_id: null,
+      last_current_order_id: null,
+      status: null,
+      transport_type: null,
+      external_id: null,
+      partnership_id: null,
+      logistics_center_id: null,
+      restaurant_ids: [],
     });
   });
 
@@ -94,8 +132,14 @@ describe('payment', () => {
     const p = ApiPayment.fromJson({ id: 1 });
     expect(p.paymentSuccess).toBe(false);
     expect(p.toJson()).toEqual({
-      id: 1, order_id: 0, sum: null, payment_type: null, secure_id: null, payment_submitted: false,
-      payment_success: false, test_payment: false,
+      id: 1,
+      order_id: 0,
+      sum: null,
+      payment_type: null,
+      secure_id: null,
+      payment_submitted: false,
+      payment_success: false,
+      test_payment: false,
     });
   });
 
@@ -111,12 +155,26 @@ describe('payment', () => {
 });
 
 describe('feedback', () => {
-  const given = { order: ' k7Fq2 ', orderId: 512, rate: 4, problemDelivery: true, problemFood: false, problemService: false };
+  const given = {
+    order: ' k7Fq2 ',
+    orderId: 512,
+    rate: 4,
+    problemDelivery: true,
+    problemFood: false,
+    problemService: false,
+  };
 
   it('made without tips, order data and comment writes their defaults', () => {
     expect(ApiFeedback.create(given).toJson()).toEqual({
-      order: 'k7Fq2', order_id: 512, rate: 4, problem_delivery: true, problem_food: false, problem_service: false,
-      tips: 0, order_data: {}, comment: null,
+      order: 'k7Fq2',
+      order_id: 512,
+      rate: 4,
+      problem_delivery: true,
+      problem_food: false,
+      problem_service: false,
+      tips: 0,
+      order_data: {},
+      comment: null,
     });
   });
 

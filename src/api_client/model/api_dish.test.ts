@@ -45,9 +45,32 @@ describe('dish fixture', () => {
   it('writes every key in table order and reads back equal', () => {
     const out = dish.toJson();
     expect(Object.keys(out)).toEqual([
-      'id', 'name', 'category_id', 'organization_id', 'photo', 'price', 'weight', 'weight_unit', 'ingredients',
-      'description', 'thumbnail_base64', 'old_price', 'tags', 'menu_order', 'metric', 'min_qty', 'delta_qty',
-      'calories', 'proteins', 'fats', 'carbs', 'price_weight_unit', 'is_hidden', 'status', 'alt_media', 'prices',
+      'id',
+      'name',
+      'category_id',
+      'organization_id',
+      'photo',
+      'price',
+      'weight',
+      'weight_unit',
+      'ingredients',
+      'description',
+      'thumbnail_base64',
+      'old_price',
+      'tags',
+      'menu_order',
+      'metric',
+      'min_qty',
+      'delta_qty',
+      'calories',
+      'proteins',
+      'fats',
+      'carbs',
+      'price_weight_unit',
+      'is_hidden',
+      'status',
+      'alt_media',
+      'prices',
       'options',
     ]);
     expect(out).toMatchObject({ weight_unit: 'gram', price_weight_unit: null, status: 'available', tags: null });
@@ -70,10 +93,32 @@ describe('dish reading', () => {
     const d = ApiDish.fromJson({ id: 7 });
     expect(d.equals(ApiDish.create({ id: 7 }))).toBe(true);
     expect(d.toJson()).toEqual({
-      id: 7, name: null, category_id: null, organization_id: null, photo: null, price: 0, weight: null,
-      weight_unit: null, ingredients: null, description: null, thumbnail_base64: null, old_price: null, tags: null,
-      menu_order: null, metric: false, min_qty: null, delta_qty: null, calories: null, proteins: null, fats: null,
-      carbs: null, price_weight_unit: null, is_hidden: false, status: 'available', alt_media: [], prices: [],
+      id: 7,
+      name: null,
+      category_id: null,
+      organization_id: null,
+      photo: null,
+      price: 0,
+      weight: null,
+      weight_unit: null,
+      ingredients: null,
+      description: null,
+      thumbnail_base64: null,
+      old_price: null,
+      tags: null,
+      menu_order: null,
+      metric: false,
+      min_qty: null,
+      delta_qty: null,
+      calories: null,
+      proteins: null,
+      fats: null,
+      carbs: null,
+      price_weight_unit: null,
+      is_hidden: false,
+      status: 'available',
+      alt_media: [],
+      prices: [],
       options: [],
     });
   });
@@ -92,13 +137,21 @@ describe('dish reading', () => {
     ['status not a text', { status: 2 }, { status: AvailabilityStatus.available }],
     ['not_available', { status: 'not_available' }, { status: AvailabilityStatus.notAvailable }],
     ['call', { status: 'call' }, { status: AvailabilityStatus.call }],
-    ['price unit', { metric: true, price_weight_unit: 'kilogram' }, { metric: true, priceWeightUnit: WeightUnit.kilogram }],
+    [
+      'price unit',
+      { metric: true, price_weight_unit: 'kilogram' },
+      { metric: true, priceWeightUnit: WeightUnit.kilogram },
+    ],
   ])('%s', (_, input, expected) => {
     expect(ApiDish.fromJson(input)).toMatchObject(expected);
   });
 
   it.each([
-    ['pound weight unit', { weight_unit: 'pound' }, 'ApiDish.weight_unit: "pound" is not one of WeightUnit: gram, kilogram, milliliter, liter'],
+    [
+      'pound weight unit',
+      { weight_unit: 'pound' },
+      'ApiDish.weight_unit: "pound" is not one of WeightUnit: gram, kilogram, milliliter, liter',
+    ],
     ['capitalised price unit', { price_weight_unit: 'Gram' }, 'ApiDish.price_weight_unit: "Gram" is not'],
     ['unit as number', { weight_unit: 1 }, 'ApiDish.weight_unit'],
     ['metric as 1', { metric: 1 }, 'ApiDish.metric: expected a flag'],
@@ -108,8 +161,11 @@ describe('dish reading', () => {
     ['options as object', { options: {} }, 'ApiDish.options: expected a list'],
     ['option element not an object', { options: [{}, 'x'] }, 'ApiDish.options[1]: expected an object'],
     ['dish price as number', { prices: [{ price: 360 }] }, 'ApiDish.prices[0].price: expected a text'],
-    ['deep item availability', { options: [{ items: [{ availability: [{ status: 1 }] }] }] },
-      'ApiDish.options[0].items[0].availability[0].status'],
+    [
+      'deep item availability',
+      { options: [{ items: [{ availability: [{ status: 1 }] }] }] },
+      'ApiDish.options[0].items[0].availability[0].status',
+    ],
   ])('fails on %s', (_, input, message) => {
     expect(() => ApiDish.fromJson(input)).toThrow(ModelReadError);
     expect(() => ApiDish.fromJson(input)).toThrow(message);
@@ -148,7 +204,11 @@ describe('options, prices and photos', () => {
   it('a photo of blank texts reads as no addresses', () => {
     const p = ApiPhoto.fromJson({ original: ' ', webp: ' https://img.example/a.webp ' });
     expect(p.toJson()).toEqual({
-      original: null, small_square: null, medium_square: null, medium: null, large: null,
+      original: null,
+      small_square: null,
+      medium_square: null,
+      medium: null,
+      large: null,
       webp: 'https://img.example/a.webp',
     });
   });

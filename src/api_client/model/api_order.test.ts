@@ -16,7 +16,12 @@ describe('order wrapper fixture', () => {
     expect([order.id, order.number, order.status, order.auto]).toEqual([512, 'A-512', OrderStatus.delivery, null]);
     expect(order.createdAt?.equals(DateTime.utc(2024, 5, 1, 9, 30).toLocal())).toBe(true);
     expect(order.deliveryAt?.equals(DateTime.utc(2024, 5, 1, 7, 15).toLocal())).toBe(true);
-    expect([order.latitude, order.longitude, order.deliveryPrice, order.clientRate]).toEqual([55.755812, 37.6173, 200, null]);
+    expect([order.latitude, order.longitude, order.deliveryPrice, order.clientRate]).toEqual([
+      55.755812,
+      37.6173,
+      200,
+      null,
+    ]);
     expect(order.items.map((i) => [i.amount, i.dishId, i.dishPrice, i.itemPrice])).toEqual([
       [2, 1001, 590, 690],
       [1, 1002, 150.5, 0],
@@ -35,10 +40,33 @@ describe('order wrapper fixture', () => {
     const out = wrapper.toJson();
     expect(Object.keys(out)).toEqual(['order', 'restaurants', 'payments', 'couriers', 'baskets', 'basket_items']);
     expect(Object.keys(out.order as object)).toEqual([
-      'id', 'number', 'created_at', 'delivery_at', 'courier_coordinates', 'takeaway', 'dine_in', 'items', 'status',
-      'city', 'address', 'latitude', 'longitude', 'apartment', 'staircase', 'floor', 'auto', 'doorphone',
-      'address_comment', 'total', 'delivery_price', 'discount_sum', 'final_sum', 'used_bonuses', 'payment_source',
-      'rate_url', 'client_rate',
+      'id',
+      'number',
+      'created_at',
+      'delivery_at',
+      'courier_coordinates',
+      'takeaway',
+      'dine_in',
+      'items',
+      'status',
+      'city',
+      'address',
+      'latitude',
+      'longitude',
+      'apartment',
+      'staircase',
+      'floor',
+      'auto',
+      'doorphone',
+      'address_comment',
+      'total',
+      'delivery_price',
+      'discount_sum',
+      'final_sum',
+      'used_bonuses',
+      'payment_source',
+      'rate_url',
+      'client_rate',
     ]);
     expect(out.order).toMatchObject({ created_at: '2024-05-01T09:30:00.000Z', status: 'delivery', client_rate: null });
     const back = ApiOrderWrapper.fromJson(json(out));
@@ -85,10 +113,21 @@ describe('order wrapper equality', () => {
 describe('order wrapper reading', () => {
   it('one with only "order" reads five empty lists; one made from an order alone writes all six keys', () => {
     const read = ApiOrderWrapper.fromJson({ order: { id: 1 } });
-    expect([read.restaurants, read.payments, read.couriers, read.baskets, read.basketItems]).toEqual([[], [], [], [], []]);
+    expect([read.restaurants, read.payments, read.couriers, read.baskets, read.basketItems]).toEqual([
+      [],
+      [],
+      [],
+      [],
+      [],
+    ]);
     const made = ApiOrderWrapper.create({ order: ApiOrder.create({ id: 1 }) });
     expect(made.toJson()).toEqual({
-      order: ApiOrder.create({ id: 1 }).toJson(), restaurants: [], payments: [], couriers: [], baskets: [], basket_items: [],
+      order: ApiOrder.create({ id: 1 }).toJson(),
+      restaurants: [],
+      payments: [],
+      couriers: [],
+      baskets: [],
+      basket_items: [],
     });
   });
 
@@ -149,7 +188,14 @@ describe('order fields', () => {
   it('an order line keeps its three prices at 0.0 when absent and writes them as numbers', () => {
     const line = ApiOrderItem.fromJson({ id: '3', amount: 'x' });
     expect(line.toJson()).toEqual({
-      id: 3, name: null, amount: null, config_text: null, price: 0, dish_id: null, dish_price: 0, item_price: 0,
+      id: 3,
+      name: null,
+      amount: null,
+      config_text: null,
+      price: 0,
+      dish_id: null,
+      dish_price: 0,
+      item_price: 0,
     });
     expect(String(line)).toBe(
       'ApiOrderItem(id: 3, name: null, amount: null, configText: null, price: 0.0, dishId: null, dishPrice: 0.0, itemPrice: 0.0)',

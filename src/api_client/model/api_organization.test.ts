@@ -36,25 +36,53 @@ describe('organization fixture', () => {
 
   it('reads the nested currency, payment settings and features', () => {
     expect(org.currency.toJson()).toEqual({
-      currency: 'ruble', unit: '$', format: '%u%n', separator: ',', delimiter: ' ', code: 'USD', precision: 2,
+      currency: 'ruble',
+      unit: '$',
+      format: '%u%n',
+      separator: ',',
+      delimiter: ' ',
+      code: 'USD',
+      precision: 2,
       locale: 'en_US',
     });
     expect(org.paymentSettings?.toJson()).toEqual({
-      acquiring_type: 'cloud_payments', cloud_payments_public_key: 'pk_test_123', require_card: true,
+      acquiring_type: 'cloud_payments',
+      cloud_payments_public_key: 'pk_test_123',
+      require_card: true,
       can_add_card: false,
     });
     expect(org.features).toMatchObject({
-      bonusEnabled: true, referralProgramEnabled: true, serviceCharge: true, requireCutlery: false,
-      serviceChargeText: '10% service', bonusDescriptionText: 'Earn points', bonusDescriptionLink: null,
+      bonusEnabled: true,
+      referralProgramEnabled: true,
+      serviceCharge: true,
+      requireCutlery: false,
+      serviceChargeText: '10% service',
+      bonusDescriptionText: 'Earn points',
+      bonusDescriptionLink: null,
     });
   });
 
   it('writes the eighteen keys in order, cities as names, and reads back equal', () => {
     const out = org.toJson();
     expect(Object.keys(out)).toEqual([
-      'id', 'name', 'about', 'phone', 'logo_url', 'max_cutlery', 'currency', 'phone_mask', 'collect_client_emails',
-      'require_client_emails', 'require_tos_agreement', 'client_notification_type_select', 'tos_link', 'tos2_link',
-      'cities', 'popular_dishes_ids', 'payment_settings', 'features',
+      'id',
+      'name',
+      'about',
+      'phone',
+      'logo_url',
+      'max_cutlery',
+      'currency',
+      'phone_mask',
+      'collect_client_emails',
+      'require_client_emails',
+      'require_tos_agreement',
+      'client_notification_type_select',
+      'tos_link',
+      'tos2_link',
+      'cities',
+      'popular_dishes_ids',
+      'payment_settings',
+      'features',
     ]);
     expect(out.cities).toEqual(['Moscow', 'Kazan', ' Tver ']);
     const back = ApiOrganization.fromJson(roundTrip(out));
@@ -102,14 +130,24 @@ describe('organization defaults', () => {
 
   it('the default currency and features are those of an empty map', () => {
     expect(ApiCurrency.fromJson({}).toJson()).toEqual({
-      currency: 'ruble', unit: '₽', format: '%n %u', separator: '.', delimiter: ' ', code: 'RUB', precision: 0,
+      currency: 'ruble',
+      unit: '₽',
+      format: '%n %u',
+      separator: '.',
+      delimiter: ' ',
+      code: 'RUB',
+      precision: 0,
       locale: 'ru_RU',
     });
-    expect(ApiOrganization.fromJson({ currency: {} }).currency.equals(ApiOrganization.fromJson({}).currency)).toBe(true);
+    expect(ApiOrganization.fromJson({ currency: {} }).currency.equals(ApiOrganization.fromJson({}).currency)).toBe(
+      true,
+    );
     const features = ApiOrganizationFeatures.fromJson({});
     expect(features.serviceChargeText).toBe('');
     expect([features.bonusDescriptionText, features.bonusDescriptionLink, features.bonusDescriptionLinkText]).toEqual([
-      null, null, null,
+      null,
+      null,
+      null,
     ]);
   });
 });
@@ -131,7 +169,11 @@ describe('organization reading', () => {
   });
 
   it.each([
-    ['a numeric popular dish', { popular_dishes_ids: ['12'] }, 'ApiOrganization.popular_dishes_ids[0]: expected a whole number'],
+    [
+      'a numeric popular dish',
+      { popular_dishes_ids: ['12'] },
+      'ApiOrganization.popular_dishes_ids[0]: expected a whole number',
+    ],
     ['popular dishes not a list', { popular_dishes_ids: 12 }, 'ApiOrganization.popular_dishes_ids: expected a list'],
     ['a city name that is a number', { cities: ['A', { name: 5 }] }, 'ApiOrganization.cities[1].name: expected a text'],
     ['a flag as text', { collect_client_emails: 'true' }, 'ApiOrganization.collect_client_emails: expected a flag'],
@@ -141,8 +183,16 @@ describe('organization reading', () => {
     ['currency text as number', { currency: { code: 643 } }, 'ApiOrganization.currency.code: expected a text'],
     ['payment settings as text', { payment_settings: 'sber' }, 'ApiOrganization.payment_settings: expected an object'],
     ['features as list', { features: [] }, 'ApiOrganization.features: expected an object'],
-    ['feature flag as 1', { features: { require_cutlery: 1 } }, 'ApiOrganization.features.require_cutlery: expected a flag'],
-    ['card flag as text', { payment_settings: { can_add_card: 'no' } }, 'ApiOrganization.payment_settings.can_add_card'],
+    [
+      'feature flag as 1',
+      { features: { require_cutlery: 1 } },
+      'ApiOrganization.features.require_cutlery: expected a flag',
+    ],
+    [
+      'card flag as text',
+      { payment_settings: { can_add_card: 'no' } },
+      'ApiOrganization.payment_settings.can_add_card',
+    ],
   ])('fails on %s', (_, input, message) => {
     expect(() => ApiOrganization.fromJson(input)).toThrow(ModelReadError);
     expect(() => ApiOrganization.fromJson(input)).toThrow(message);

@@ -42,10 +42,21 @@ describe('payload fixture', () => {
   it('writes every key of both tables in order', () => {
     const out = payload.toJson();
     expect(Object.keys(out)).toEqual([
-      'config', 'pages', 'organization_payload', 'basket_payload', 'order_payload', 'user_payload',
+      'config',
+      'pages',
+      'organization_payload',
+      'basket_payload',
+      'order_payload',
+      'user_payload',
     ]);
     expect(Object.keys(out.organization_payload as object)).toEqual([
-      'restaurants', 'categories', 'dishes', 'delivery_zones', 'loyalty_programs', 'organization', 'organizations',
+      'restaurants',
+      'categories',
+      'dishes',
+      'delivery_zones',
+      'loyalty_programs',
+      'organization',
+      'organizations',
     ]);
     expect(out.user_payload).toEqual(fixture.user_payload);
   });
@@ -68,7 +79,12 @@ describe('payload defaults', () => {
     expect(p.config.features.tosLink).toBe(defaultTosLink());
     expect(p.pages).toEqual([]);
     expect(p.organizationPayload.toJson()).toEqual({
-      restaurants: [], categories: [], dishes: [], delivery_zones: [], loyalty_programs: [], organization: null,
+      restaurants: [],
+      categories: [],
+      dishes: [],
+      delivery_zones: [],
+      loyalty_programs: [],
+      organization: null,
       organizations: [],
     });
     expect([p.basketPayload, p.orderPayload, p.userPayload]).toEqual([null, null, null]);
@@ -155,7 +171,11 @@ describe('payload failures', () => {
       '.organization_payload.dishes[2].weight_unit',
     ],
     ['"dishes" an object', withCatalogue({ dishes: { 0: {} } }), '.organization_payload.dishes'],
-    ['a category id that is a real', withCatalogue({ categories: [{ dish_ids: [1, 2.5] }] }), '.organization_payload.categories[0].dish_ids[1]'],
+    [
+      'a category id that is a real',
+      withCatalogue({ categories: [{ dish_ids: [1, 2.5] }] }),
+      '.organization_payload.categories[0].dish_ids[1]',
+    ],
   ])('%s fails the whole read', (_, value, path) => {
     expect(readError(value).path).toBe(path);
   });

@@ -22,8 +22,16 @@ describe('restaurant fixture', () => {
 
   it('reads restaurants', () => {
     expect(restaurants[0]).toMatchObject({
-      id: 5, organizationId: 17, name: 'On Tverskaya', latitude: 55.755812, longitude: 37.6173,
-      address: 'Tverskaya st, 1', phone: null, comment: null, isRunning: true, isDelivery: true,
+      id: 5,
+      organizationId: 17,
+      name: 'On Tverskaya',
+      latitude: 55.755812,
+      longitude: 37.6173,
+      address: 'Tverskaya st, 1',
+      phone: null,
+      comment: null,
+      isRunning: true,
+      isDelivery: true,
     });
     expect(restaurants[1]).toMatchObject({ id: 6, latitude: null, longitude: null, address: null, isDelivery: false });
   });
@@ -48,10 +56,26 @@ describe('restaurant fixture', () => {
   });
 
   it.each<[string, Reader, readonly Rec[], string[]]>([
-    ['restaurants', ApiRestaurant, restaurants, [
-      'id', 'organization_id', 'name', 'latitude', 'longitude', 'address', 'city', 'photo', 'phone', 'comment',
-      'description', 'is_running', 'is_delivery',
-    ]],
+    [
+      'restaurants',
+      ApiRestaurant,
+      restaurants,
+      [
+        'id',
+        'organization_id',
+        'name',
+        'latitude',
+        'longitude',
+        'address',
+        'city',
+        'photo',
+        'phone',
+        'comment',
+        'description',
+        'is_running',
+        'is_delivery',
+      ],
+    ],
     ['zones', ApiDeliveryZone, zones, ['id', 'restaurant_id', 'name', 'area', 'takeaway', 'dine_in']],
     ['tables', ApiTable, tables, ['id', 'name', 'restaurant_id', 'organization_id']],
     ['pages', ApiPage, pages, ['id', 'name', 'url', 'icon', 'is_hidden']],
@@ -74,8 +98,12 @@ describe('restaurant fixture', () => {
 
 describe('reading edge cases', () => {
   it.each<[string, Reader, object, object]>([
-    ['table id as numeric text, name trimmed', ApiTable, { id: '12', name: ' A1 ' },
-      { id: 12, name: 'A1', restaurantId: 0, organizationId: 0 }],
+    [
+      'table id as numeric text, name trimmed',
+      ApiTable,
+      { id: '12', name: ' A1 ' },
+      { id: 12, name: 'A1', restaurantId: 0, organizationId: 0 },
+    ],
     ['latitude rounded', ApiRestaurant, { latitude: '55.7558123456' }, { latitude: 55.755812 }],
     ['restaurant phone of blanks', ApiRestaurant, { phone: '   ' }, { phone: null }],
     ['restaurant id as a word', ApiRestaurant, { id: 'five' }, { id: 0 }],

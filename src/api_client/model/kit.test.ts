@@ -68,7 +68,10 @@ describe('reading', () => {
     [{ ids: [1, 2.5] }, 'Group.ids[1]: expected a whole number, got a number'],
     [{ main: [] }, 'Group.main: expected an object, got a list'],
     [{ items: [{}, { note: 5 }] }, 'Group.items[1].note: expected a text, got a number'],
-    [{ weight_unit: 'pound' }, 'Group.weight_unit: "pound" is not one of WeightUnit: gram, kilogram, milliliter, liter'],
+    [
+      { weight_unit: 'pound' },
+      'Group.weight_unit: "pound" is not one of WeightUnit: gram, kilogram, milliliter, liter',
+    ],
     [{ plain: '5' }, 'Group.plain: expected a number, got a text'],
     [{ extra: 'x' }, 'Group.extra: expected an object, got a text'],
   ])('fails as a whole on %j', (json, message) => {
@@ -99,7 +102,18 @@ describe('writing', () => {
     const g = Group.fromJson({ id: 'b1', items: [{ id: 1, price: 10.0000004 }], lines: [] });
     const json = g.toJson();
     expect(Object.keys(json)).toEqual([
-      'id', 'asap', 'weight_unit', 'payment', 'tags', 'ids', 'items', 'lines', 'main', 'extra', 'payload', 'plain',
+      'id',
+      'asap',
+      'weight_unit',
+      'payment',
+      'tags',
+      'ids',
+      'items',
+      'lines',
+      'main',
+      'extra',
+      'payload',
+      'plain',
     ]);
     expect(json.main).toBeNull();
     expect(json.payment).toBe('cash');
@@ -180,7 +194,9 @@ describe('copy, equality and views', () => {
 describe('availability records', () => {
   it('reads a bare dish id with defaults', () => {
     const a = ApiDishAvailability.fromJson({ dish_id: 5 });
-    expect(String(a)).toBe('ApiDishAvailability(dishId: 5, price: null, status: AvailabilityStatus.available, isHidden: false)');
+    expect(String(a)).toBe(
+      'ApiDishAvailability(dishId: 5, price: null, status: AvailabilityStatus.available, isHidden: false)',
+    );
   });
 
   it.each([

@@ -237,11 +237,7 @@ export const f = {
 
   /** Optional integer read by `parseInt`. */
   intNull(opts?: Options<number | null>): Field<number | null, true> {
-    return field(
-      { read: (v) => parseInt(v), write: (v) => v, nullable: true },
-      opts,
-      constant(opts?.default ?? null),
-    );
+    return field({ read: (v) => parseInt(v), write: (v) => v, nullable: true }, opts, constant(opts?.default ?? null));
   },
 
   /** Optional real number read by `parseDouble`. */
@@ -401,7 +397,12 @@ export const f = {
 
   /** List of enum members; every element must be listed. */
   enumList<M extends EnumMember>(info: EnumInfo<M>, opts?: ListOpts<M>): Field<readonly M[], true> {
-    return listField((v) => info.readWire(v), (v) => v.wire, showAny, opts);
+    return listField(
+      (v) => info.readWire(v),
+      (v) => v.wire,
+      showAny,
+      opts,
+    );
   },
 
   /** Map of text keys to JSON values; null gives an empty map. */
@@ -438,9 +439,7 @@ export const f = {
   },
 
   /** A field with a reading rule of its own. */
-  custom<T, Opt extends boolean = true>(
-    parts: FieldParts<T> & { key?: string; default?: () => T },
-  ): Field<T, Opt> {
+  custom<T, Opt extends boolean = true>(parts: FieldParts<T> & { key?: string; default?: () => T }): Field<T, Opt> {
     return field(parts, { key: parts.key }, parts.default);
   },
 };
@@ -528,7 +527,7 @@ function compile(modelName: string, names: string[], keys: string[], specs: AnyF
     const Ctor = new Function(ctorSrc)() as RecordCtor;
     const readSrc =
       'return function read(json) {\n' +
-      "  if (!isObj(json)) expectObject(json);\n" +
+      '  if (!isObj(json)) expectObject(json);\n' +
       '  var k = 0;\n' +
       `  ${names.map((_, i) => `var v${i};`).join(' ')}\n` +
       '  try {\n' +
@@ -577,7 +576,8 @@ function compile(modelName: string, names: string[], keys: string[], specs: AnyF
       const values = new Array<unknown>(n);
       let i = 0;
       try {
-        for (; i < n; i++) values[i] = readers[i](guarded[i] && !Object.hasOwn(json, keys[i]) ? undefined : json[keys[i]]);
+        for (; i < n; i++)
+          values[i] = readers[i](guarded[i] && !Object.hasOwn(json, keys[i]) ? undefined : json[keys[i]]);
       } catch (e) {
         throw at(e, `.${keys[i]}`);
       }

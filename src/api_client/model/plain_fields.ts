@@ -11,7 +11,8 @@ export function plainText(fallback: string | (() => string), opts?: { key?: stri
   const dflt = typeof fallback === 'function' ? fallback : () => fallback;
   return f.custom<string>({
     key: opts?.key,
-    read: (v) => (v === null || v === undefined ? dflt() : typeof v === 'string' ? v : fail(`expected a text, got ${kindOf(v)}`)),
+    read: (v) =>
+      v === null || v === undefined ? dflt() : typeof v === 'string' ? v : fail(`expected a text, got ${kindOf(v)}`),
     write: (v) => v,
     hash: hashString,
     show: (v) => v,
@@ -24,7 +25,8 @@ export function plainText(fallback: string | (() => string), opts?: { key?: stri
 export function optionalFlag(opts?: { key?: string }): Field<boolean | null, true> {
   return f.custom<boolean | null>({
     key: opts?.key,
-    read: (v) => (v === null || v === undefined ? null : typeof v === 'boolean' ? v : fail(`expected a flag, got ${kindOf(v)}`)),
+    read: (v) =>
+      v === null || v === undefined ? null : typeof v === 'boolean' ? v : fail(`expected a flag, got ${kindOf(v)}`),
     write: (v) => v,
     hash: (v) => (v === null ? 0 : v ? 1 : 2),
     show: (v) => String(v),

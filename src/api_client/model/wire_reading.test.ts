@@ -80,10 +80,48 @@ describe('round trips', () => {
 
 // Values that sit on the edges of the field rules.
 const tricky = fc.constantFrom<Json>(
-  null, '', '   ', 'true', 'null', 'NaN', 'Infinity', '-0', '0x1F', '1,5', '12.5', ' 7 ', 'select', 'gram', 'pound',
-  'delivery', 'dine_in', 'valid_code', '2024-05-01', '2024-05-01T09:30:00Z', '+275760-09-14', '999999-12-31T23:59:59Z',
-  '-271821-04-19T00:00:00Z', '+275760-09-13T00:00:00Z', '+275760-09-13T02:59:59', 0, -0, 1.5, 2.0, -7.9, 1e21, 1e-7, Number.MAX_SAFE_INTEGER + 2, Number.MAX_VALUE, true, false,
-  [], {}, [null], [{}], { id: null, name: null }, { id: 1, name: 'x' },
+  null,
+  '',
+  '   ',
+  'true',
+  'null',
+  'NaN',
+  'Infinity',
+  '-0',
+  '0x1F',
+  '1,5',
+  '12.5',
+  ' 7 ',
+  'select',
+  'gram',
+  'pound',
+  'delivery',
+  'dine_in',
+  'valid_code',
+  '2024-05-01',
+  '2024-05-01T09:30:00Z',
+  '+275760-09-14',
+  '999999-12-31T23:59:59Z',
+  '-271821-04-19T00:00:00Z',
+  '+275760-09-13T00:00:00Z',
+  '+275760-09-13T02:59:59',
+  0,
+  -0,
+  1.5,
+  2.0,
+  -7.9,
+  1e21,
+  1e-7,
+  Number.MAX_SAFE_INTEGER + 2,
+  Number.MAX_VALUE,
+  true,
+  false,
+  [],
+  {},
+  [null],
+  [{}],
+  { id: null, name: null },
+  { id: 1, name: 'x' },
 );
 const DELETE = Symbol('delete');
 
@@ -143,11 +181,23 @@ describe('reading is all or nothing', () => {
   });
 
   it('a bad value deep inside fails the whole payload, naming its path', () => {
-    const doc = replaced(json(payloadFixture), ['organization_payload', 'dishes', 0, 'options', 0, 'items', 1, 'min'], 'x');
+    const doc = replaced(
+      json(payloadFixture),
+      ['organization_payload', 'dishes', 0, 'options', 0, 'items', 1, 'min'],
+      'x',
+    );
     expect(ApiPayload.fromJson(doc).organizationPayload.dishes[0].options[0].items[1].min).toBe(0);
-    const bad = replaced(json(payloadFixture), ['organization_payload', 'dishes', 0, 'options', 0, 'items', 1, 'photo'], 'x');
+    const bad = replaced(
+      json(payloadFixture),
+      ['organization_payload', 'dishes', 0, 'options', 0, 'items', 1, 'photo'],
+      'x',
+    );
     expect(() => ApiPayload.fromJson(bad)).toThrow(
-      new ModelReadError('ApiPayload', '.organization_payload.dishes[0].options[0].items[1].photo', 'expected an object, got a text'),
+      new ModelReadError(
+        'ApiPayload',
+        '.organization_payload.dishes[0].options[0].items[1].photo',
+        'expected an object, got a text',
+      ),
     );
   });
 });

@@ -8,7 +8,10 @@ interface Point {
   tags: readonly string[];
 }
 
-const ByPlace = viewModel<Point>()('ByPlace', ['id', 'lat', 'lon', 'tags'], { equality: { by: ['lat', 'lon'] }, reals: ['lat', 'lon'] });
+const ByPlace = viewModel<Point>()('ByPlace', ['id', 'lat', 'lon', 'tags'], {
+  equality: { by: ['lat', 'lon'] },
+  reals: ['lat', 'lon'],
+});
 const Mine = viewModel<Point>()('Mine', ['id', 'lat', 'lon', 'tags'], { equality: 'identity' });
 const Never = viewModel<Point>()('Never', ['id', 'lat', 'lon', 'tags'], { equality: 'never' });
 const p = { id: 1, lat: 55, lon: 37.5, tags: ['a'] };
