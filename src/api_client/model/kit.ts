@@ -293,6 +293,19 @@ export const f = {
     );
   },
 
+  /** Plain whole number: must be an integral JSON number; null gives none. */
+  wholeNull(opts?: { key?: string }): Field<number | null, true> {
+    return field(
+      {
+        read: (v) => (v === null || v === undefined ? null : readInteger(v)),
+        write: (v) => v,
+        nullable: true,
+      },
+      opts,
+      constant(null),
+    );
+  },
+
   /** Plain text: must be a JSON text; null gives none (or the default). */
   text(opts?: Options<string | null>): Field<string | null, true> {
     const dflt = opts?.default ?? null;

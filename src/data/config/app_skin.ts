@@ -1,7 +1,7 @@
 import type { Json } from '../../api_client/converter/json';
-import { defineModel, type Instance } from '../../api_client/model/kit';
+import { defineModel, f, type Instance } from '../../api_client/model/kit';
 import type { Color } from './color_converter';
-import { anyJson, colour, flag, real, text, whole } from './config_fields';
+import { anyJson, colour, flag, real, text } from './config_fields';
 
 /**
  * The white-label settings of one app build, as received: an absent or null setting stays
@@ -19,7 +19,7 @@ const AppSkinModel = defineModel('AppSkin', {
   showCitiesSelect: flag(),
   showPaymentOptionsInProfile: flag(),
   promoWidth: anyJson(),
-  promoAutoscrollDuration: whole(),
+  promoAutoscrollDuration: f.wholeNull(),
   dishColumns: text(),
   categoryColumns: text(),
   hideDishesCount: flag(),
@@ -30,7 +30,7 @@ const AppSkinModel = defineModel('AppSkin', {
   dishPlaceholder: text(),
   categoryHideTitle: flag(),
   categoryTitleBackground: colour(),
-  dishesNamesLinesCount: whole(),
+  dishesNamesLinesCount: f.wholeNull(),
   dishCardStyle: text(),
   dishPriceSize: real(),
   dishCardButtonColor: colour(),

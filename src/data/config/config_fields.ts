@@ -35,23 +35,6 @@ export function real() {
   });
 }
 
-/** A JSON whole number, or none. */
-export function whole() {
-  return f.custom<number | null>({
-    read: (v) =>
-      v === null || v === undefined
-        ? null
-        : typeof v === 'number' && Number.isInteger(v)
-          ? v
-          : fail(`expected a whole number, got ${kindOf(v)}`),
-    write: (v) => v,
-    eq: sameNumber,
-    hash: (v) => (v === null ? 0 : hashNumber(v)),
-    nullable: true,
-    default: none,
-  });
-}
-
 /** A hex colour text read by `ColorConverter`, or none. */
 export function colour() {
   return f.custom<Color | null>({

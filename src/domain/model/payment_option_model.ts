@@ -141,18 +141,6 @@ export interface PaymentResult {
   readonly termUrl: string | null;
 }
 
-const optionalWholeNumber = f.custom<number | null>({
-  read: (v) =>
-    v === null || v === undefined
-      ? null
-      : typeof v === 'number' && Number.isInteger(v)
-        ? v
-        : fail(`expected a whole number, got ${kindOf(v)}`),
-  write: (v) => v,
-  nullable: true,
-  default: () => null,
-});
-
 /** The answer as sent: two keys each for the secure id and the transaction. */
 const PaymentReply = defineModel('PaymentResult', {
   status: f.custom<string>({
@@ -164,7 +152,7 @@ const PaymentReply = defineModel('PaymentResult', {
   }),
   paymentSecureId: f.text(),
   secureId: f.text(),
-  transactionId: optionalWholeNumber,
+  transactionId: f.wholeNull(),
   orderId: f.text(),
   message: f.text(),
   acsUrl: f.text(),
