@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { DateTime } from '../../api_client/converter/date_time';
+import { WeightUnit } from '../../api_client/enum/enums';
 import { viewModel } from './view_kit';
 
 interface Point {
@@ -40,6 +42,25 @@ describe('view models', () => {
     expect(() => (a.tags as string[]).push('y')).toThrow(TypeError);
     expect(() => ((a as { id: number }).id = 3)).toThrow(TypeError);
     expect(String(a)).toBe('ByPlace(id: 1, lat: 55.0, lon: 37.5, tags: [x])');
+  });
+
+  it('show enum members, records and dates by their own text form', () => {
+    interface Shown {
+      unit: WeightUnit;
+      units: readonly WeightUnit[];
+      at: DateTime;
+      map: Record<string, unknown>;
+    }
+    const Model = viewModel<Shown>()('Shown', ['unit', 'units', 'at', 'map'], { equality: 'identity' });
+    const shown = Model.create({
+      unit: WeightUnit.gram,
+      units: [WeightUnit.liter],
+      at: DateTime.local(2024, 5, 10),
+      map: { a: 1 },
+    });
+    expect(String(shown)).toBe(
+      'Shown(unit: WeightUnit.gram, units: [WeightUnit.liter], at: 2024-05-10 00:00:00.000, map: {a: 1})',
+    );
   });
 });
 

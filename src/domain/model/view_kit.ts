@@ -52,7 +52,8 @@ function showValue(value: unknown, real: boolean): string {
   if (typeof value === 'number') return real ? showDouble(value) : String(value);
   if (value === null || value === undefined) return 'null';
   if (Array.isArray(value)) return `[${value.map((v) => showValue(v, real)).join(', ')}]`;
-  if (typeof value === 'object') return showJson(value);
+  // Enum members are plain objects with a text form of their own, which a JSON dump would bypass.
+  if (typeof value === 'object') return Object.hasOwn(value, 'toString') ? String(value) : showJson(value);
   return String(value);
 }
 
