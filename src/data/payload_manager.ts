@@ -10,6 +10,7 @@ import { ReplayValue, UnseededReplayValue } from '../utils/replay_value';
 import type { AppStateManager } from './app_state_manager';
 import { ConfigManager } from './config/config_manager';
 import { CacheManager } from './service/cache_manager';
+import { BasketRenewal } from './repositories/basket_renewal';
 
 /** What the manager needs of the cache files. */
 export type PayloadCache = Pick<CacheManager, 'readPayload' | 'writePayload'>;
@@ -86,7 +87,8 @@ export class PayloadManager {
   ) {
     this.#state = state;
     this.#payloadSource = payloadSource;
-    this.#basketSource = basketSource;
+    // A basket still owed after an order is created by the next load.
+    this.#basketSource = new BasketRenewal(state, basketSource).source(basketSource);
     this.#cache = env.cache ?? new CacheManager();
     this.#multiBrandEnabled = env.multiBrandEnabled ?? (() => ConfigManager.instance.multiBrandEnabled);
     this.#googleSource = env.googleSource;

@@ -5,6 +5,7 @@ import { ApiValidationMessage } from '../../api_client/model/api_basket_item';
 import type { UiValidation } from '../../domain/model/ui_validation';
 import { ApiBasketRepository } from './api_basket_repository';
 import { BasketEditQueue, type BasketPatch } from './basket_edit_queue';
+import { BasketDebt, BasketRenewal } from './basket_renewal';
 import { FakeBasketSource, flush, hub } from './repository_fakes';
 
 /** A basket with every kind of field set, so a copy that drops one shows. */
@@ -225,5 +226,29 @@ describe('basket edits one after another', () => {
     first.pending[0].resolve(ApiBasketWrapper.create({ basket: first.sent[0] }));
     await Promise.all([a, b]);
     expect([state.basket.comment, state.basket.cutlery]).toEqual(['from a', 1]);
+  });
+});
+
+describe('ApiBasketRepository and the basket owed after an order', () => {
+  it('its next load creates the owed basket, whichever repository placed the order', async () => {
+    const { state, source, repository } = setup();
+    const fresh = ApiBasketWrapper.create({ basket: ApiBasket.create({ id: 'b-after-order' }) });
+    const creations: string[] = [];
+    let creating: () => Promise<ApiBasketWrapper> = () => Promise.reject(new Error('offline'));
+    source.createBasket = () => {
+      creations.push('create');
+      return creating();
+    };
+    // The orders side could not make the new basket: the debt is app-wide.
+    await expect(new BasketRenewal(state, source).renew()).rejects.toThrow('offline');
+
+    creating = () => Promise.resolve(fresh);
+    source.current = ApiBasketWrapper.create({ basket: current });
+    expect((await repository.getBasket()).basket.id).toBe('b-after-order');
+    expect(state.basket.id).toBe('b-after-order');
+    // Settled: the next load asks for the current basket again.
+    expect((await repository.getBasket()).basket.id).toBe('b-1');
+    expect(creations).toEqual(['create', 'create']);
+    expect(BasketDebt.shared.owed).toBe(false);
   });
 });

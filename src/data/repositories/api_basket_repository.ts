@@ -6,6 +6,7 @@ import { UiValidation } from '../../domain/model/ui_validation';
 import type { BasketRepository } from '../../domain/repositories/basket_repository';
 import { ShortCalls, type AppStateManager } from '../app_state_manager';
 import { BasketEditQueue, type BasketPatch } from './basket_edit_queue';
+import { BasketRenewal } from './basket_renewal';
 
 /** Keeps no state: the basket lives in the state hub and every edit is the service's answer. */
 export class ApiBasketRepository implements BasketRepository {
@@ -15,7 +16,8 @@ export class ApiBasketRepository implements BasketRepository {
 
   constructor(state: AppStateManager, source: BasketSource, queue: BasketEditQueue = BasketEditQueue.instance) {
     this.#state = state;
-    this.#source = source;
+    // A basket still owed after an order is created by the next load.
+    this.#source = new BasketRenewal(state, source).source(source);
     this.#queue = queue;
   }
 

@@ -12,7 +12,7 @@ import { ApiUser } from '../../api_client/model/api_user';
 import { UiFeedback, type UiOrder } from '../../domain/model/ui_order';
 import { Log, type ILogWriter } from '../../utils/logger';
 import { ApiOrdersRepository, type OrderChannel, type OrdersCache } from './api_orders_repository';
-import { BasketRenewal } from './basket_renewal';
+import { BasketDebt, BasketRenewal } from './basket_renewal';
 import { flush, testHub } from './test_hub';
 
 const anna = ApiUser.create({ id: 501, name: 'Anna' });
@@ -86,7 +86,7 @@ function setup() {
   };
   const cache = new FakeCache();
   const channel = new FakeChannel();
-  const renewal = new BasketRenewal(hub, baskets);
+  const renewal = new BasketRenewal(hub, baskets, new BasketDebt());
   const repo = new ApiOrdersRepository(hub, orders, baskets, { cache, channel: () => channel, renewal });
   const shown: UiOrder[][] = [];
   repo.orders.subscribe((list) => shown.push(list));
