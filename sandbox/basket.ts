@@ -185,13 +185,13 @@ function receiving(catalogue: Catalogue, basket: Basket): Receiving {
     return { type, restaurant, zone, hasAddress, tableOk: true };
   }
   const marker = (z: Zone) => (type === 'takeaway' ? z.takeaway : z.dine_in);
-  let restaurantId: number | null = null;
-  const chosen = f.restaurant as JsonObject | null | undefined;
-  if (chosen && typeof chosen.id === 'number') restaurantId = chosen.id;
+  // The app picks a restaurant by its marker zone and sends back the restaurant of the last
+  // answer beside it, so the zone decides; the restaurant only keeps the place on a type switch.
   const zoneId = num(f.delivery_zone_id);
-  if (restaurantId === null && zoneId !== null) {
-    restaurantId = catalogue.zones.find((z) => z.id === zoneId && marker(z))?.restaurant_id ?? null;
-  }
+  let restaurantId =
+    zoneId === null ? null : (catalogue.zones.find((z) => z.id === zoneId && marker(z))?.restaurant_id ?? null);
+  const chosen = f.restaurant as JsonObject | null | undefined;
+  if (restaurantId === null && chosen && typeof chosen.id === 'number') restaurantId = chosen.id;
   const table = catalogue.tables.find((t) => t.id === f.table_id);
   if (type === 'dine_in' && table) restaurantId = table.restaurant_id;
   let restaurant = restaurantId === null ? null : (catalogue.restaurants.get(restaurantId) ?? null);

@@ -250,6 +250,24 @@ describe('basket', () => {
     ).toEqual(messages);
   });
 
+  it.each([
+    ['another takeaway zone', 1211, 12, 1211],
+    ['a delivery zone (a type switch)', 1101, 11, 1111],
+    ['no zone', null, 11, 1111],
+  ])('picks the takeaway restaurant by the zone sent: %s', async (_name, sentZone, restaurantId, zoneId) => {
+    const app = new App();
+    const id = (await app.call('POST', '/basket/baskets?source=x')).body.basket.id;
+    const first = await app.call('PUT', `/basket/baskets/${id}`, {
+      basket: { delivery_type: 'takeaway', delivery_zone_id: 1111 },
+    });
+    expect(first.body.basket).toMatchObject({ restaurant: { id: 11 }, delivery_zone_id: 1111 });
+    // As the app sends it: the last answer with the new zone, its restaurant still the old one.
+    const a = await app.call('PUT', `/basket/baskets/${id}`, {
+      basket: { ...first.body.basket, delivery_zone_id: sentZone },
+    });
+    expect(a.body.basket).toMatchObject({ restaurant: { id: restaurantId }, delivery_zone_id: zoneId });
+  });
+
   it('pushes every change on the basket channel with its lines', async () => {
     const app = new App();
     const id = (await app.call('POST', '/basket/baskets?source=x')).body.basket.id;
