@@ -30,8 +30,9 @@ function findChromium(): string {
   );
 }
 
-// "localhost" so that the app and the stand-in's <id>.localhost hosts are the same site, as on a phone.
-const appOrigin = `http://localhost:${appPort}`;
+// The demo organization's own host: the app and the stand-in at 1.localhost are then one site, so the
+// browser keeps the stand-in's session cookie (from "localhost" it is a third-party cookie, and blocked).
+const appOrigin = `http://1.localhost:${appPort}`;
 const buildDir = 'node_modules/.cache/e2e_dist';
 
 export default defineConfig({

@@ -6,8 +6,13 @@ import { addAllRoutes } from './routes/index';
 import { BadRequest, Refusal, Router, type Reply, type RouteContext } from './router';
 import { Service } from './service';
 
-/** Origins of the app under `npm start` (dev server) and `vite preview`. */
+/**
+ * Origins of the app under `npm start` (dev server) and `vite preview`. The app is opened at the
+ * demo organization's host, the same site as the stand-in's, so its session cookie is first-party.
+ */
 export const DEFAULT_ALLOWED_ORIGINS: readonly string[] = [
+  'http://1.localhost:5173',
+  'http://1.localhost:4173',
   'http://localhost:5173',
   'http://127.0.0.1:5173',
   'http://localhost:4173',

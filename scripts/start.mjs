@@ -5,7 +5,10 @@ import { fileURLToPath } from 'node:url';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const apiHost = process.env.SANDBOX_HOST ?? '127.0.0.1';
 const apiPort = process.env.SANDBOX_PORT ?? '4010';
-const appUrl = 'http://localhost:5173/';
+// Opened at the demo organization's host (public/assets/config.yaml) it is the same site as the
+// stand-in's http://1.localhost:<port>, so the browser keeps the session cookie; from
+// "localhost" that cookie is third-party and browsers that block those lose the basket.
+const appUrl = 'http://1.localhost:5173/';
 
 // The app forms its service host as "<orgId>." + VITE_API_BASE_DOMAIN; Chromium and most
 // systems resolve *.localhost to the loopback, where the stand-in listens.

@@ -22,4 +22,24 @@ test.describe('built app on a phone', () => {
     }, `http://5.localhost:${apiPort}/health`);
     expect(answer).toEqual({ status: 200, body: { ok: true, organization_id: 5 } });
   });
+
+  test("keeps the stand-in's session cookie, which holds the current basket", async ({ page }) => {
+    await page.goto('/');
+    const baskets = await page.evaluate(async (base) => {
+      const call = async (method: string, path: string) => {
+        const res = await fetch(base + path, {
+          method,
+          credentials: 'include',
+          headers: { 'Content-Type': 'application/json', 'Accept-Language': 'ru' },
+        });
+        return { status: res.status, id: ((await res.json()) as { basket?: { id: string } }).basket?.id };
+      };
+      return [
+        await call('POST', '/basket/baskets?source=mobile_application_android'),
+        await call('GET', '/basket/baskets/current'),
+      ];
+    }, `http://1.localhost:${apiPort}`);
+    expect(baskets[0].status).toBe(200);
+    expect(baskets[1]).toEqual(baskets[0]);
+  });
 });
