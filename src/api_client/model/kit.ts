@@ -527,58 +527,80 @@ interface Compiled {
  * multi-megabyte payload then costs little more than parsing it. Elsewhere the same logic runs
  * as loops over the field table.
  */
+/** Whether models are compiled to generated code; turned off for good once the platform refuses it. */
+export const kitOptions = { codeGeneration: true };
+
 function compile(modelName: string, names: string[], keys: string[], specs: AnyField[], guarded: boolean[]): Compiled {
+  if (kitOptions.codeGeneration) {
+    try {
+      return generated(modelName, names, keys, specs, guarded);
+    } catch (e) {
+      if (!(e instanceof EvalError)) throw e;
+      kitOptions.codeGeneration = false;
+    }
+  }
+  return looped(names, keys, specs, guarded);
+}
+
+function generated(
+  modelName: string,
+  names: string[],
+  keys: string[],
+  specs: AnyField[],
+  guarded: boolean[],
+): Compiled {
+  const readers = specs.map((s) => s.read);
+  const writers = specs.map((s) => s.write);
+  const prop = (obj: string, name: string) => `${obj}[${JSON.stringify(name)}]`;
+  const ctorSrc =
+    `return function ${/^[A-Za-z_$][\w$]*$/.test(modelName) ? modelName : 'ModelRecord'}(${names.map((_, i) => `a${i}`).join(', ')}) {\n` +
+    names.map((name, i) => `  ${prop('this', name)} = a${i};\n`).join('') +
+    '}';
+  const Ctor = new Function(ctorSrc)() as RecordCtor;
+  const readSrc =
+    'return function read(json) {\n' +
+    '  if (!isObj(json)) expectObject(json);\n' +
+    '  var k = 0;\n' +
+    `  ${names.map((_, i) => `var v${i};`).join(' ')}\n` +
+    '  try {\n' +
+    names
+      .map((_, i) => {
+        const value = guarded[i]
+          ? `(hasOwn(json, ${JSON.stringify(keys[i])}) ? ${prop('json', keys[i])} : undefined)`
+          : prop('json', keys[i]);
+        return `    k = ${i}; v${i} = R${i}(${value});\n`;
+      })
+      .join('') +
+    '  } catch (e) { throw at(e, "." + keys[k]); }\n' +
+    `  return freeze(new Ctor(${names.map((_, i) => `v${i}`).join(', ')}));\n` +
+    '}';
+  const writeSrc =
+    'return function toJson() {\n  return {\n' +
+    names.map((name, i) => `    ${JSON.stringify(keys[i])}: W${i}(${prop('this', name)}),\n`).join('') +
+    '  };\n}';
+  const bindings: Record<string, unknown> = {
+    isObj: isJsonObject,
+    expectObject: (json: unknown) => expect('an object', json),
+    hasOwn: Object.hasOwn,
+    at,
+    keys,
+    freeze: Object.freeze,
+    Ctor,
+  };
+  readers.forEach((r, i) => (bindings[`R${i}`] = r));
+  writers.forEach((w, i) => (bindings[`W${i}`] = w));
+  const argNames = Object.keys(bindings);
+  const args = argNames.map((a) => bindings[a]);
+  const read = new Function(...argNames, readSrc)(...args) as Compiled['read'];
+  const write = new Function(...argNames, writeSrc)(...args) as Compiled['write'];
+  return { Ctor, read, write };
+}
+
+/** Without code generation (a strict content policy): the same steps as plain loops. */
+function looped(names: string[], keys: string[], specs: AnyField[], guarded: boolean[]): Compiled {
   const n = names.length;
   const readers = specs.map((s) => s.read);
   const writers = specs.map((s) => s.write);
-  try {
-    const prop = (obj: string, name: string) => `${obj}[${JSON.stringify(name)}]`;
-    const ctorSrc =
-      `return function ${/^[A-Za-z_$][\w$]*$/.test(modelName) ? modelName : 'ModelRecord'}(${names.map((_, i) => `a${i}`).join(', ')}) {\n` +
-      names.map((name, i) => `  ${prop('this', name)} = a${i};\n`).join('') +
-      '}';
-    const Ctor = new Function(ctorSrc)() as RecordCtor;
-    const readSrc =
-      'return function read(json) {\n' +
-      '  if (!isObj(json)) expectObject(json);\n' +
-      '  var k = 0;\n' +
-      `  ${names.map((_, i) => `var v${i};`).join(' ')}\n` +
-      '  try {\n' +
-      names
-        .map((_, i) => {
-          const value = guarded[i]
-            ? `(hasOwn(json, ${JSON.stringify(keys[i])}) ? ${prop('json', keys[i])} : undefined)`
-            : prop('json', keys[i]);
-          return `    k = ${i}; v${i} = R${i}(${value});\n`;
-        })
-        .join('') +
-      '  } catch (e) { throw at(e, "." + keys[k]); }\n' +
-      `  return freeze(new Ctor(${names.map((_, i) => `v${i}`).join(', ')}));\n` +
-      '}';
-    const writeSrc =
-      'return function toJson() {\n  return {\n' +
-      names.map((name, i) => `    ${JSON.stringify(keys[i])}: W${i}(${prop('this', name)}),\n`).join('') +
-      '  };\n}';
-    const bindings: Record<string, unknown> = {
-      isObj: isJsonObject,
-      expectObject: (json: unknown) => expect('an object', json),
-      hasOwn: Object.hasOwn,
-      at,
-      keys,
-      freeze: Object.freeze,
-      Ctor,
-    };
-    readers.forEach((r, i) => (bindings[`R${i}`] = r));
-    writers.forEach((w, i) => (bindings[`W${i}`] = w));
-    const argNames = Object.keys(bindings);
-    const args = argNames.map((a) => bindings[a]);
-    const read = new Function(...argNames, readSrc)(...args) as Compiled['read'];
-    const write = new Function(...argNames, writeSrc)(...args) as Compiled['write'];
-    return { Ctor, read, write };
-  } catch (e) {
-    if (!(e instanceof EvalError)) throw e;
-  }
-  // No code generation (a strict content policy): the same steps as plain loops.
   const Ctor = function ModelRecord(this: Record<string, unknown>, ...values: unknown[]) {
     for (let i = 0; i < n; i++) this[names[i]] = values[i];
   } as unknown as RecordCtor;
