@@ -3,6 +3,7 @@
  * crash-report log (the trail attached to the next record), recording an error with its stack, and
  * switching collection on or off. A native build plugs its crash-reporting SDK in behind this face.
  */
+import { FirebaseCrashlytics, type StackFrame } from '@capacitor-firebase/crashlytics';
 
 export interface CrashReporter {
   /** Adds one line to the crash-report log. */
@@ -39,5 +40,41 @@ export class WebCrashReporter implements CrashReporter {
 
   async setCollectionEnabled(enabled: boolean): Promise<void> {
     this.#collecting = enabled;
+  }
+}
+
+/** The part of the Firebase crash-report plugin the app calls. */
+export type CrashlyticsPlugin = Pick<typeof FirebaseCrashlytics, 'log' | 'recordException' | 'setEnabled'>;
+
+const FRAME = /^\s*at (?:(.+?) \()?(.+?):(\d+):\d+\)?\s*$/;
+
+/** Stack lines as frames ("at fn (file:line:col)"); lines of another shape are skipped. */
+export function stackFrames(stack: string): StackFrame[] {
+  const frames: StackFrame[] = [];
+  for (const line of stack.split('\n')) {
+    const m = FRAME.exec(line);
+    if (m) frames.push({ functionName: m[1] ?? '<anonymous>', fileName: m[2], lineNumber: Number(m[3]) });
+  }
+  return frames;
+}
+
+/** On devices: over `@capacitor-firebase/crashlytics`. Its own failures never reach the app. */
+export class CapacitorCrashReporter implements CrashReporter {
+  constructor(private readonly plugin: CrashlyticsPlugin = FirebaseCrashlytics) {}
+
+  log(line: string): void {
+    this.plugin.log({ message: line }).catch(() => undefined);
+  }
+
+  async recordError(error: unknown, stack?: string): Promise<void> {
+    const trace = stack ?? (error instanceof Error ? error.stack : undefined);
+    const frames = trace ? stackFrames(trace) : [];
+    await this.plugin
+      .recordException({ message: String(error), ...(frames.length > 0 ? { stacktrace: frames } : {}) })
+      .catch(() => undefined);
+  }
+
+  async setCollectionEnabled(enabled: boolean): Promise<void> {
+    await this.plugin.setEnabled({ enabled }).catch(() => undefined);
   }
 }
