@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DateTimeNull, DoubleConv, IntConv, StringConv, StringNull } from './converters';
 import { DateTime, parseDateTime } from './date_time';
-import { parseDouble, parseInt, roundToFixed } from './numbers';
+import { parseDouble, parseInt, parseReal, roundToFixed } from './numbers';
 import { ReadFailure } from './read_error';
 
 describe('text converters', () => {
@@ -86,6 +86,27 @@ describe('number readers', () => {
     expect(DoubleConv.fromJson('1,5')).toBe(0);
     expect(DoubleConv.toJson(10.0000004)).toBe(10);
     expect(DoubleConv.toJson(2.0000005)).toBe(2.000001);
+  });
+
+  it.each([
+    [0.333, 2, 0.33],
+    [0.4, 3, 0.4],
+    [1.005, 2, 1],
+    [2.675, 2, 2.67],
+    [1001 / 1000, 3, 1.001],
+  ])('roundToFixed(%d, %d) is %d, as printing would show it', (x, digits, out) => {
+    expect(roundToFixed(x, digits)).toBe(out);
+    expect(roundToFixed(x, digits)).toBe(Number(x.toFixed(digits)));
+  });
+
+  it.each([
+    [' 1e3 ', 1000],
+    [12.3456789, 12.3456789],
+    ['x', null],
+    [true, null],
+    [[1], null],
+  ])('parseReal(%j) keeps every digit: %j', (input, out) => {
+    expect(parseReal(input)).toBe(out);
   });
 
   it('roundToFixed leaves huge and non-finite values alone', () => {

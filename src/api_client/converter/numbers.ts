@@ -23,19 +23,27 @@ export function parseInt(value: unknown): number | null {
   return m[1] === '-' ? -n || 0 : n;
 }
 
-/** Real number of a JSON value, rounded to 6 decimals. */
-export function parseDouble(value: unknown): number | null {
-  if (typeof value === 'number') return roundToFixed(value);
+/** Real number of a JSON value as sent: a number, or a text holding a decimal literal; else none. */
+export function parseReal(value: unknown): number | null {
+  if (typeof value === 'number') return value;
   if (value === null || value === undefined || typeof value === 'object') return null;
   const text = String(value).trim();
-  if (!DOUBLE_LITERAL.test(text)) return null;
-  return roundToFixed(Number(text));
+  return DOUBLE_LITERAL.test(text) ? Number(text) : null;
 }
 
-/** x printed with six digits after the point and read back. */
-export function roundToFixed(x: number): number {
+/** Real number of a JSON value, rounded to 6 decimals. */
+export function parseDouble(value: unknown): number | null {
+  const x = parseReal(value);
+  return x === null ? null : roundToFixed(x);
+}
+
+/** x printed with `digits` (6 unless given) digits after the point and read back. */
+export function roundToFixed(x: number, digits = 6): number {
   if (Number.isInteger(x) || !Number.isFinite(x) || Math.abs(x) >= 1e21) return x;
-  // Most prices already have at most six decimals; then printing and reading back gives x itself.
-  if (Math.abs(x) < 1e9 && Math.round(x * 1e6) / 1e6 === x) return x;
-  return Number(x.toFixed(6));
+  // Most values already have no more digits; then printing and reading back gives x itself.
+  if (digits <= 6 && Math.abs(x) < 1e9) {
+    const scale = 10 ** digits;
+    if (Math.round(x * scale) / scale === x) return x;
+  }
+  return Number(x.toFixed(digits));
 }

@@ -4,24 +4,16 @@
  * in the wrapped form.
  */
 import { hashNumber, isJsonObject, kindOf, type JsonObject } from '../../api_client/converter/json';
+import { parseReal } from '../../api_client/converter/numbers';
 import { ModelReadError } from '../../api_client/converter/read_error';
 import { defineModel, f, type Init, type Instance, type Values } from '../../api_client/model/kit';
 
 export const WRAP_KEY = 'basket_address';
 
-const REAL_LITERAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/** The value's text form read as a real; anything that does not read, absence included, is 0. */
-function lenientReal(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (value === null || value === undefined || typeof value === 'object') return 0;
-  const text = String(value).trim();
-  return REAL_LITERAL.test(text) ? Number(text) : 0;
-}
-
 const coordinate = () =>
   f.custom<number>({
-    read: lenientReal,
+    // The value's text form read as a real; anything that does not read, absence included, is 0.
+    read: (value) => parseReal(value) ?? 0,
     write: (v) => v,
     eq: (a, b) => a === b,
     hash: hashNumber,

@@ -7,7 +7,7 @@ import { ApiBasketItem } from '../../api_client/model/api_basket_item';
 import { ApiDish, type ApiPhoto } from '../../api_client/model/api_dish';
 import type { ApiOrderItem } from '../../api_client/model/api_order';
 import { ApiPromoBonusOption, type ApiPromoBonus } from '../../api_client/model/api_promo';
-import { roundToFixed } from '../utils/round';
+import { roundToFixed } from '../../api_client/converter/numbers';
 import { isPerThousand, UiDish } from './ui_dish';
 import { UiDishConfig } from './ui_dish_config';
 import { viewModel, type ViewRecord } from './view_kit';

@@ -11,7 +11,7 @@ import type { ApiAnnouncement } from '../../api_client/model/api_auth_token';
 import type { ApiDish } from '../../api_client/model/api_dish';
 import { ApiPromo, ApiPromoBonus, type ApiBanner } from '../../api_client/model/api_promo';
 import type { ApiPage } from '../../api_client/model/api_restaurant';
-import { roundToFixed } from '../utils/round';
+import { roundToFixed } from '../../api_client/converter/numbers';
 import { Uri } from '../utils/uri';
 import { UiBasketItem } from './ui_basket_item';
 import { viewModel, type ViewRecord } from './view_kit';

@@ -1,4 +1,5 @@
 import type { Json } from '../../api_client/converter/json';
+import { parseReal } from '../../api_client/converter/numbers';
 import type { AppConfig } from '../../data/config/app_config';
 import { skinSettings } from '../../data/config/app_skin';
 import { parseColor } from '../../data/config/color_converter';
@@ -361,15 +362,6 @@ const CustomTextStyleKind = defineExtension<CustomTextStyleValues>()('CustomText
 });
 export type CustomTextStyle = Extension<CustomTextStyleValues>;
 
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/** A JSON value written as text and read as a real number; none when absent or unreadable. */
-function realOf(value: Json | undefined): number | null {
-  if (value === undefined || value === null) return null;
-  const text = (typeof value === 'string' ? value : JSON.stringify(value)).trim();
-  return DECIMAL.test(text) ? Number(text) : null;
-}
-
 /**
  * The colour, size and weight that the skin keys starting with the prefix give, each falling back
  * to the base style's own. Like the style it stands for, everything else is inherited.
@@ -378,8 +370,8 @@ function textStyleJson(skin: Record<string, Json>, prefix: string, base: TextSty
   const map = new Map<string, Json>();
   for (const [key, value] of Object.entries(skin)) map.set(key.replaceAll(`${prefix}_`, ''), value);
   const colour = map.get('color');
-  const size = realOf(map.get('font_size'));
-  const weight = fontWeightOf(realOf(map.get('font_weight')));
+  const size = parseReal(map.get('font_size'));
+  const weight = fontWeightOf(parseReal(map.get('font_weight')));
   return TextStyle.create({
     color: (typeof colour === 'string' ? parseColor(colour) : null) ?? base.color,
     fontSize: size ?? base.fontSize,

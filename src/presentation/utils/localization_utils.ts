@@ -2,6 +2,7 @@
  * Texts derived from numbers and enumerations, always in the language of the screen last shown
  * (the bundle the route wrapper stores), never the device's.
  */
+import { roundToFixed } from '../../api_client/converter/numbers';
 import { AvailabilityStatus, DeliveryType, OrderStatus, PromoBonusType, WeightUnit } from '../../api_client/enum/enums';
 import { ApiCurrency, ApiOrganization } from '../../api_client/model/api_organization';
 import { lookupAppLocalizations, supportedLanguages, type AppLocalizations } from '../../gen_l10n/app_localizations';
@@ -307,7 +308,7 @@ export const LocaleValidationStatus = Object.freeze({
 
 export const Round = Object.freeze({
   /** The number rounded to that many decimals, as its decimal text would show it. */
-  roundToFixed: (value: number, places: number): number => Number(value.toFixed(places)),
+  roundToFixed: (value: number, places: number): number => roundToFixed(value, places),
 });
 
 export const EqualsIgnoreCase = Object.freeze({
