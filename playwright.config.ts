@@ -1,34 +1,6 @@
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 import { apiPort, appPort } from './tests/e2e/ports';
-
-// Browser tests drive Debian's Chromium (scripts/ensure_chromium.sh installs it); never a downloaded build.
-function findChromium(): string {
-  const isExecutable = (file: string) => {
-    try {
-      accessSync(file, constants.X_OK);
-      return true;
-    } catch {
-      return false;
-    }
-  };
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (isExecutable(fromEnv)) return fromEnv;
-    throw new Error(`CHROMIUM_PATH=${fromEnv} is not an executable file.`);
-  }
-  for (const dir of (process.env.PATH ?? '').split(delimiter).filter(Boolean)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const file = join(dir, name);
-      if (isExecutable(file)) return file;
-    }
-  }
-  throw new Error(
-    'No Chromium on PATH. Run `bash scripts/ensure_chromium.sh` (installs Debian\'s "chromium" as root), ' +
-      '`sudo apt-get install chromium`, or set CHROMIUM_PATH.',
-  );
-}
+import { chromiumArgs, findChromium, phoneContext } from './tests/support/find_chromium';
 
 // The demo organization's own host: the app and the stand-in at 1.localhost are then one site, so the
 // browser keeps the stand-in's session cookie (from "localhost" it is a third-party cookie, and blocked).
@@ -47,10 +19,7 @@ export default defineConfig({
   reporter: [['list'], ['./tests/e2e/tally_reporter.ts']],
   use: {
     baseURL: appOrigin,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    ...phoneContext,
     locale: 'ru-RU',
     trace: 'retain-on-failure',
   },
@@ -61,13 +30,7 @@ export default defineConfig({
         browserName: 'chromium',
         launchOptions: {
           executablePath: findChromium(),
-          args: [
-            '--disable-background-networking',
-            '--disable-component-update',
-            '--disable-sync',
-            '--no-first-run',
-            '--disable-quic',
-          ],
+          args: chromiumArgs,
         },
       },
     },
