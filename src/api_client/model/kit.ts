@@ -1,6 +1,7 @@
 /*
- * The wire-model kit. A model is declared once, as an ordered table of fields; reading,
- * writing, copy, equality, hash and text form all come from that table.
+ * The wire-model kit. A model is declared once, as an ordered table of fields; reading and
+ * writing come from that table here, and copy, equality, hash and text form from the record
+ * core it is built on.
  *
  * Reading is compiled per model into arrays of field readers, so the per-field decision
  * is made once when the model is declared, not once per value read.
@@ -8,12 +9,9 @@
 import { DateTimeNull, DoubleConv, IntConv, StringConv, StringNull } from '../converter/converters';
 import type { DateTime } from '../converter/date_time';
 import {
-  combineHash,
   deepEquals,
   deepHash,
-  finishHash,
   hashNumber,
-  hashString,
   isJsonObject,
   kindOf,
   showDouble,
@@ -24,22 +22,16 @@ import {
 import { parseDouble, parseInt, roundToFixed } from '../converter/numbers';
 import { fail, ModelReadError, ReadFailure } from '../converter/read_error';
 import type { EnumInfo, EnumMember } from '../enum/enum_kit';
+import { generate, propSource, recordKind, type FieldTraits, type RecordCtor } from './record_core';
+
+export { kitOptions } from './record_core';
 
 /** One declared field. `Opt` is true when construction may leave the field out. */
-export interface Field<T, Opt extends boolean> {
+export interface Field<T, Opt extends boolean> extends FieldTraits<T> {
   /** JSON key; when not given, the field name in snake case. */
   readonly key: string | undefined;
   readonly read: (value: unknown) => T;
   readonly write: (value: T) => Json;
-  readonly eq: (a: T, b: T) => boolean;
-  readonly hash: (value: T) => number;
-  readonly show: (value: T) => string;
-  /** The value of a field left out of direct construction. */
-  readonly makeDefault: (() => T) | undefined;
-  /** Whether none (null) is a value of this field; copy with null clears only such fields. */
-  readonly nullable: boolean;
-  /** Applied to values given to construction and copy (lists become read-only). */
-  readonly store: (value: T) => T;
   readonly __opt?: Opt;
 }
 
@@ -124,8 +116,10 @@ function field<T, Opt extends boolean>(
     hash: parts.hash ?? deepHash,
     show: opts?.secret ? (v: T) => (v === null || v === '' ? show(v) : MASK) : show,
     makeDefault,
+    required: makeDefault === undefined,
     nullable: parts.nullable,
     store: parts.store ?? identity,
+    kept: false,
   };
 }
 
@@ -513,71 +507,43 @@ export function snakeCase(name: string): string {
 
 const inheritedKeys = new Set(Object.getOwnPropertyNames(Object.prototype));
 
-type RecordCtor = { new (...values: unknown[]): Record<string, unknown>; prototype: object };
-
-interface Compiled {
-  Ctor: RecordCtor;
-  read: (json: unknown) => unknown;
-  write: (this: Record<string, unknown>) => JsonObject;
-}
-
 /**
- * Builds the constructor, reader and writer of a model. Where the platform allows it they are
- * generated as straight-line code, so that every property access is monomorphic; reading a
- * multi-megabyte payload then costs little more than parsing it. Elsewhere the same logic runs
- * as loops over the field table.
+ * The reader and writer of a model. Where the platform allows it they are generated as
+ * straight-line code, so that every property access is monomorphic; reading a multi-megabyte
+ * payload then costs little more than parsing it. Elsewhere the same steps run as loops over
+ * the field table.
  */
-/** Whether models are compiled to generated code; turned off for good once the platform refuses it. */
-export const kitOptions = { codeGeneration: true };
-
-function compile(modelName: string, names: string[], keys: string[], specs: AnyField[], guarded: boolean[]): Compiled {
-  if (kitOptions.codeGeneration) {
-    try {
-      return generated(modelName, names, keys, specs, guarded);
-    } catch (e) {
-      if (!(e instanceof EvalError)) throw e;
-      kitOptions.codeGeneration = false;
-    }
-  }
-  return looped(names, keys, specs, guarded);
-}
-
-function generated(
-  modelName: string,
+function compileWriter(
   names: string[],
   keys: string[],
   specs: AnyField[],
-  guarded: boolean[],
-): Compiled {
-  const readers = specs.map((s) => s.read);
+): (this: Record<string, unknown>) => JsonObject {
+  const n = names.length;
   const writers = specs.map((s) => s.write);
-  const prop = (obj: string, name: string) => `${obj}[${JSON.stringify(name)}]`;
-  const ctorSrc =
-    `return function ${/^[A-Za-z_$][\w$]*$/.test(modelName) ? modelName : 'ModelRecord'}(${names.map((_, i) => `a${i}`).join(', ')}) {\n` +
-    names.map((name, i) => `  ${prop('this', name)} = a${i};\n`).join('') +
-    '}';
-  const Ctor = new Function(ctorSrc)() as RecordCtor;
-  const readSrc =
-    'return function read(json) {\n' +
-    '  if (!isObj(json)) expectObject(json);\n' +
-    '  var k = 0;\n' +
-    `  ${names.map((_, i) => `var v${i};`).join(' ')}\n` +
-    '  try {\n' +
-    names
-      .map((_, i) => {
-        const value = guarded[i]
-          ? `(hasOwn(json, ${JSON.stringify(keys[i])}) ? ${prop('json', keys[i])} : undefined)`
-          : prop('json', keys[i]);
-        return `    k = ${i}; v${i} = R${i}(${value});\n`;
-      })
-      .join('') +
-    '  } catch (e) { throw at(e, "." + keys[k]); }\n' +
-    `  return freeze(new Ctor(${names.map((_, i) => `v${i}`).join(', ')}));\n` +
-    '}';
-  const writeSrc =
+  const bindings: Record<string, unknown> = {};
+  writers.forEach((w, i) => (bindings[`W${i}`] = w));
+  const generated = generate<(this: Record<string, unknown>) => JsonObject>(
+    bindings,
     'return function toJson() {\n  return {\n' +
-    names.map((name, i) => `    ${JSON.stringify(keys[i])}: W${i}(${prop('this', name)}),\n`).join('') +
-    '  };\n}';
+      names.map((name, i) => `    ${JSON.stringify(keys[i])}: W${i}(${propSource('this', name)}),\n`).join('') +
+      '  };\n}',
+  );
+  if (generated) return generated;
+  return function toJson(this: Record<string, unknown>) {
+    const out: JsonObject = {};
+    for (let i = 0; i < n; i++) out[keys[i]] = writers[i](this[names[i]]);
+    return out;
+  };
+}
+
+function compileReader(
+  Ctor: RecordCtor,
+  keys: string[],
+  specs: AnyField[],
+  guarded: boolean[],
+): (json: unknown) => unknown {
+  const n = keys.length;
+  const readers = specs.map((s) => s.read);
   const bindings: Record<string, unknown> = {
     isObj: isJsonObject,
     expectObject: (json: unknown) => expect('an object', json),
@@ -588,41 +554,37 @@ function generated(
     Ctor,
   };
   readers.forEach((r, i) => (bindings[`R${i}`] = r));
-  writers.forEach((w, i) => (bindings[`W${i}`] = w));
-  const argNames = Object.keys(bindings);
-  const args = argNames.map((a) => bindings[a]);
-  const read = new Function(...argNames, readSrc)(...args) as Compiled['read'];
-  const write = new Function(...argNames, writeSrc)(...args) as Compiled['write'];
-  return { Ctor, read, write };
-}
-
-/** Without code generation (a strict content policy): the same steps as plain loops. */
-function looped(names: string[], keys: string[], specs: AnyField[], guarded: boolean[]): Compiled {
-  const n = names.length;
-  const readers = specs.map((s) => s.read);
-  const writers = specs.map((s) => s.write);
-  const Ctor = function ModelRecord(this: Record<string, unknown>, ...values: unknown[]) {
-    for (let i = 0; i < n; i++) this[names[i]] = values[i];
-  } as unknown as RecordCtor;
-  return {
-    Ctor,
-    read(json: unknown) {
-      if (!isJsonObject(json)) expect('an object', json);
-      const values = new Array<unknown>(n);
-      let i = 0;
-      try {
-        for (; i < n; i++)
-          values[i] = readers[i](guarded[i] && !Object.hasOwn(json, keys[i]) ? undefined : json[keys[i]]);
-      } catch (e) {
-        throw at(e, `.${keys[i]}`);
-      }
-      return Object.freeze(new Ctor(...values));
-    },
-    write(this: Record<string, unknown>) {
-      const out: JsonObject = {};
-      for (let i = 0; i < n; i++) out[keys[i]] = writers[i](this[names[i]]);
-      return out;
-    },
+  const generated = generate<(json: unknown) => unknown>(
+    bindings,
+    'return function read(json) {\n' +
+      '  if (!isObj(json)) expectObject(json);\n' +
+      '  var k = 0;\n' +
+      `  ${keys.map((_, i) => `var v${i};`).join(' ')}\n` +
+      '  try {\n' +
+      keys
+        .map((key, i) => {
+          const value = guarded[i]
+            ? `(hasOwn(json, ${JSON.stringify(key)}) ? ${propSource('json', key)} : undefined)`
+            : propSource('json', key);
+          return `    k = ${i}; v${i} = R${i}(${value});\n`;
+        })
+        .join('') +
+      '  } catch (e) { throw at(e, "." + keys[k]); }\n' +
+      `  return freeze(new Ctor(${keys.map((_, i) => `v${i}`).join(', ')}));\n` +
+      '}',
+  );
+  if (generated) return generated;
+  return function read(json: unknown) {
+    if (!isJsonObject(json)) expect('an object', json);
+    const values = new Array<unknown>(n);
+    let i = 0;
+    try {
+      for (; i < n; i++)
+        values[i] = readers[i](guarded[i] && !Object.hasOwn(json, keys[i]) ? undefined : json[keys[i]]);
+    } catch (e) {
+      throw at(e, `.${keys[i]}`);
+    }
+    return Object.freeze(new Ctor(...values));
   };
 }
 
@@ -638,46 +600,16 @@ export function defineModel<const F extends Fields, X extends object = object>(
   const names = Object.keys(fields);
   const specs = names.map((n) => fields[n]);
   const keys = names.map((n, i) => specs[i].key ?? snakeCase(n));
-  const count = names.length;
   // A key that Object.prototype also has must not read the inherited member when absent.
   const guarded = keys.map((k) => inheritedKeys.has(k));
 
-  const compiled = compile(modelName, names, keys, specs, guarded);
-  const Ctor = compiled.Ctor;
-  const proto: RecordMethods<F, X> & Record<string, unknown> = {
-    modelName,
-    toJson: compiled.write,
-    copyWith(this: Record<string, unknown>, patch: Patch<F>): Rec<F, X> {
-      const p = patch as Record<string, unknown>;
-      const values = new Array<unknown>(count);
-      for (let i = 0; i < count; i++) {
-        const name = names[i];
-        const given = p[name];
-        values[i] = given === undefined || (given === null && !specs[i].nullable) ? this[name] : specs[i].store(given);
-      }
-      return Object.freeze(new Ctor(...values)) as unknown as Rec<F, X>;
-    },
-    equals(this: Record<string, unknown>, other: unknown): boolean {
-      if (this === other) return true;
-      if (!(other instanceof Ctor)) return false;
-      const o = other as Record<string, unknown>;
-      for (let i = 0; i < count; i++) if (!specs[i].eq(this[names[i]], o[names[i]])) return false;
-      return true;
-    },
-    hashCode(this: Record<string, unknown>): number {
-      let h = hashString(modelName);
-      for (let i = 0; i < count; i++) h = combineHash(h, specs[i].hash(this[names[i]]));
-      return finishHash(h);
-    },
-    toString(this: Record<string, unknown>): string {
-      let out = `${modelName}(`;
-      for (let i = 0; i < count; i++) out += `${i ? ', ' : ''}${names[i]}: ${specs[i].show(this[names[i]])}`;
-      return `${out})`;
-    },
-  } as RecordMethods<F, X> & Record<string, unknown>;
-  if (options?.members) Object.defineProperties(proto, Object.getOwnPropertyDescriptors(options.members));
-  Ctor.prototype = proto;
-  const read = compiled.read as (json: unknown) => Rec<F, X>;
+  // Descriptors, not a spread: a spread would run the members' getters once, here.
+  const members = Object.defineProperties(
+    { modelName, toJson: compileWriter(names, keys, specs) },
+    Object.getOwnPropertyDescriptors(options?.members ?? {}),
+  );
+  const kind = recordKind<Rec<F, X>, Init<F>>(modelName, fields, { members });
+  const read = compileReader(kind.Ctor, keys, specs, guarded) as (json: unknown) => Rec<F, X>;
 
   return Object.freeze({
     modelName,
@@ -691,18 +623,8 @@ export function defineModel<const F extends Fields, X extends object = object>(
         throw e;
       }
     },
-    create(init: Init<F>): Rec<F, X> {
-      const given = init as Record<string, unknown>;
-      const values = new Array<unknown>(count);
-      for (let i = 0; i < count; i++) {
-        const v = given[names[i]];
-        if (v !== undefined) values[i] = specs[i].store(v);
-        else if (specs[i].makeDefault) values[i] = specs[i].makeDefault!();
-        else throw new TypeError(`${modelName}.${names[i]} must be given`);
-      }
-      return Object.freeze(new Ctor(...values)) as unknown as Rec<F, X>;
-    },
-    is: (value: unknown): value is Rec<F, X> => value instanceof Ctor,
+    create: (init: Init<F>) => kind.create(init),
+    is: kind.is,
   });
 }
 

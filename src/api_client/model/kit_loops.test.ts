@@ -30,6 +30,8 @@ describe('models compiled without code generation', () => {
     expect(b.toJson()).toEqual(a.toJson());
     expect(Object.keys(b.toJson())).toEqual(Object.keys(a.toJson()));
     expect(String(b)).toBe(String(a));
+    expect(b.hashCode()).toBe(a.hashCode());
+    expect(b.equals(Looped.fromJson(json)) && b.equals(b.copyWith({}))).toBe(true);
     expect(Object.isFrozen(b)).toBe(true);
   });
 

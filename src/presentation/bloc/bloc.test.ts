@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Subject } from 'rxjs';
+import { defineRecord, valueField } from '../../api_client/model/record_core';
 import { Bloc, debounceTime, restartable, sequentialDebounce, type EventTransformer } from './bloc';
 
 class Typed {
@@ -141,6 +142,14 @@ class Counter {
 class Loading {}
 class Empty {}
 
+// A state declared on the record core: the shown text and how it was filtered, compared by both.
+interface ListShown {
+  items: readonly string[];
+  query: string;
+}
+const ListShown = defineRecord<ListShown>()('ListShown', { items: valueField(), query: valueField() });
+const shown = (query: string, ...items: string[]) => ListShown.create({ items, query });
+
 class Emitting extends Bloc<object, unknown> {
   constructor(initial: unknown) {
     super(initial);
@@ -157,6 +166,12 @@ describe('state equality', () => {
     ['equal by their own equals', new Counter(1), [new Counter(1), new Counter(2), new Counter(2)], [new Counter(2)]],
     ['deeply equal plain values', { a: [1, 2] }, [{ a: [1, 2] }, { a: [1, 3] }, { a: [1, 3] }], [{ a: [1, 3] }]],
     ['field-less states of different kinds', new Loading(), [new Loading(), new Empty(), new Empty()], [new Empty()]],
+    [
+      'states declared on the record core',
+      shown('', 'tea'),
+      [shown('', 'tea'), shown('t', 'tea'), shown('t', 'tea'), shown('t', 'tea', 'toast')],
+      [shown('t', 'tea'), shown('t', 'tea', 'toast')],
+    ],
     ['texts', 'x', ['x', 'y', 'y', 'x'], ['y', 'x']],
   ])('re-emits nothing for %s', (_, initial, sent, seen) => {
     const bloc = new Emitting(initial);

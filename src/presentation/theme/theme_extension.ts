@@ -1,8 +1,9 @@
 /*
- * Theme extensions: immutable values declared once by their field list, each field naming how it
- * moves while the theme animates. Copy, equality, text form and interpolation come from that list.
+ * Theme extensions: immutable values declared once by their field list, on the record core, each
+ * field naming how it moves while the theme animates. Copy, equality, hash and text form come from
+ * the core; interpolation from the list here.
  */
-import { combineHash, deepEquals, deepHash, finishHash, hashString, showJson } from '../../api_client/converter/json';
+import { recordKind, valueField, type FieldTraits } from '../../api_client/model/record_core';
 import { lerpColor, lerpReal, type Color } from './color_math';
 import { lerpTextStyle, type TextStyle } from './text_style';
 
@@ -64,9 +65,8 @@ function lerpField(rule: LerpRule, a: unknown, b: unknown, t: number): unknown {
   }
 }
 
-function showField(value: unknown): string {
-  return typeof value === 'string' ? value : showJson(value);
-}
+const moving = valueField<unknown>();
+const kept = valueField<unknown>({ kept: true });
 
 /** Declares an extension kind: `defineExtension<Fields>()('Name', { field: rule, ... }, options)`. */
 export function defineExtension<T extends object, Kept extends keyof T & string = never>() {
@@ -76,50 +76,28 @@ export function defineExtension<T extends object, Kept extends keyof T & string 
     options: Options<T> & { kept?: readonly Kept[] } = {},
   ): ExtensionKind<T, Kept> {
     const fields = Object.keys(rules) as (keyof T & string)[];
-    const kept = new Set<string>(options.kept ?? []);
-    const proto: Record<string, unknown> = {};
-    const create = (values: Record<string, unknown>): Extension<T, Kept> => {
-      const out = Object.create(proto) as Record<string, unknown>;
-      for (const field of fields) out[field] = values[field];
-      return Object.freeze(out) as unknown as Extension<T, Kept>;
-    };
-    const own = (value: unknown): value is Record<string, unknown> =>
-      typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === proto;
+    const keptFields = new Set<string>(options.kept ?? []);
+    const traits: Record<string, FieldTraits<unknown>> = {};
+    for (const field of fields) traits[field] = keptFields.has(field) ? kept : moving;
     const kind: ExtensionKind<T, Kept> = Object.freeze({
       name,
       fields,
-      create: (values: T) => create(values as Record<string, unknown>),
+      create: (values: T) => record.create(values),
       is: (value: unknown): value is Readonly<T> =>
-        own(value) || (options.accepts?.() ?? []).some((other) => other.is(value)),
+        record.is(value) || (options.accepts?.() ?? []).some((other) => other.is(value)),
     });
-    Object.assign(proto, {
-      kind,
-      copyWith(this: Record<string, unknown>, patch: Record<string, unknown>) {
-        const values: Record<string, unknown> = {};
-        for (const field of fields)
-          values[field] = kept.has(field) || patch[field] === undefined ? this[field] : patch[field];
-        return create(values);
-      },
-      lerp(this: Record<string, unknown>, other: ThemeExtension | null, t: number) {
-        if (!kind.is(other)) return this;
-        const o = other as unknown as Record<string, unknown>;
-        if (options.switchWhole) return t > 0.5 ? (own(o) ? o : create(o)) : this;
-        const values: Record<string, unknown> = {};
-        for (const field of fields) values[field] = lerpField(rules[field], this[field], o[field], t);
-        return create(values);
-      },
-      equals(this: Record<string, unknown>, other: unknown): boolean {
-        if (this === other) return true;
-        if (!own(other)) return false;
-        return fields.every((field) => deepEquals(this[field], other[field]));
-      },
-      hashCode(this: Record<string, unknown>): number {
-        let h = hashString(name);
-        for (const field of fields) h = combineHash(h, deepHash(this[field]));
-        return finishHash(h);
-      },
-      toString(this: Record<string, unknown>): string {
-        return `${name}(${fields.map((field) => `${field}: ${showField(this[field])}`).join(', ')})`;
+    const record = recordKind<Extension<T, Kept>, T>(name, traits, {
+      members: {
+        kind,
+        lerp(this: Extension<T, Kept>, other: ThemeExtension | null, t: number): Extension<T, Kept> {
+          if (!kind.is(other)) return this;
+          const o = other as unknown as Record<string, unknown>;
+          if (options.switchWhole) return t > 0.5 ? (record.is(o) ? o : record.create(o as Partial<T>)) : this;
+          const self = this as unknown as Record<string, unknown>;
+          const values: Record<string, unknown> = {};
+          for (const field of fields) values[field] = lerpField(rules[field], self[field], o[field], t);
+          return record.create(values as Partial<T>);
+        },
       },
     });
     return kind;
