@@ -21,7 +21,7 @@ import {
   type Json,
   type JsonObject,
 } from '../converter/json';
-import { parseDouble, parseInt, roundToFixed } from '../converter/numbers';
+import { finiteOrNull, parseDouble, parseInt, roundToFixed } from '../converter/numbers';
 import { fail, ModelReadError, ReadFailure } from '../converter/read_error';
 import type { EnumInfo, EnumMember } from '../enum/enum_kit';
 
@@ -278,12 +278,17 @@ export const f = {
     );
   },
 
-  /** Plain number: must be a JSON number; null gives none (or the default). */
+  /** Plain number: must be a JSON number; null or a non-finite number gives none (or the default). */
   number(opts?: Options<number | null>): Field<number | null, true> {
     const dflt = opts?.default ?? null;
     return field(
       {
-        read: (v) => (v === null || v === undefined ? dflt : typeof v === 'number' ? v : expect('a number', v)),
+        read: (v) =>
+          v === null || v === undefined
+            ? dflt
+            : typeof v === 'number'
+              ? (finiteOrNull(v) ?? dflt)
+              : expect('a number', v),
         write: (v) => v,
         eq: sameNumber,
         nullable: true,
@@ -293,11 +298,12 @@ export const f = {
     );
   },
 
-  /** Plain whole number: must be an integral JSON number; null gives none. */
+  /** Plain whole number: must be an integral JSON number; null or a non-finite number gives none. */
   wholeNull(opts?: { key?: string }): Field<number | null, true> {
     return field(
       {
-        read: (v) => (v === null || v === undefined ? null : readInteger(v)),
+        read: (v) =>
+          v === null || v === undefined || (typeof v === 'number' && !Number.isFinite(v)) ? null : readInteger(v),
         write: (v) => v,
         nullable: true,
       },
