@@ -22,6 +22,7 @@ import {
   type JsonObject,
 } from '../converter/json';
 import { finiteOrNull, parseDouble, parseInt, roundToFixed } from '../converter/numbers';
+import { frozenJson, readRawJson } from '../converter/raw_json';
 import { fail, ModelReadError, ReadFailure } from '../converter/read_error';
 import type { EnumInfo, EnumMember } from '../enum/enum_kit';
 
@@ -424,33 +425,34 @@ export const f = {
     );
   },
 
-  /** Map of text keys to JSON values; null gives an empty map. */
+  /** Map of text keys to JSON values, kept deeply frozen; null gives an empty map. */
   map(opts?: { key?: string }): Field<Readonly<JsonObject>, true> {
     const empty: Readonly<JsonObject> = Object.freeze({});
     return field(
       {
         read: (v) =>
-          v === null || v === undefined ? empty : isJsonObject(v) ? Object.freeze({ ...v }) : expect('an object', v),
+          v === null || v === undefined ? empty : isJsonObject(v) ? readRawJson(v) : expect('an object', v),
         write: (v) => v as JsonObject,
         eq: deepEquals,
         show: showJson,
         nullable: false,
-        store: (v) => (Object.isFrozen(v) ? v : Object.freeze(v)),
+        store: frozenJson,
       },
       opts,
       constant(empty),
     );
   },
 
-  /** Any JSON value, taken and written unchanged. */
+  /** Any JSON value, taken and written unchanged; kept deeply frozen. */
   raw(opts?: { key?: string }): Field<Json, true> {
     return field(
       {
-        read: (v) => (v === undefined ? null : (v as Json)),
+        read: (v) => (v === undefined ? null : readRawJson(v as Json)),
         write: (v) => v,
         eq: deepEquals,
         show: showJson,
         nullable: true,
+        store: frozenJson,
       },
       opts,
       constant(null),
