@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorTransport } from './capacitor_transport';
 import { FetchTransport } from './fetch_transport';
-import type { HttpTransport } from './transport';
+import { DEFAULT_MAX_REPLY_BYTES, type HttpTransport } from './transport';
 
 export interface ApiClientSettings {
   /**
@@ -13,6 +13,8 @@ export interface ApiClientSettings {
   allowInsecureHttp: boolean;
   /** Bound on one whole exchange; 30 s unless set, at most two minutes. */
   timeoutMs: number;
+  /** A reply body longer than this many bytes fails the call; 64 MiB unless set. */
+  maxReplyBytes: number;
   /** Defaults to Capacitor's native HTTP on devices and to `fetch` elsewhere. */
   transport: HttpTransport;
 }
@@ -24,12 +26,13 @@ export const MAX_TIMEOUT_MS = 120_000;
 let baseDomain = DEFAULT_BASE_DOMAIN;
 let allowInsecureHttp = false;
 let timeoutMs = DEFAULT_TIMEOUT_MS;
+let maxReplyBytes = DEFAULT_MAX_REPLY_BYTES;
 let transport: HttpTransport | undefined;
 
 /** The settings in force; every call reads them when it starts. */
 export function apiClientSettings(): Readonly<ApiClientSettings> {
   transport ??= defaultTransport();
-  return { baseDomain, allowInsecureHttp, timeoutMs, transport };
+  return { baseDomain, allowInsecureHttp, timeoutMs, maxReplyBytes, transport };
 }
 
 /** Changes the given settings and keeps the others. */
@@ -43,9 +46,16 @@ export function configureApiClient(changes: Partial<ApiClientSettings>): Readonl
   ) {
     throw new RangeError(`Time-out must be a whole number of milliseconds from 1 to ${MAX_TIMEOUT_MS}`);
   }
+  if (
+    changes.maxReplyBytes !== undefined &&
+    !(Number.isSafeInteger(changes.maxReplyBytes) && changes.maxReplyBytes >= 1)
+  ) {
+    throw new RangeError('The reply limit must be a whole number of bytes from 1');
+  }
   baseDomain = changes.baseDomain ?? baseDomain;
   allowInsecureHttp = changes.allowInsecureHttp ?? allowInsecureHttp;
   timeoutMs = changes.timeoutMs ?? timeoutMs;
+  maxReplyBytes = changes.maxReplyBytes ?? maxReplyBytes;
   transport = changes.transport ?? transport;
   return apiClientSettings();
 }

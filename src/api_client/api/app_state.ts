@@ -12,6 +12,17 @@ export interface AppState {
   session: string;
 }
 
+// Tab, printable ASCII and the rest of Latin-1: what a request header can carry.
+const HEADER_VALUE = /^[\t\x20-\x7e\x80-\xff]*$/;
+
+/**
+ * Whether a text can be sent as a header value. Any other text (a character beyond Latin-1, a
+ * line break) makes every request that carries it fail before it is sent.
+ */
+export function isHeaderValue(text: string): boolean {
+  return HEADER_VALUE.test(text);
+}
+
 export const SESSION_COOKIE_NAME = '_quorvantel_session';
 export const FULL_BASKET_HEADER = 'X-Quorvantel-Full-Basket-Payload';
 

@@ -41,6 +41,15 @@ describe('sign-in requests', () => {
 });
 
 describe('reading the sign-in reply', () => {
+  it('takes a token of Latin-1 characters as sent', async () => {
+    const state = appState();
+    peer.answer({ json: { auth_token: { token: 'tök_ÿ-1', status: 'active' } } });
+    await new ApiAuthSource(state).getSession();
+    expect(state.authToken).toBe('tök_ÿ-1');
+    await new ApiAuthSource(state).getSession();
+    expect(peer.seen[1].headers).toContainEqual(['Auth-Token', 'tök_ÿ-1']);
+  });
+
   it('answers the token and makes it the auth token of later requests', async () => {
     const state = appState({ authToken: 'old' });
     peer.answer({ json: { auth_token: { token: 'tok1', status: 'new', verification_phone: '+7999' } } });
@@ -78,6 +87,17 @@ describe('reading the sign-in reply', () => {
     { name: 'a list body', answer: { json: [] }, error: UnexpectedBodyError },
     { name: 'an auth_token that is a text', answer: { json: { auth_token: 'tok' } }, error: ModelReadError },
     { name: 'a token that is a number', answer: { json: { auth_token: { token: 5 } } }, error: ModelReadError },
+    // Stored, such a token would make every later request fail before it is sent.
+    {
+      name: 'a token beyond Latin-1',
+      answer: { json: { auth_token: { token: 'tok€1', status: 'active' } } },
+      error: ModelReadError,
+    },
+    {
+      name: 'a token with a line break',
+      answer: { json: { auth_token: { token: 'tok\r\nX-Evil: 1', status: 'active' } } },
+      error: ModelReadError,
+    },
   ])('fails on $name and keeps the auth token', async ({ answer, error, status }) => {
     const state = appState({ authToken: 'old' });
     peer.answer(answer);

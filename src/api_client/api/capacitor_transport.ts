@@ -1,7 +1,10 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
 import {
+  DEFAULT_MAX_REPLY_BYTES,
   isJsonType,
+  RedirectRefusedError,
   ReplyHeaders,
+  ReplyTooLargeError,
   withTimeout,
   type HttpTransport,
   type TransportReply,
@@ -15,7 +18,8 @@ export interface CapacitorHttpLike {
 
 /**
  * The transport over Capacitor's native HTTP stack, for devices: unlike a web view's fetch it
- * sends "Cookie" and hands back "set-cookie".
+ * sends "Cookie" and hands back "set-cookie". The plugin reads a body whole before answering, so
+ * a reply over the size limit fails here only once it has arrived.
  */
 export class CapacitorTransport implements HttpTransport {
   constructor(private readonly http: CapacitorHttpLike = CapacitorHttp) {}
@@ -31,27 +35,38 @@ export class CapacitorTransport implements HttpTransport {
       connectTimeout: request.timeoutMs,
       readTimeout: request.timeoutMs,
       responseType: 'text',
+      // A followed redirect would carry "Auth-Token" and the body to wherever it points.
+      disableRedirects: true,
+      webFetchExtra: { redirect: 'manual' },
     };
     if (request.body !== undefined) {
       // The native layers disagree on JSON given as text; a decoded value is sent alike everywhere.
       options.data = json ? JSON.parse(request.body) : request.body;
     }
-    const exchange = this.http.request(options).then(toReply);
+    const limit = request.maxReplyBytes ?? DEFAULT_MAX_REPLY_BYTES;
+    const exchange = this.http.request(options).then((response) => toReply(response, limit));
     // The native read time-out restarts with every chunk; this bounds the whole exchange.
     return withTimeout(exchange, request.timeoutMs);
   }
 }
 
-function toReply(response: HttpResponse): TransportReply {
+function toReply(response: HttpResponse, limit: number): TransportReply {
+  // The web implementation of the plugin hides a redirect not followed behind status 0.
+  if (response.status === 0) throw new RedirectRefusedError();
   // Native stacks give one value per name (repeated "set-cookie" arrive joined); kept as given.
   const headers = new ReplyHeaders(
     Object.entries(response.headers ?? {}).map(([name, value]) => [name, String(value)]),
   );
-  return {
-    status: response.status,
-    headers,
-    bodyText: bodyTextOf(response.data, isJsonType(headers.get('content-type'))),
-  };
+  if (Number(headers.get('content-length') ?? 0) > limit) throw new ReplyTooLargeError(limit);
+  const bodyText = bodyTextOf(response.data, isJsonType(headers.get('content-type')));
+  if (utf8Length(bodyText, limit) > limit) throw new ReplyTooLargeError(limit);
+  return { status: response.status, headers, bodyText };
+}
+
+/** The UTF-8 length of `text`, counted exactly only when it could be near `limit`. */
+function utf8Length(text: string, limit: number): number {
+  if (text.length > limit || text.length * 3 <= limit) return text.length;
+  return new TextEncoder().encode(text).byteLength;
 }
 
 /** The plugin decodes JSON replies itself; decoding stays with `HttpClient`, so encode them back. */

@@ -1,4 +1,13 @@
-import { ReplyHeaders, withTimeout, type HttpTransport, type TransportReply, type TransportRequest } from './transport';
+import {
+  DEFAULT_MAX_REPLY_BYTES,
+  RedirectRefusedError,
+  ReplyHeaders,
+  ReplyTooLargeError,
+  withTimeout,
+  type HttpTransport,
+  type TransportReply,
+  type TransportRequest,
+} from './transport';
 
 export interface FetchTransportOptions {
   /** Defaults to the global `fetch`. */
@@ -34,14 +43,25 @@ export class FetchTransport implements HttpTransport {
       headers: request.headers.map(([name, value]): [string, string] => [name, value]),
       body: request.body,
       credentials: this.#credentials,
+      // A followed redirect would carry "Auth-Token" and the body to wherever it points.
+      redirect: 'manual',
       signal: controller.signal,
     };
     if (this.#dispatcher !== undefined) init.dispatcher = this.#dispatcher;
     // Looked up per call so a test's or the platform's replacement of the global is seen.
     const fetchFn = this.#fetch ?? globalThis.fetch;
+    const limit = request.maxReplyBytes ?? DEFAULT_MAX_REPLY_BYTES;
     const exchange = async (): Promise<TransportReply> => {
       const response = await fetchFn(request.url, init);
-      const bodyText = await response.text();
+      try {
+        // Browsers hide a redirect not followed behind status 0.
+        if (response.type === 'opaqueredirect') throw new RedirectRefusedError();
+        if (Number(response.headers.get('content-length') ?? 0) > limit) throw new ReplyTooLargeError(limit);
+      } catch (error) {
+        controller.abort();
+        throw error;
+      }
+      const bodyText = await readBody(response, limit, controller);
       return {
         status: response.status,
         statusText: response.statusText === '' ? undefined : response.statusText,
@@ -52,4 +72,26 @@ export class FetchTransport implements HttpTransport {
     };
     return withTimeout(exchange(), request.timeoutMs, () => controller.abort());
   }
+}
+
+/** The body as text, read piece by piece so that reading stops as soon as it passes `limit` bytes. */
+async function readBody(response: Response, limit: number, controller: AbortController): Promise<string> {
+  if (response.body === null) return '';
+  const reader = response.body.getReader();
+  // Like Response.text(): UTF-8, a leading byte-order mark dropped.
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > limit) {
+      controller.abort();
+      throw new ReplyTooLargeError(limit);
+    }
+    parts.push(decoder.decode(value, { stream: true }));
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
 }

@@ -20,7 +20,10 @@ export interface SendOptions<K extends BodyKind | undefined = undefined> extends
 type QueryMap = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
 
 const LOG_MASK = '***';
-const SESSION_PATTERN = new RegExp(`${SESSION_COOKIE_NAME}=(\\w+)`);
+// The session is the run of word characters that starts the cookie's value.
+const SESSION_VALUE = /^\w+/;
+// A comma that starts another cookie ("name="), not one inside an "Expires" date.
+const COOKIE_SEPARATOR = /,(?=\s*[^\s;,=]+=)/;
 
 const VERB_LINES: Record<HttpMethod, string> = {
   GET: '\nFetching: ',
@@ -101,7 +104,7 @@ export class HttpClient {
   ): Promise<ApiResponse<BodyOf<K>>> {
     log(VERB_LINES[method] + address);
     const headers = this.#getHeaders(fullBasket);
-    const { transport, timeoutMs } = apiClientSettings();
+    const { transport, timeoutMs, maxReplyBytes } = apiClientSettings();
     let reply: TransportReply;
     try {
       reply = await transport.send({
@@ -111,6 +114,7 @@ export class HttpClient {
         // null is "no data" as much as undefined is.
         body: data === undefined || data === null ? undefined : JSON.stringify(data),
         timeoutMs,
+        maxReplyBytes,
       });
     } catch (error) {
       throw new HttpError(`No reply to ${method} ${address}: ${describe(error)}`, { cause: error });
@@ -147,15 +151,18 @@ export class HttpClient {
   }
 
   /**
-   * Takes the session from the first "set-cookie" value that carries it. Values are searched
-   * one by one: searched joined, a session at the end of one would run into the next cookie.
+   * Takes the session from the first cookie named exactly as the session cookie whose value
+   * starts with word characters. Only each cookie's own name counts: not a longer name ending
+   * in it, and not an attribute after the value.
    */
   #handleCookie(response: ApiResponse): void {
     for (const value of response.headers.all('set-cookie')) {
-      const match = SESSION_PATTERN.exec(value);
-      if (match) {
-        this.#setSession(match[1]);
-        return;
+      for (const cookie of value.split(COOKIE_SEPARATOR)) {
+        const session = sessionOf(cookie);
+        if (session !== null) {
+          this.#setSession(session);
+          return;
+        }
       }
     }
   }
@@ -169,6 +176,15 @@ export class HttpClient {
       log(`Session listener failed: ${describe(error)}`);
     }
   }
+}
+
+/** The session a cookie ("name=value; attributes") sets, if it is the session cookie. */
+function sessionOf(cookie: string): string | null {
+  const semicolon = cookie.indexOf(';');
+  const pair = semicolon < 0 ? cookie : cookie.slice(0, semicolon);
+  const equals = pair.indexOf('=');
+  if (equals < 0 || pair.slice(0, equals).trim() !== SESSION_COOKIE_NAME) return null;
+  return SESSION_VALUE.exec(pair.slice(equals + 1).trimStart())?.[0] ?? null;
 }
 
 function queryPart(query: QueryMap | undefined): string {

@@ -72,9 +72,9 @@ describe('remote configuration', () => {
     expect(peer.only()).toMatchObject({ method: 'GET', path: '/basket/mobile_application_config', query: '' });
   });
 
-  it('answers an empty object for a reply without content', async () => {
+  it('answers none for a reply without content', async () => {
     peer.answer({ status: 200, empty: true });
-    expect(await new ApiPayloadSource(appState()).fetchConfig()).toEqual({});
+    expect(await new ApiPayloadSource(appState()).fetchConfig()).toBeNull();
   });
 
   it.each<{ name: string; answer: Answer; error: new (...a: never[]) => Error }>([

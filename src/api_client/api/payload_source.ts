@@ -9,8 +9,8 @@ export interface PayloadSource {
   /** `withLogisticsCenter`: the configuration's multi-brand setting. */
   fetchPayload(withLogisticsCenter: boolean): Promise<ApiPayload>;
   fetchTables(): Promise<readonly ApiTable[]>;
-  /** The remote application configuration, unread; no content answers an empty object. */
-  fetchConfig(): Promise<JsonObject>;
+  /** The remote application configuration, unread; none when the reply has no content. */
+  fetchConfig(): Promise<JsonObject | null>;
 }
 
 export class ApiPayloadSource extends DataSource implements PayloadSource {
@@ -24,7 +24,7 @@ export class ApiPayloadSource extends DataSource implements PayloadSource {
     return listUnder(await this.http.get(this.http.uri('/basket/tables')), 'tables', ApiTable);
   }
 
-  async fetchConfig(): Promise<JsonObject> {
-    return objectOrNull(await this.http.get(this.http.uri('/basket/mobile_application_config'))) ?? {};
+  async fetchConfig(): Promise<JsonObject | null> {
+    return objectOrNull(await this.http.get(this.http.uri('/basket/mobile_application_config')));
   }
 }

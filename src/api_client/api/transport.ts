@@ -11,7 +11,12 @@ export interface TransportRequest {
   body?: string;
   /** The whole exchange, body included, must end within this time. */
   timeoutMs: number;
+  /** A reply body longer than this many bytes fails the exchange; `DEFAULT_MAX_REPLY_BYTES` unless given. */
+  maxReplyBytes?: number;
 }
+
+/** 64 MiB: many times the largest payload a catalogue gives, and still a bound on memory. */
+export const DEFAULT_MAX_REPLY_BYTES = 64 * 1024 * 1024;
 
 export interface TransportReply {
   status: number;
@@ -67,6 +72,25 @@ export class TransportTimeoutError extends Error {
   ) {
     super(`No reply within ${timeoutMs} ms`, options);
     this.name = 'TransportTimeoutError';
+  }
+}
+
+/** The reply body is longer than the request allows; it is not read further. */
+export class ReplyTooLargeError extends Error {
+  constructor(readonly maxReplyBytes: number) {
+    super(`The reply is longer than ${maxReplyBytes} bytes`);
+    this.name = 'ReplyTooLargeError';
+  }
+}
+
+/**
+ * The server answered with a redirect. None is followed: the request's token and body would go
+ * wherever the redirect points. Used where the platform hides the redirect's status.
+ */
+export class RedirectRefusedError extends Error {
+  constructor() {
+    super('The reply is a redirect, which is not followed');
+    this.name = 'RedirectRefusedError';
   }
 }
 

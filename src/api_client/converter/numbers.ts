@@ -1,9 +1,28 @@
 import { showDouble } from './json';
 
+// Patterns with one way to match each text, so a long digit run is scanned once, not once per split.
 const INT_LITERAL = /^([+-]?)(?:(\d+)|0x([0-9a-fA-F]+))$/;
 // No "NaN" or "Infinity": such a value could not be written back as JSON.
-const DOUBLE_LITERAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const DOUBLE_LITERAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+const DECIMAL_LITERAL = /^-?(?:\d+(?:\.\d*)?|\.\d+)$/;
 const INT64_LIMIT = 2 ** 63;
+
+/**
+ * Longest text (after trimming) read as a number. Far beyond any number the service prints;
+ * longer texts are no number, so a hostile reply cannot make reading it slow.
+ */
+export const MAX_NUMBER_TEXT = 100;
+
+/** The trimmed text of a value a lenient reader may parse, or none when it is too long to be a number. */
+function numberText(value: unknown): string | null {
+  const text = String(value).trim();
+  return text.length > MAX_NUMBER_TEXT ? null : text;
+}
+
+/** A finite number, or none: a literal beyond the range of reals reads as no number, not as Infinity. */
+export function finiteOrNull(x: number): number | null {
+  return Number.isFinite(x) ? x : null;
+}
 
 /** The text form a lenient reader parses: what the service would have printed. */
 export function textForm(value: unknown): string {
@@ -16,7 +35,8 @@ export function textForm(value: unknown): string {
 export function parseInt(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : null;
   if (value === null || value === undefined || typeof value === 'object') return null;
-  const m = INT_LITERAL.exec(String(value).trim());
+  const text = numberText(value);
+  const m = text === null ? null : INT_LITERAL.exec(text);
   if (!m) return null;
   const n = m[2] !== undefined ? Number(m[2]) : globalThis.parseInt(m[3], 16);
   if (n >= INT64_LIMIT) return null;
@@ -25,10 +45,16 @@ export function parseInt(value: unknown): number | null {
 
 /** Real number of a JSON value as sent: a number, or a text holding a decimal literal; else none. */
 export function parseReal(value: unknown): number | null {
-  if (typeof value === 'number') return value;
+  if (typeof value === 'number') return finiteOrNull(value);
   if (value === null || value === undefined || typeof value === 'object') return null;
-  const text = String(value).trim();
-  return DOUBLE_LITERAL.test(text) ? Number(text) : null;
+  const text = numberText(value);
+  return text !== null && DOUBLE_LITERAL.test(text) ? finiteOrNull(Number(text)) : null;
+}
+
+/** A plain decimal as positions are written ("-37.62", "5."): no plus sign, no exponent; else none. */
+export function parseDecimal(text: string): number | null {
+  const trimmed = numberText(text);
+  return trimmed !== null && DECIMAL_LITERAL.test(trimmed) ? Number(trimmed) : null;
 }
 
 /** Real number of a JSON value, rounded to 6 decimals. */

@@ -1,12 +1,29 @@
+import { isHeaderValue } from '../api/app_state';
+import { fail } from '../converter/read_error';
 import { AnnouncementTransport, TokenStatus } from '../enum/enums';
 import { ApiUser } from './api_user';
-import { defineModel, f, type Instance } from './kit';
+import { defineModel, f, type Field, type Instance } from './kit';
+
+// A live credential: never shown in logs or text forms.
+const secretText = f.stringNull({ secret: true });
+
+/**
+ * The token goes into the "Auth-Token" header of every later request: one that no header can
+ * carry fails the read, so it is never stored (a stored one would lock every later start out).
+ */
+const token: Field<string | null, true> = f.custom<string | null>({
+  ...secretText,
+  read: (v) => {
+    const text = secretText.read(v);
+    return text === null || isHeaderValue(text) ? text : fail('expected a token a request header can carry');
+  },
+  default: secretText.makeDefault,
+});
 
 /** The sign-in session as the phone sign-in calls answer it. */
 export const ApiAuthToken = defineModel('ApiAuthToken', {
   attempts: f.intNull(),
-  // A live credential: never shown in logs or text forms.
-  token: f.stringNull({ secret: true }),
+  token,
   status: f.enumOr(TokenStatus, TokenStatus.failed),
   verificationPhone: f.stringNull(),
   client: f.model(ApiUser),

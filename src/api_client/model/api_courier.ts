@@ -1,5 +1,6 @@
 import { IntConv } from '../converter/converters';
 import { deepEquals, hashNumber, kindOf, showJson, type Json } from '../converter/json';
+import { frozenJson, readRawJson } from '../converter/raw_json';
 import { fail } from '../converter/read_error';
 import { ApiPhoto } from './api_dish';
 import { defineModel, f, type Field, type Instance } from './kit';
@@ -12,13 +13,13 @@ function rawList(): Field<readonly Json[], true> {
     read: (v) => {
       if (v === null || v === undefined) return noValues;
       if (!Array.isArray(v)) fail(`expected a list, got ${kindOf(v)}`);
-      return Object.freeze(v.slice() as Json[]);
+      return readRawJson(v as Json[]);
     },
     write: (v) => v.slice(),
     eq: deepEquals,
     show: showJson,
     nullable: false,
-    store: (v) => (Object.isFrozen(v) ? v : Object.freeze(v)),
+    store: frozenJson,
     default: () => noValues,
   });
 }

@@ -1,13 +1,18 @@
 import { deepEquals, kindOf } from '../converter/json';
+import { finiteOrNull } from '../converter/numbers';
 import { fail } from '../converter/read_error';
 import { PromoBonusType } from '../enum/enums';
 import { defineModel, f, type Field, type Instance } from './kit';
 
-/** A plain JSON number kept as sent (2 stays 2, 2.5 stays 2.5); absent or null gives 1. */
+/** A plain JSON number kept as sent (2 stays 2, 2.5 stays 2.5); absent, null or non-finite gives 1. */
 function amountField(): Field<number, true> {
   return f.custom<number>({
     read: (v) =>
-      v === null || v === undefined ? 1 : typeof v === 'number' ? v : fail(`expected a number, got ${kindOf(v)}`),
+      v === null || v === undefined
+        ? 1
+        : typeof v === 'number'
+          ? (finiteOrNull(v) ?? 1)
+          : fail(`expected a number, got ${kindOf(v)}`),
     write: (v) => v,
     eq: deepEquals,
     nullable: false,

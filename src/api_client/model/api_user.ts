@@ -1,4 +1,5 @@
 import { deepEquals, isJsonObject, kindOf, type Json } from '../converter/json';
+import { parseDecimal } from '../converter/numbers';
 import { fail, ReadFailure } from '../converter/read_error';
 import { AcquiringType } from '../enum/enums';
 import { defineModel, f, type Instance } from './kit';
@@ -86,7 +87,6 @@ export const ApiUserAddress = defineModel(
 );
 
 const pointRegExp = /POINT \(((?:[\d.,-]|[^\S\r\n\u2028\u2029])+)\)/;
-const realLiteral = /^-?(?:\d+\.?\d*|\.\d+)$/;
 
 function latLngString(coordinates: string): string {
   return pointRegExp.exec(coordinates)?.[1] ?? '0 0';
@@ -100,9 +100,9 @@ function latLngString(coordinates: string): string {
 function latLngList(coordinates: string): number[] {
   const numbers: number[] = [];
   for (const piece of latLngString(coordinates).split(' ')) {
-    const text = piece.trim();
-    if (!realLiteral.test(text)) return [0, 0];
-    numbers.push(Number(text));
+    const number = parseDecimal(piece);
+    if (number === null) return [0, 0];
+    numbers.push(number);
   }
   return numbers;
 }

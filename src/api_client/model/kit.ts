@@ -19,7 +19,8 @@ import {
   type Json,
   type JsonObject,
 } from '../converter/json';
-import { parseDouble, parseInt, roundToFixed } from '../converter/numbers';
+import { finiteOrNull, parseDouble, parseInt, roundToFixed } from '../converter/numbers';
+import { frozenJson, readRawJson } from '../converter/raw_json';
 import { fail, ModelReadError, ReadFailure } from '../converter/read_error';
 import type { EnumInfo, EnumMember } from '../enum/enum_kit';
 import { generate, propSource, recordKind, type FieldTraits, type RecordCtor } from './record_core';
@@ -272,12 +273,17 @@ export const f = {
     );
   },
 
-  /** Plain number: must be a JSON number; null gives none (or the default). */
+  /** Plain number: must be a JSON number; null or a non-finite number gives none (or the default). */
   number(opts?: Options<number | null>): Field<number | null, true> {
     const dflt = opts?.default ?? null;
     return field(
       {
-        read: (v) => (v === null || v === undefined ? dflt : typeof v === 'number' ? v : expect('a number', v)),
+        read: (v) =>
+          v === null || v === undefined
+            ? dflt
+            : typeof v === 'number'
+              ? (finiteOrNull(v) ?? dflt)
+              : expect('a number', v),
         write: (v) => v,
         eq: sameNumber,
         nullable: true,
@@ -287,11 +293,12 @@ export const f = {
     );
   },
 
-  /** Plain whole number: must be an integral JSON number; null gives none. */
+  /** Plain whole number: must be an integral JSON number; null or a non-finite number gives none. */
   wholeNull(opts?: { key?: string }): Field<number | null, true> {
     return field(
       {
-        read: (v) => (v === null || v === undefined ? null : readInteger(v)),
+        read: (v) =>
+          v === null || v === undefined || (typeof v === 'number' && !Number.isFinite(v)) ? null : readInteger(v),
         write: (v) => v,
         nullable: true,
       },
@@ -412,33 +419,34 @@ export const f = {
     );
   },
 
-  /** Map of text keys to JSON values; null gives an empty map. */
+  /** Map of text keys to JSON values, kept deeply frozen; null gives an empty map. */
   map(opts?: { key?: string }): Field<Readonly<JsonObject>, true> {
     const empty: Readonly<JsonObject> = Object.freeze({});
     return field(
       {
         read: (v) =>
-          v === null || v === undefined ? empty : isJsonObject(v) ? Object.freeze({ ...v }) : expect('an object', v),
+          v === null || v === undefined ? empty : isJsonObject(v) ? readRawJson(v) : expect('an object', v),
         write: (v) => v as JsonObject,
         eq: deepEquals,
         show: showJson,
         nullable: false,
-        store: (v) => (Object.isFrozen(v) ? v : Object.freeze(v)),
+        store: frozenJson,
       },
       opts,
       constant(empty),
     );
   },
 
-  /** Any JSON value, taken and written unchanged. */
+  /** Any JSON value, taken and written unchanged; kept deeply frozen. */
   raw(opts?: { key?: string }): Field<Json, true> {
     return field(
       {
-        read: (v) => (v === undefined ? null : (v as Json)),
+        read: (v) => (v === undefined ? null : readRawJson(v as Json)),
         write: (v) => v,
         eq: deepEquals,
         show: showJson,
         nullable: true,
+        store: frozenJson,
       },
       opts,
       constant(null),

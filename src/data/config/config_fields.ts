@@ -3,6 +3,7 @@
  * every field is optional, and the readers of the settings apply the defaults.
  */
 import { hashNumber, kindOf, showDouble } from '../../api_client/converter/json';
+import { finiteOrNull } from '../../api_client/converter/numbers';
 import { fail } from '../../api_client/converter/read_error';
 import { f } from '../../api_client/model/kit';
 import { ColorConverter, type Color } from './color_converter';
@@ -21,11 +22,15 @@ export function flag() {
   });
 }
 
-/** Any JSON number held as a real number, or none. */
+/** Any finite JSON number held as a real number, or none. */
 export function real() {
   return f.custom<number | null>({
     read: (v) =>
-      v === null || v === undefined ? null : typeof v === 'number' ? v : fail(`expected a number, got ${kindOf(v)}`),
+      v === null || v === undefined
+        ? null
+        : typeof v === 'number'
+          ? finiteOrNull(v)
+          : fail(`expected a number, got ${kindOf(v)}`),
     write: (v) => v,
     eq: sameNumber,
     hash: (v) => (v === null ? 0 : hashNumber(v)),

@@ -1,13 +1,13 @@
 import { firstValueFrom } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '../../api_client/api/api_response';
 import { HttpError, UnexpectedBodyError } from '../../api_client/api/http_error';
-import type { JsonObject } from '../../api_client/converter/json';
+import type { Json, JsonObject } from '../../api_client/converter/json';
 import { AppConfig } from './app_config';
 import { CacheManager } from '../service/cache_manager';
 import { ConfigSource } from '../storage/config_source';
 import type { FileStore } from '../storage/file_store';
-import { ConfigManager, LOCAL_SKIN_ASSET, type ConfigCache } from './config_manager';
+import { ConfigManager, LOCAL_SKIN_ASSET, PRECACHE_WAIT_MS, type ConfigCache } from './config_manager';
 import { UxCheckpoint } from './ux_checkpoint';
 
 /** The cache file as one shared slot, like the file on disk. */
@@ -169,6 +169,72 @@ describe('ConfigManager sources', () => {
       manager.pages,
       manager.badges,
     ]).toEqual([UxCheckpoint.onStart, UxCheckpoint.never, false, false, false, '', [], [], []]);
+  });
+});
+
+describe('ConfigManager with replies that are no configuration', () => {
+  /** A list holding a list ... `levels` deep. */
+  function nested(levels: number): Json {
+    let value: Json = 1;
+    for (let i = 0; i < levels; i++) value = [value];
+    return value;
+  }
+
+  function withReply(reply: JsonObject | null, cache: ConfigCache) {
+    return new ConfigManager({ fetchConfig: async () => reply }, { debugConfig: ConfigSource.remote }, { cache });
+  }
+
+  it.each([
+    ['a skin value nested 5,000 deep', { skin: { promo_width: nested(5_000), accent_color: '#F00' } }],
+    ['a background nested 5,000 deep', { skin: { organization_background_1: nested(5_000) } }],
+    ['no content', null],
+  ])('with %s uses the cached configuration and keeps the cache', async (_name, reply) => {
+    const cache = new FakeCache();
+    cache.stored = CACHED;
+    const manager = withReply(reply, cache);
+    await manager.init();
+    expect(manager.config.skin.accentColor).toBe(0xff0000ff);
+    expect(cache.writes).toEqual([]);
+  });
+
+  it('with no cache falls back to the defaults', async () => {
+    const manager = withReply({ skin: { promo_width: nested(5_000) } }, new FakeCache());
+    await manager.init();
+    expect(manager.config.equals(AppConfig.empty)).toBe(true);
+  });
+
+  it('falls back to the defaults when the cached map is nested too deep as well', async () => {
+    const cache = new FakeCache();
+    cache.readConfig = async () => ({ skin: { promo_width: nested(5_000) } });
+    const manager = withReply(null, cache);
+    await manager.init();
+    expect(manager.config.equals(AppConfig.empty)).toBe(true);
+  });
+});
+
+describe('ConfigManager with an image host that never answers', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('completes after a bounded wait and publishes the configuration meanwhile', async () => {
+    vi.useFakeTimers();
+    const cache = new FakeCache();
+    cache.precacheGate = new Promise(() => {});
+    const { manager } = setUp({ reply: ONLINE, cache });
+    let done = false;
+    const run = manager.init().then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(PRECACHE_WAIT_MS - 1);
+    expect(done).toBe(false);
+    expect(manager.config.skin.accentColor).toBe(0xffff0000);
+    await vi.advanceTimersByTimeAsync(1);
+    await run;
+    expect(done).toBe(true);
+  });
+
+  it('completes when precaching fails', async () => {
+    const cache = new FakeCache();
+    cache.precacheGate = Promise.reject(new Error('image host gone'));
+    const { manager } = setUp({ reply: ONLINE, cache });
+    await expect(manager.init()).resolves.toBeUndefined();
   });
 });
 

@@ -34,6 +34,9 @@ export interface ConfigGetters {
   readonly showRateForUnratedOrders: boolean;
 }
 
+/** Longest wait for the images before a load completes; they go on downloading after it. */
+export const PRECACHE_WAIT_MS = 3_000;
+
 export interface ConfigManagerOptions {
   /** Its own cache files unless given. */
   cache?: ConfigCache;
@@ -79,11 +82,14 @@ export class ConfigManager implements ConfigGetters {
     return this.fetchConfig();
   }
 
-  /** Loads, publishes and precaches; also run by the diagnostics screen after a change of source. */
+  /**
+   * Loads, publishes and precaches; also run by the diagnostics screen after a change of source.
+   * One image host that never answers must not hold up the start: the wait for the images is bounded.
+   */
   async fetchConfig(): Promise<void> {
     const config = await this.#load(this.debugStorage.debugConfig);
     this.#current.next(config);
-    await this.#cache.precacheFiles(AppConfigMethods.images(config));
+    await atMost(PRECACHE_WAIT_MS, this.#cache.precacheFiles(AppConfigMethods.images(config)));
   }
 
   async #load(source: ConfigSource): Promise<AppConfig> {
@@ -94,25 +100,36 @@ export class ConfigManager implements ConfigGetters {
   }
 
   /**
-   * The service's configuration; when the service cannot be reached, or sends something that
-   * does not read as a configuration, the cached one, else the defaults. Only a map that has
-   * been read is cached, so one bad reply cannot spoil the starts after it.
+   * The service's configuration; when the service cannot be reached, answers no content, or
+   * sends anything that fails to read as a configuration, the cached one, else the defaults.
+   * Only a map that has been read is cached, so one bad reply cannot spoil the starts after it.
    */
   async #loadRemote(): Promise<AppConfig> {
+    let map: JsonObject | null;
     try {
-      const map = await this.payloadSource.fetchConfig();
-      const received = structuredClone(map);
-      const config = AppConfig.fromConfig(map);
-      this.#cache.writeConfig(received).catch(() => undefined);
-      return config;
+      map = await this.payloadSource.fetchConfig();
     } catch (error) {
       if (!isUnusableReply(error)) throw error;
+      return this.#loadCached();
     }
+    if (map === null) return this.#loadCached();
+    let config: AppConfig;
+    try {
+      // fromConfig adds top-level entries only, so a shallow copy keeps the map as received.
+      config = AppConfig.fromConfig({ ...map });
+    } catch {
+      // Whatever the failure (a value too deep, a bad setting), the reply is no configuration.
+      return this.#loadCached();
+    }
+    this.#cache.writeConfig(map).catch(() => undefined);
+    return config;
+  }
+
+  async #loadCached(): Promise<AppConfig> {
     try {
       return AppConfig.fromConfig(await this.#cache.readConfig());
-    } catch (error) {
-      if (!(error instanceof ModelReadError)) throw error;
-      return AppConfig.fromConfig({});
+    } catch {
+      return AppConfig.empty;
     }
   }
 
@@ -161,6 +178,18 @@ export class ConfigManager implements ConfigGetters {
 /** No reply, an error status, or a reply that is not a readable configuration. */
 function isUnusableReply(error: unknown): boolean {
   return error instanceof HttpError || error instanceof UnexpectedBodyError || error instanceof ModelReadError;
+}
+
+/** Waits for `work` (its failure included), but no longer than `ms`. */
+function atMost(ms: number, work: Promise<unknown>): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    work.then(done, done);
+  });
 }
 
 function parseObject(text: string): JsonObject {

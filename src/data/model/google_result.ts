@@ -19,7 +19,7 @@ function requiredText(): Field<string, true> {
 /** Any JSON number: the service writes whole coordinates without a point. */
 function requiredReal(): Field<number, true> {
   return f.custom<number>({
-    read: (v) => (typeof v === 'number' ? v : fail(`expected a number, got ${kindOf(v)}`)),
+    read: (v) => (typeof v === 'number' && Number.isFinite(v) ? v : fail(`expected a finite number, got ${kindOf(v)}`)),
     write: (v) => v,
     nullable: false,
     default: () => 0,

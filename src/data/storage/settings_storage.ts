@@ -1,3 +1,4 @@
+import { isHeaderValue } from '../../api_client/api/app_state';
 import { keyValueStore, SETTINGS_BOX, type KeyValueBox } from './key_value_box';
 
 /**
@@ -23,14 +24,14 @@ export class SettingsStorage {
   }
 
   get session(): string {
-    return this.#text('session');
+    return this.#headerValue('session');
   }
   set session(value: string) {
     this.#box.put('session', value);
   }
 
   get authToken(): string {
-    return this.#text('authToken');
+    return this.#headerValue('authToken');
   }
   set authToken(value: string) {
     this.#box.put('authToken', value);
@@ -80,6 +81,12 @@ export class SettingsStorage {
   #text(key: string): string {
     const value = this.#box.get(key);
     return typeof value === 'string' ? value : '';
+  }
+
+  /** Sent in a header of every request: a stored value no header can carry reads as none. */
+  #headerValue(key: string): string {
+    const value = this.#text(key);
+    return isHeaderValue(value) ? value : '';
   }
 
   #int(key: string): number {

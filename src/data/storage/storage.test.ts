@@ -121,6 +121,16 @@ describe('settings and debug storage', () => {
     expect([debug.debugId, debug.orgId, debug.debugConfig]).toEqual([false, 8, ConfigSource.remote]);
   });
 
+  // A token stored before such tokens were refused must not lock every later start out.
+  it.each([
+    ['beyond Latin-1', 'tok€'],
+    ['with a line break', 'tok\nX'],
+  ])('reads a stored token or session %s as none', async (_name, value) => {
+    await files.writeText('documents', 'settings.json', JSON.stringify({ authToken: value, session: value }));
+    const { settings } = await openStores();
+    expect([settings.authToken, settings.session]).toEqual(['', '']);
+  });
+
   it('keeps the settings and loses the debug overrides when the migration clears the documents folder', async () => {
     const first = await openStores();
     first.settings.previousAppVersion = '1.0.0';

@@ -54,6 +54,13 @@ describe('WktParser.parsePoint', () => {
   ])('%s gives nothing', (_name, text) => {
     expect(WktParser.parsePoint(text)).toBeNull();
   });
+
+  // A long digit run in a point once took seconds to refuse.
+  it('refuses a 200 KB number at once', { timeout: 2_000 }, () => {
+    const run = '7'.repeat(200_000);
+    expect(WktParser.parsePoint(`POINT (${run}, 1)`)).toBeNull();
+    expect(WktParser.parsePoint(`POINT (${run} 1)`)).toBeNull();
+  });
 });
 
 describe('MapUtils', () => {

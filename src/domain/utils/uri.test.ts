@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Uri } from './uri';
+import { schemeKind, Uri } from './uri';
 
 describe('Uri', () => {
   it.each([
@@ -46,5 +46,38 @@ describe('Uri', () => {
     expect(Uri.lenient('https://example.com:x')).toBeNull();
     expect(Uri.lenient('/a')!.equals(Uri.tryParse('/a'))).toBe(true);
     expect(Uri.lenient('/a')!.hashCode()).toBe(Uri.tryParse('/a')!.hashCode());
+  });
+
+  // The parsers accept any scheme; what may be opened is decided by its kind.
+  it.each([
+    ['javascript:alert(document.cookie)', 'javascript', 'unsafe'],
+    ['JavaScript:alert(1)', 'javascript', 'unsafe'],
+    ['data:text/html;base64,PHNjcmlwdD4=', 'data', 'unsafe'],
+    ['intent://scan/#Intent;scheme=zxing;package=com.example;end', 'intent', 'unsafe'],
+    ['file:///data/data/app/shared_prefs/secrets.xml', 'file', 'unsafe'],
+    ['vbscript:msgbox(1)', 'vbscript', 'unsafe'],
+    ['https://example.com/summer', 'https', 'web'],
+    ['HTTP://example.com/', 'http', 'web'],
+    ['quorvantel://dishes?id=5', 'quorvantel', 'app'],
+    ['tel:+79990000000', 'tel', 'outside'],
+    ['mailto:shop@example.com', 'mailto', 'outside'],
+    ['tg://resolve?domain=shop', 'tg', 'outside'],
+    ['/promo/15', '', 'none'],
+  ])('%s has the scheme "%s", of kind %s', (text, scheme, kind) => {
+    const uri = Uri.tryParse(text)!;
+    expect([uri.scheme, uri.schemeKind]).toEqual([scheme, kind]);
+    expect(Uri.lenient(text)!.schemeKind).toBe(kind);
+    expect(String(uri)).toBe(text);
+  });
+
+  it.each([' javascript:alert(1)', 'java\tscript:alert(1)', 'java\nscript:alert(1)'])(
+    'gives no link for a scheme a browser would clean up: %j',
+    (text) => {
+      expect(Uri.tryParse(text)).toBeNull();
+    },
+  );
+
+  it('classifies the empty scheme as none and unknown ones as unsafe', () => {
+    expect([schemeKind(''), schemeKind('ftp'), schemeKind('market')]).toEqual(['none', 'unsafe', 'outside']);
   });
 });

@@ -11,6 +11,29 @@ const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
 const BAD_ESCAPE = /%(?![0-9A-Fa-f]{2})/;
 const DIGITS = /^\d*$/;
 
+/** The scheme of the app's own links (a category's menu, a dish). */
+export const APP_SCHEME = 'quorvantel';
+
+/**
+ * What a link's scheme lets the app do with it: `none` for a reference without a scheme,
+ * `app` for the app's own links, `web` for web pages, `outside` for the listed schemes other
+ * apps answer (phone, mail, messengers, the app store), and `unsafe` for every other scheme
+ * ("javascript:", "data:", "intent:", "file:" and whatever else a link may carry).
+ */
+export type SchemeKind = 'none' | 'app' | 'web' | 'outside' | 'unsafe';
+
+const WEB_SCHEMES: ReadonlySet<string> = new Set(['http', 'https']);
+// Not "intent:": such a link can start any part of any installed app.
+const OUTSIDE_SCHEMES: ReadonlySet<string> = new Set(['tel', 'mailto', 'vk', 'tg', 'whatsapp', 'market']);
+
+/** The kind of a scheme as `Uri.scheme` gives it (lower case). */
+export function schemeKind(scheme: string): SchemeKind {
+  if (scheme === '') return 'none';
+  if (scheme === APP_SCHEME) return 'app';
+  if (WEB_SCHEMES.has(scheme)) return 'web';
+  return OUTSIDE_SCHEMES.has(scheme) ? 'outside' : 'unsafe';
+}
+
 interface Authority {
   userInfo: string;
   host: string;
@@ -43,7 +66,7 @@ function splitAuthority(authority: string): Authority | null {
 export class Uri {
   private constructor(
     private readonly text: string,
-    /** Empty for a relative reference. */
+    /** In lower case, as schemes compare; empty for a relative reference. */
     readonly scheme: string,
     /** Whether the reference names an authority ("//host"). */
     readonly hasAuthority: boolean,
@@ -72,7 +95,7 @@ export class Uri {
     if (parts === null) return null;
     return new Uri(
       text,
-      scheme ?? '',
+      scheme?.toLowerCase() ?? '',
       authority !== undefined,
       parts.userInfo,
       parts.host,
@@ -86,6 +109,11 @@ export class Uri {
   /** An absent text is the empty reference; a text that is not a reference gives none. */
   static lenient(text: string | null | undefined): Uri | null {
     return text === null || text === undefined ? Uri.empty : Uri.tryParse(text);
+  }
+
+  /** What the scheme lets the app do with the link; only `app`, `web` and `outside` may be opened. */
+  get schemeKind(): SchemeKind {
+    return schemeKind(this.scheme);
   }
 
   /** Host and port, as a link's own caption shows it. */

@@ -1,12 +1,11 @@
+import { parseDecimal } from '../../api_client/converter/numbers';
 import { LatLng } from './map_point';
 
 // The service writes positions as "POINT (longitude latitude)".
 const POINT = /POINT \(([\d\s.,-]+)\)/;
-const DECIMAL = /^-?(?:\d+\.?\d*|\.\d+)$/;
 
 function readDecimal(piece: string | undefined): number | null {
-  const text = piece?.trim() ?? '';
-  return DECIMAL.test(text) ? Number(text) : null;
+  return piece === undefined ? null : parseDecimal(piece);
 }
 
 export const WktParser = Object.freeze({
