@@ -23,7 +23,7 @@ function call(
         port: sandbox.port,
         path,
         method: init.method ?? 'GET',
-        headers: { Host: init.host ?? `5.localhost:${sandbox.port}`, ...init.headers },
+        headers: { Host: init.host ?? `1.localhost:${sandbox.port}`, ...init.headers },
       },
       (res) => {
         const chunks: Buffer[] = [];
@@ -71,14 +71,20 @@ describe('orgIdFromHost', () => {
 describe('routing', () => {
   beforeEach(() => start());
 
-  it('answers health with the organization from the Host header', async () => {
-    const a = await call(sandbox, '/health?x=1', { host: `42.localhost:${sandbox.port}` });
-    expect(a.status).toBe(200);
+  it.each([
+    ['an organization it serves', '2.localhost', 200, { ok: true, organization_id: 2, organizations: [1, 2] }],
+    [
+      'one it does not serve',
+      '42.localhost',
+      404,
+      { ok: false, error: 'organization not found', organization_id: 42, organizations: [1, 2] },
+    ],
+    ['the base domain', 'localhost', 200, { ok: true, organization_id: null, organizations: [1, 2] }],
+  ])('answers health on the host of %s', async (_name, host, status, body) => {
+    const a = await call(sandbox, '/health?x=1', { host: `${host}:${sandbox.port}` });
+    expect(a.status).toBe(status);
     expect(a.headers['content-type']).toMatch(/^application\/json/);
-    expect(a.body).toEqual({ ok: true, organization_id: 42 });
-
-    const bare = await call(sandbox, '/health', { host: `localhost:${sandbox.port}` });
-    expect(bare.body).toEqual({ ok: true, organization_id: null });
+    expect(a.body).toEqual(body);
   });
 
   it.each([

@@ -121,7 +121,10 @@ describe('session cookie', () => {
   it('starts a session when the request names none and keeps the one it is sent back', async () => {
     const app = new App();
     const first = await app.call('POST', '/basket/baskets?source=mobile_application_android');
-    expect(first.cookies.join('')).toMatch(/_quorvantel_session=\w+;/);
+    // Not Secure: over plain HTTP a cookie jar (curl's, say) would otherwise never send it back.
+    expect(first.cookies).toEqual([
+      expect.stringMatching(/^_quorvantel_session=\w+; Path=\/; HttpOnly; SameSite=Lax$/),
+    ]);
     const session = app.session;
     expect(session.length).toBeGreaterThan(10);
 

@@ -74,8 +74,9 @@ export class Service {
         if (!(error instanceof Refusal)) throw error;
         reply = { status: error.status, body: error.body };
       }
-      // The app talks to another host than the page it runs on: the cookie must be cross-site.
-      const cookie = `${SESSION_COOKIE}=${session.id}; Path=/; HttpOnly; SameSite=None; Secure`;
+      // The app runs on the organization's host at another port: one site, so Lax serves it, and
+      // without Secure the cookie also comes back over plain HTTP (curl's cookie jar, say).
+      const cookie = `${SESSION_COOKIE}=${session.id}; Path=/; HttpOnly; SameSite=Lax`;
       return { ...reply, headers: { ...reply.headers, 'Set-Cookie': cookie } };
     };
   }
