@@ -2,6 +2,7 @@ import { lookup } from 'node:dns';
 import { Agent } from 'undici';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiBasketWrapper } from '../src/api_client/model/api_basket';
+import { ApiPayload } from '../src/api_client/model/api_payload';
 import { faye, settled, type FayeClient } from './faye';
 import { startSandbox, type Sandbox } from './server';
 
@@ -65,6 +66,10 @@ class App {
     const created = await this.call('POST', '/account/session.json', { phone, fcm_token: '' });
     this.token = created.body.auth_token.token;
     await this.call('POST', '/account/session/check_code.json', { code: CODE });
+  }
+
+  async newBasket(): Promise<string> {
+    return (await this.call('POST', '/basket/baskets?source=x')).body.basket.id as string;
   }
 }
 
@@ -330,5 +335,63 @@ describe('orders', () => {
     ).toBe(true);
     // Nothing was placed: the basket is still the current one.
     expect((await app.call('GET', '/basket/baskets/current')).body.basket.id).toBe(id);
+  });
+});
+
+describe('answers as the service sends them', () => {
+  it.each([
+    ['an applied code', 'welcome10', { status: 'valid_code', message: null, activated_promo_ids: [3] }, -79, 711],
+    [
+      'an unknown code',
+      'NOPE',
+      { status: 'invalid_code', message: expect.stringMatching(/\S/), activated_promo_ids: [] },
+      0,
+      790,
+    ],
+    ['no code', ' ', { status: 'bad_request', message: expect.stringMatching(/\S/), activated_promo_ids: [] }, 0, 790],
+  ])('promo code: %s', async (_name, code, meta, discount, total) => {
+    const app = new App();
+    const id = await app.newBasket();
+    await app.call('POST', '/basket/basket_items', line(302, 1));
+    const a = await app.call('PUT', `/basket/baskets/${id}/promo_code`, { code });
+    expect(a.body.meta).toEqual(meta);
+    // The discount is what is taken off: 0 or negative.
+    expect(a.body.basket).toMatchObject({ price: 790, total_price_discount: discount, total_price: total });
+    // The app empties its promo-code field only when the message is absent.
+    expect(ApiBasketWrapper.fromJson(a.body).meta?.message ?? null).toEqual(meta.message);
+  });
+
+  it("lists the linked brand with its own menu, which the brand's host serves too", async () => {
+    // The demo group is multi-brand, so the app asks for the payload of every brand.
+    const config = (await new App().call('GET', '/basket/mobile_application_config')).body;
+    expect(config.skin.logistics_center_enabled).toBe(true);
+
+    const group = ApiPayload.fromJson(
+      (await new App(1).call('GET', '/basket/payload?with_logistics_center=1')).body,
+    ).organizationPayload;
+    expect([group.organization?.id, ...group.organizations.map((o) => o.id)]).toEqual([1, 2]);
+    // Picking brand 2 shows, from this same payload, the categories of brand 2 and their dishes.
+    const dishes = new Map(group.dishes.map((d) => [d.id, d]));
+    const menu2 = group.categories.filter((c) => c.organizationId === 2).flatMap((c) => c.dishIds);
+    expect(menu2.length).toBeGreaterThan(0);
+    expect(menu2.map((id) => dishes.get(id)?.organizationId)).toEqual(menu2.map(() => 2));
+
+    // Brand 2's host: its own organization and catalogue, and baskets of its own.
+    const brand2 = new App(2);
+    const own = ApiPayload.fromJson(
+      (await brand2.call('GET', '/basket/payload?with_logistics_center=0')).body,
+    ).organizationPayload;
+    expect(own.organization?.id).toBe(2);
+    expect(own.organizations).toEqual([]);
+    expect(own.categories.map((c) => c.organizationId)).toEqual(own.categories.map(() => 2));
+    expect((await brand2.call('GET', '/basket/baskets/current')).status).toBe(404);
+    await brand2.newBasket();
+    const added = await brand2.full('POST', '/basket/basket_items', line(menu2[0], 1));
+    expect(added.status).toBe(200);
+    expect(added.body.basket_items).toMatchObject([{ dish_id: menu2[0] }]);
+
+    // Without the multi-brand mode no brand is linked: its menu would not be in the payload.
+    const single = (await new App(1).call('GET', '/basket/payload?with_logistics_center=0')).body;
+    expect(single.organization_payload.organizations).toEqual([]);
   });
 });
