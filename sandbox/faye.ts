@@ -29,7 +29,8 @@ export interface FayeNodeAdapter {
 }
 
 export interface FayeModule {
-  NodeAdapter: new (options: { mount: string; timeout: number }) => FayeNodeAdapter;
+  /** `maxLength`: the largest request body or WebSocket message, in bytes. */
+  NodeAdapter: new (options: { mount: string; timeout: number; maxLength?: number }) => FayeNodeAdapter;
   Client: new (endpoint: string, options?: { timeout?: number; retry?: number }) => FayeClient;
 }
 

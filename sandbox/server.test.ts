@@ -2,7 +2,14 @@ import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { faye, settled, type FayeClient } from './faye';
 import { BadRequest, json } from './router';
-import { ALLOWED_REQUEST_HEADERS, orgIdFromHost, startSandbox, type Sandbox, type SandboxOptions } from './server';
+import {
+  ALLOWED_REQUEST_HEADERS,
+  MAX_BODY_BYTES,
+  orgIdFromHost,
+  startSandbox,
+  type Sandbox,
+  type SandboxOptions,
+} from './server';
 
 interface Answer {
   status: number;
@@ -14,7 +21,7 @@ interface Answer {
 function call(
   sandbox: Sandbox,
   path: string,
-  init: { method?: string; host?: string; headers?: Record<string, string>; body?: string } = {},
+  init: { method?: string; host?: string; headers?: Record<string, string>; body?: string; chunked?: boolean } = {},
 ): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const req = httpRequest(
@@ -30,12 +37,19 @@ function call(
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () => {
           const text = Buffer.concat(chunks).toString('utf8');
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: text ? JSON.parse(text) : undefined });
+          const isJson = /^application\/json/.test(res.headers['content-type'] ?? '');
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: isJson ? JSON.parse(text) : text || undefined,
+          });
         });
       },
     );
     req.on('error', reject);
-    req.end(init.body);
+    // Written in two parts the body goes chunked, without a Content-Length up front.
+    if (init.chunked && init.body) req.write(init.body.slice(0, 1000));
+    req.end(init.chunked && init.body ? init.body.slice(1000) : init.body);
   });
 }
 
@@ -91,6 +105,7 @@ describe('routing', () => {
     ['GET', '/nowhere', 404, { error: 'not found', path: '/nowhere' }],
     ['GET', '/health/extra', 404, { error: 'not found', path: '/health/extra' }],
     ['POST', '/health', 405, { error: 'method not allowed' }],
+    ['GET', '/faye', 400, 'Bad request'],
   ])('%s %s -> %i JSON', async (method, path, status, body) => {
     const a = await call(sandbox, path, { method });
     expect(a.status).toBe(status);
@@ -132,6 +147,31 @@ describe('route handlers', () => {
     const a = await call(sandbox, path, { method, body });
     expect(a.status).toBe(status);
     expect(a.body).toEqual(expected);
+  });
+
+  const tooLarge = { error: 'request body too large', max_bytes: MAX_BODY_BYTES };
+  const twoMegabytes = JSON.stringify({ text: 'x'.repeat(2 << 20) });
+  it.each([
+    ['with its length', '/echo/1', false, tooLarge],
+    ['chunked', '/echo/1', true, tooLarge],
+    ['to a path that has no route', '/nowhere', false, tooLarge],
+    ['to the Bayeux endpoint', '/faye', false, 'Content too large'],
+  ])('answers a 2 MB body sent %s with 413, not a reset connection', async (_name, path, chunked, expected) => {
+    const a = await call(sandbox, path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: twoMegabytes,
+      chunked,
+    });
+    expect(a.status).toBe(413);
+    expect(a.body).toEqual(expected);
+  });
+
+  it('takes a body of exactly the largest size', async () => {
+    const body = JSON.stringify({ text: 'x'.repeat(MAX_BODY_BYTES - 11) });
+    expect(Buffer.byteLength(body)).toBe(MAX_BODY_BYTES);
+    const a = await call(sandbox, '/echo/1', { method: 'POST', body, chunked: true });
+    expect(a.status).toBe(201);
   });
 });
 

@@ -29,7 +29,8 @@ export const ALLOWED_REQUEST_HEADERS: readonly string[] = [
 ];
 
 const ALLOWED_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
-const MAX_BODY_BYTES = 1 << 20;
+/** The largest request body (and Bayeux message) taken; a larger one is answered 413. */
+export const MAX_BODY_BYTES = 1 << 20;
 export const BAYEUX_MOUNT = '/faye';
 
 export interface SandboxOptions {
@@ -72,20 +73,22 @@ export function orgIdFromHost(host: string | undefined): number | null {
   return Number(label);
 }
 
+/**
+ * The whole body, or a 413 refusal once it has been read to its end: a body dropped half-way
+ * resets the connection, and the client then sees no answer at all.
+ */
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new BadRequest('request body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () => {
+      if (size <= MAX_BODY_BYTES) return resolve(Buffer.concat(chunks));
+      reject(new Refusal(413, { error: 'request body too large', max_bytes: MAX_BODY_BYTES }));
+    });
     req.on('error', reject);
   });
 }
@@ -108,7 +111,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const host = options.host ?? '127.0.0.1';
   const allowed = new Set(options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS);
   const log = options.log;
-  const bayeux = new faye.NodeAdapter({ mount: BAYEUX_MOUNT, timeout: 45 });
+  const bayeux = new faye.NodeAdapter({ mount: BAYEUX_MOUNT, timeout: 45, maxLength: MAX_BODY_BYTES });
   const publish = (channel: string, data: unknown) => settled(bayeux.getClient().publish(channel, data));
 
   const smsCode = options.smsCode ?? String(randomInt(0, 10_000)).padStart(4, '0');
@@ -138,6 +141,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       };
     }
 
+    // Every body is read (and size-checked) before routing, so any route answers 413 alike.
+    const body = await readBody(req);
     const url = new URL(req.url ?? '/', 'http://sandbox.invalid');
     const match = router.match(method, url.pathname);
     if (match.kind === 'none') return { status: 404, body: { error: 'not found', path: url.pathname } };
@@ -145,7 +150,6 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return { status: 405, body: { error: 'method not allowed' }, headers: { Allow: match.allowed.join(', ') } };
     }
 
-    let bodyRead: Promise<unknown> | undefined;
     const ctx: RouteContext = {
       method,
       path: url.pathname,
@@ -156,15 +160,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       raw: req,
       publish,
       readJson() {
-        bodyRead ??= readBody(req).then((buf) => {
-          if (buf.length === 0) return undefined;
-          try {
-            return JSON.parse(buf.toString('utf8')) as unknown;
-          } catch {
-            throw new BadRequest('malformed JSON body');
-          }
-        });
-        return bodyRead;
+        if (body.length === 0) return Promise.resolve(undefined);
+        try {
+          return Promise.resolve(JSON.parse(body.toString('utf8')) as unknown);
+        } catch {
+          return Promise.reject(new BadRequest('malformed JSON body'));
+        }
       },
     };
     return match.handler(ctx);
