@@ -218,35 +218,21 @@ describe('CORS', () => {
 });
 
 describe('Bayeux endpoint', () => {
-  beforeEach(() =>
-    start({
-      routes: (r) => {
-        r.post('/poke/:id', async (ctx) => {
-          await ctx.publish(`/baskets/${ctx.params.id}`, { data: { basket_payload: { id: ctx.params.id } } });
-          return json(200, { ok: true });
-        });
-      },
-    }),
-  );
+  beforeEach(() => start());
 
-  function subscribe(channel: string): Promise<{ next: Promise<unknown> }> {
-    const client = new faye.Client(`${sandbox.url}/faye`, { timeout: 5 });
-    clients.push(client);
-    let deliver!: (m: unknown) => void;
-    const next = new Promise<unknown>((resolve) => (deliver = resolve));
-    return settled(client.subscribe(channel, (m) => deliver(m))).then(() => ({ next }));
-  }
+  const client = () => {
+    const c = new faye.Client(`${sandbox.url}/faye`, { timeout: 5 });
+    clients.push(c);
+    return c;
+  };
 
-  it('delivers a server-side publication to a subscribed client', async () => {
-    const { next } = await subscribe('/orders/77');
-    await sandbox.publish('/orders/77', { order_payload: { id: 77 } });
-    await expect(next).resolves.toEqual({ order_payload: { id: 77 } });
+  it('refuses what a client publishes', async () => {
+    await expect(settled(client().publish('/orders/10452', { order_payload: {} }))).rejects.toMatchObject({
+      code: 403,
+    });
   });
 
-  it('lets route handlers publish', async () => {
-    const { next } = await subscribe('/baskets/abcde');
-    const a = await call(sandbox, '/poke/abcde', { method: 'POST' });
-    expect(a.status).toBe(200);
-    await expect(next).resolves.toEqual({ data: { basket_payload: { id: 'abcde' } } });
+  it('refuses a subscription from a client that shows no session', async () => {
+    await expect(settled(client().subscribe('/**', () => undefined))).rejects.toMatchObject({ code: 403 });
   });
 });

@@ -1,7 +1,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { isIP, type AddressInfo, type Socket } from 'node:net';
+import { channelGuard } from './channel_guard';
 import { faye, settled, type FayeNodeAdapter } from './faye';
-import { randomInt } from 'node:crypto';
+import { normalizePhone } from './routes/account';
 import { addAllRoutes } from './routes/index';
 import { BadRequest, Refusal, Router, type Reply, type RouteContext } from './router';
 import { Service } from './service';
@@ -40,8 +41,11 @@ export interface SandboxOptions {
   allowedOrigins?: readonly string[];
   /** Route families to mount; defaults to all of them. */
   routes?: (router: Router, service: Service) => void;
-  /** The sign-in code the stand-in accepts; a random four-digit code when absent. */
-  smsCode?: string;
+  /**
+   * Phone -> the sign-in code every sign-in of that phone gets, for tests and demos. Any other
+   * phone gets a new random four-digit code with each sign-in, written to `log`.
+   */
+  smsCodes?: Readonly<Record<string, string>>;
   /** Milliseconds between two status changes of a placed order; 20 s when absent. */
   orderStepMs?: number;
   /** One line per request; nothing is logged when absent. */
@@ -54,8 +58,8 @@ export interface Sandbox {
   readonly port: number;
   readonly host: string;
   readonly bayeux: FayeNodeAdapter;
-  /** The sign-in code in force. */
-  readonly smsCode: string;
+  /** The fixed sign-in codes, by normalized phone ("+79161234567"). */
+  readonly smsCodes: ReadonlyMap<string, string>;
   publish(channel: string, data: unknown): Promise<void>;
   close(): Promise<void>;
 }
@@ -93,6 +97,17 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
+export function parseSmsCodes(codes: Readonly<Record<string, string>>): Map<string, string> {
+  const result = new Map<string, string>();
+  for (const [phone, code] of Object.entries(codes)) {
+    const normalized = normalizePhone(phone);
+    if (!normalized) throw new RangeError(`Not a phone number: ${phone}`);
+    if (!/^\d{4,8}$/.test(code)) throw new RangeError(`Sign-in code for ${phone}: use 4 to 8 digits`);
+    result.set(normalized, code);
+  }
+  return result;
+}
+
 function send(res: ServerResponse, reply: Reply): void {
   for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
   if (reply.body === undefined) {
@@ -114,8 +129,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const bayeux = new faye.NodeAdapter({ mount: BAYEUX_MOUNT, timeout: 45, maxLength: MAX_BODY_BYTES });
   const publish = (channel: string, data: unknown) => settled(bayeux.getClient().publish(channel, data));
 
-  const smsCode = options.smsCode ?? String(randomInt(0, 10_000)).padStart(4, '0');
-  const service = new Service({ smsCode, orderStepMs: options.orderStepMs ?? 20_000, publish, log });
+  const smsCodes = parseSmsCodes(options.smsCodes ?? {});
+  const service = new Service({ smsCodes, orderStepMs: options.orderStepMs ?? 20_000, publish, log });
+  bayeux.addExtension(channelGuard(service));
   const router = new Router();
   (options.routes ?? addAllRoutes)(router, service);
 
@@ -211,7 +227,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     port,
     host,
     bayeux,
-    smsCode,
+    smsCodes,
     publish,
     close() {
       closing ??= new Promise<void>((resolve) => {
