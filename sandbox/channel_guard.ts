@@ -15,9 +15,8 @@ const text = (value: unknown): string | null => (typeof value === 'string' && va
 function followerOf(message: FayeMessage, request: IncomingMessage): Follower {
   const ext = message.ext !== null && typeof message.ext === 'object' ? (message.ext as Record<string, unknown>) : {};
   const fromExt = text(ext.session);
-  const cookie = request.headers.cookie;
   return {
-    sessionIds: [...sessionIdsIn(Array.isArray(cookie) ? cookie.join('; ') : cookie), ...(fromExt ? [fromExt] : [])],
+    sessionIds: [...sessionIdsIn(request.headers.cookie), ...(fromExt ? [fromExt] : [])],
     authToken: text(ext.auth_token),
   };
 }
