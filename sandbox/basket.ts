@@ -451,7 +451,8 @@ export function computeBasket(catalogue: Catalogue, basket: Basket, user: User |
     price,
     delivery_price: deliveryPrice,
     service_charge_amount: 0,
-    total_price_discount: round2(discount),
+    // The service sends the discount as the amount taken off: 0 or negative.
+    total_price_discount: discount > 0 ? -round2(discount) : 0,
     total_price: total,
     used_bonuses: usedBonuses,
     available_bonuses: available,

@@ -94,7 +94,10 @@ export interface Catalogue {
   readonly cancelConfirmed: boolean;
   readonly cancelAny: boolean;
   tariff(zoneId: number): Tariff;
-  /** The payload for this organization; `group` lists every brand's catalogue, not only its own. */
+  /**
+   * The payload for this organization; `group` (the multi-brand mode) lists every brand with its
+   * catalogue, otherwise only this organization's own catalogue comes, without linked brands.
+   */
   payload(group: boolean): JsonObject;
 }
 
@@ -145,7 +148,9 @@ export function loadCatalogues(): Map<number, Catalogue> {
             delivery_zones: (op.delivery_zones as JsonObject[]).filter((z) => ids.has(z.restaurant_id as number)),
             loyalty_programs: own(op.loyalty_programs),
             organization,
-            organizations: brands.filter((b) => b !== organization),
+            // Linked brands only with their catalogues: the app does not reload the payload when
+            // the customer picks a brand, it shows that brand's part of this one.
+            organizations: group ? brands.filter((b) => b !== organization) : [],
           },
         });
       },

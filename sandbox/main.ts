@@ -1,24 +1,25 @@
 import { parseArgs } from 'node:util';
-import { DEFAULT_ALLOWED_ORIGINS, startSandbox } from './server';
+import { DEFAULT_ALLOWED_ORIGINS, parseSmsCodes, startSandbox } from './server';
 
 // Stand-in ordering service for local runs:
-// `tsx sandbox/main.ts [--port 4010] [--host 127.0.0.1] [--origin URL]... [--sms-code 1234] [--order-step-ms 20000]`
+// `tsx sandbox/main.ts [--port 4010] [--host 127.0.0.1] [--origin URL]... [--sms-code PHONE=CODE]... [--order-step-ms 20000]`
 const { values } = parseArgs({
   options: {
     port: { type: 'string', default: process.env.SANDBOX_PORT ?? '4010' },
     host: { type: 'string', default: process.env.SANDBOX_HOST ?? '127.0.0.1' },
     origin: { type: 'string', multiple: true },
     quiet: { type: 'boolean', default: false },
-    'sms-code': { type: 'string', default: process.env.SANDBOX_SMS_CODE },
+    'sms-code': { type: 'string', multiple: true },
     'order-step-ms': { type: 'string', default: process.env.SANDBOX_ORDER_STEP_MS ?? '20000' },
   },
 });
 
-const fromEnv = (process.env.SANDBOX_ALLOWED_ORIGINS ?? '')
-  .split(',')
-  .map((s) => s.trim())
-  .filter((s) => s.length > 0);
-const origins = [...DEFAULT_ALLOWED_ORIGINS, ...fromEnv, ...(values.origin ?? [])];
+const list = (text: string | undefined) =>
+  (text ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s.length > 0);
+const origins = [...DEFAULT_ALLOWED_ORIGINS, ...list(process.env.SANDBOX_ALLOWED_ORIGINS), ...(values.origin ?? [])];
 
 const port = Number(values.port);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -26,9 +27,20 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
-const smsCode = values['sms-code'];
-if (smsCode !== undefined && !/^\d{4,8}$/.test(smsCode)) {
-  console.error('Invalid SMS code: use 4 to 8 digits');
+// A fixed code belongs to one phone: "+79161234567=1234".
+const smsCodes: Record<string, string> = {};
+for (const pair of values['sms-code'] ?? list(process.env.SANDBOX_SMS_CODE)) {
+  const at = pair.lastIndexOf('=');
+  if (at <= 0) {
+    console.error(`Invalid sign-in code "${pair}": give it with its phone, e.g. +79161234567=1234`);
+    process.exit(2);
+  }
+  smsCodes[pair.slice(0, at)] = pair.slice(at + 1);
+}
+try {
+  parseSmsCodes(smsCodes);
+} catch (error) {
+  console.error(`Invalid sign-in code: ${(error as Error).message}`);
   process.exit(2);
 }
 const orderStepMs = Number(values['order-step-ms']);
@@ -39,7 +51,7 @@ if (!Number.isInteger(orderStepMs) || orderStepMs < 10) {
 
 const sandbox = await startSandbox({
   port,
-  smsCode,
+  smsCodes,
   orderStepMs,
   host: values.host,
   allowedOrigins: origins,
@@ -49,8 +61,10 @@ console.log(
   `[stand-in] ordering service on ${sandbox.url}; organization N answers at http://N.localhost:${sandbox.port}`,
 );
 console.log(`[stand-in] Bayeux endpoint at /faye; CORS origins: ${origins.join(', ')}`);
+const fixed = [...sandbox.smsCodes].map(([phone, code]) => `${phone}: ${code}`);
 console.log(
-  `[stand-in] demo organizations 1 and 2; sign-in code: ${sandbox.smsCode}; order status step: ${orderStepMs} ms`,
+  `[stand-in] demo organizations 1 and 2; sign-in codes: ${fixed.length > 0 ? `${fixed.join(', ')}; ` : ''}` +
+    `other phones get a new code per sign-in, printed here; order status step: ${orderStepMs} ms`,
 );
 
 let stopping = false;

@@ -2,7 +2,14 @@ import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { faye, settled, type FayeClient } from './faye';
 import { BadRequest, json } from './router';
-import { ALLOWED_REQUEST_HEADERS, orgIdFromHost, startSandbox, type Sandbox, type SandboxOptions } from './server';
+import {
+  ALLOWED_REQUEST_HEADERS,
+  MAX_BODY_BYTES,
+  orgIdFromHost,
+  startSandbox,
+  type Sandbox,
+  type SandboxOptions,
+} from './server';
 
 interface Answer {
   status: number;
@@ -14,7 +21,7 @@ interface Answer {
 function call(
   sandbox: Sandbox,
   path: string,
-  init: { method?: string; host?: string; headers?: Record<string, string>; body?: string } = {},
+  init: { method?: string; host?: string; headers?: Record<string, string>; body?: string; chunked?: boolean } = {},
 ): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const req = httpRequest(
@@ -23,19 +30,26 @@ function call(
         port: sandbox.port,
         path,
         method: init.method ?? 'GET',
-        headers: { Host: init.host ?? `5.localhost:${sandbox.port}`, ...init.headers },
+        headers: { Host: init.host ?? `1.localhost:${sandbox.port}`, ...init.headers },
       },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () => {
           const text = Buffer.concat(chunks).toString('utf8');
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: text ? JSON.parse(text) : undefined });
+          const isJson = /^application\/json/.test(res.headers['content-type'] ?? '');
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: isJson ? JSON.parse(text) : text || undefined,
+          });
         });
       },
     );
     req.on('error', reject);
-    req.end(init.body);
+    // Written in two parts the body goes chunked, without a Content-Length up front.
+    if (init.chunked && init.body) req.write(init.body.slice(0, 1000));
+    req.end(init.chunked && init.body ? init.body.slice(1000) : init.body);
   });
 }
 
@@ -71,20 +85,27 @@ describe('orgIdFromHost', () => {
 describe('routing', () => {
   beforeEach(() => start());
 
-  it('answers health with the organization from the Host header', async () => {
-    const a = await call(sandbox, '/health?x=1', { host: `42.localhost:${sandbox.port}` });
-    expect(a.status).toBe(200);
+  it.each([
+    ['an organization it serves', '2.localhost', 200, { ok: true, organization_id: 2, organizations: [1, 2] }],
+    [
+      'one it does not serve',
+      '42.localhost',
+      404,
+      { ok: false, error: 'organization not found', organization_id: 42, organizations: [1, 2] },
+    ],
+    ['the base domain', 'localhost', 200, { ok: true, organization_id: null, organizations: [1, 2] }],
+  ])('answers health on the host of %s', async (_name, host, status, body) => {
+    const a = await call(sandbox, '/health?x=1', { host: `${host}:${sandbox.port}` });
+    expect(a.status).toBe(status);
     expect(a.headers['content-type']).toMatch(/^application\/json/);
-    expect(a.body).toEqual({ ok: true, organization_id: 42 });
-
-    const bare = await call(sandbox, '/health', { host: `localhost:${sandbox.port}` });
-    expect(bare.body).toEqual({ ok: true, organization_id: null });
+    expect(a.body).toEqual(body);
   });
 
   it.each([
     ['GET', '/nowhere', 404, { error: 'not found', path: '/nowhere' }],
     ['GET', '/health/extra', 404, { error: 'not found', path: '/health/extra' }],
     ['POST', '/health', 405, { error: 'method not allowed' }],
+    ['GET', '/faye', 400, 'Bad request'],
   ])('%s %s -> %i JSON', async (method, path, status, body) => {
     const a = await call(sandbox, path, { method });
     expect(a.status).toBe(status);
@@ -126,6 +147,31 @@ describe('route handlers', () => {
     const a = await call(sandbox, path, { method, body });
     expect(a.status).toBe(status);
     expect(a.body).toEqual(expected);
+  });
+
+  const tooLarge = { error: 'request body too large', max_bytes: MAX_BODY_BYTES };
+  const twoMegabytes = JSON.stringify({ text: 'x'.repeat(2 << 20) });
+  it.each([
+    ['with its length', '/echo/1', false, tooLarge],
+    ['chunked', '/echo/1', true, tooLarge],
+    ['to a path that has no route', '/nowhere', false, tooLarge],
+    ['to the Bayeux endpoint', '/faye', false, 'Content too large'],
+  ])('answers a 2 MB body sent %s with 413, not a reset connection', async (_name, path, chunked, expected) => {
+    const a = await call(sandbox, path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: twoMegabytes,
+      chunked,
+    });
+    expect(a.status).toBe(413);
+    expect(a.body).toEqual(expected);
+  });
+
+  it('takes a body of exactly the largest size', async () => {
+    const body = JSON.stringify({ text: 'x'.repeat(MAX_BODY_BYTES - 11) });
+    expect(Buffer.byteLength(body)).toBe(MAX_BODY_BYTES);
+    const a = await call(sandbox, '/echo/1', { method: 'POST', body, chunked: true });
+    expect(a.status).toBe(201);
   });
 });
 
@@ -172,35 +218,21 @@ describe('CORS', () => {
 });
 
 describe('Bayeux endpoint', () => {
-  beforeEach(() =>
-    start({
-      routes: (r) => {
-        r.post('/poke/:id', async (ctx) => {
-          await ctx.publish(`/baskets/${ctx.params.id}`, { data: { basket_payload: { id: ctx.params.id } } });
-          return json(200, { ok: true });
-        });
-      },
-    }),
-  );
+  beforeEach(() => start());
 
-  function subscribe(channel: string): Promise<{ next: Promise<unknown> }> {
-    const client = new faye.Client(`${sandbox.url}/faye`, { timeout: 5 });
-    clients.push(client);
-    let deliver!: (m: unknown) => void;
-    const next = new Promise<unknown>((resolve) => (deliver = resolve));
-    return settled(client.subscribe(channel, (m) => deliver(m))).then(() => ({ next }));
-  }
+  const client = () => {
+    const c = new faye.Client(`${sandbox.url}/faye`, { timeout: 5 });
+    clients.push(c);
+    return c;
+  };
 
-  it('delivers a server-side publication to a subscribed client', async () => {
-    const { next } = await subscribe('/orders/77');
-    await sandbox.publish('/orders/77', { order_payload: { id: 77 } });
-    await expect(next).resolves.toEqual({ order_payload: { id: 77 } });
+  it('refuses what a client publishes', async () => {
+    await expect(settled(client().publish('/orders/10452', { order_payload: {} }))).rejects.toMatchObject({
+      code: 403,
+    });
   });
 
-  it('lets route handlers publish', async () => {
-    const { next } = await subscribe('/baskets/abcde');
-    const a = await call(sandbox, '/poke/abcde', { method: 'POST' });
-    expect(a.status).toBe(200);
-    await expect(next).resolves.toEqual({ data: { basket_payload: { id: 'abcde' } } });
+  it('refuses a subscription from a client that shows no session', async () => {
+    await expect(settled(client().subscribe('/**', () => undefined))).rejects.toMatchObject({ code: 403 });
   });
 });

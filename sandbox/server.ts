@@ -1,7 +1,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { isIP, type AddressInfo, type Socket } from 'node:net';
+import { channelGuard } from './channel_guard';
 import { faye, settled, type FayeNodeAdapter } from './faye';
-import { randomInt } from 'node:crypto';
+import { normalizePhone } from './routes/account';
 import { addAllRoutes } from './routes/index';
 import { BadRequest, Refusal, Router, type Reply, type RouteContext } from './router';
 import { Service } from './service';
@@ -29,7 +30,8 @@ export const ALLOWED_REQUEST_HEADERS: readonly string[] = [
 ];
 
 const ALLOWED_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
-const MAX_BODY_BYTES = 1 << 20;
+/** The largest request body (and Bayeux message) taken; a larger one is answered 413. */
+export const MAX_BODY_BYTES = 1 << 20;
 export const BAYEUX_MOUNT = '/faye';
 
 export interface SandboxOptions {
@@ -39,8 +41,11 @@ export interface SandboxOptions {
   allowedOrigins?: readonly string[];
   /** Route families to mount; defaults to all of them. */
   routes?: (router: Router, service: Service) => void;
-  /** The sign-in code the stand-in accepts; a random four-digit code when absent. */
-  smsCode?: string;
+  /**
+   * Phone -> the sign-in code every sign-in of that phone gets, for tests and demos. Any other
+   * phone gets a new random four-digit code with each sign-in, written to `log`.
+   */
+  smsCodes?: Readonly<Record<string, string>>;
   /** Milliseconds between two status changes of a placed order; 20 s when absent. */
   orderStepMs?: number;
   /** One line per request; nothing is logged when absent. */
@@ -53,8 +58,8 @@ export interface Sandbox {
   readonly port: number;
   readonly host: string;
   readonly bayeux: FayeNodeAdapter;
-  /** The sign-in code in force. */
-  readonly smsCode: string;
+  /** The fixed sign-in codes, by normalized phone ("+79161234567"). */
+  readonly smsCodes: ReadonlyMap<string, string>;
   publish(channel: string, data: unknown): Promise<void>;
   close(): Promise<void>;
 }
@@ -72,22 +77,35 @@ export function orgIdFromHost(host: string | undefined): number | null {
   return Number(label);
 }
 
+/**
+ * The whole body, or a 413 refusal once it has been read to its end: a body dropped half-way
+ * resets the connection, and the client then sees no answer at all.
+ */
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new BadRequest('request body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () => {
+      if (size <= MAX_BODY_BYTES) return resolve(Buffer.concat(chunks));
+      reject(new Refusal(413, { error: 'request body too large', max_bytes: MAX_BODY_BYTES }));
+    });
     req.on('error', reject);
   });
+}
+
+export function parseSmsCodes(codes: Readonly<Record<string, string>>): Map<string, string> {
+  const result = new Map<string, string>();
+  for (const [phone, code] of Object.entries(codes)) {
+    const normalized = normalizePhone(phone);
+    if (!normalized) throw new RangeError(`Not a phone number: ${phone}`);
+    if (!/^\d{4,8}$/.test(code)) throw new RangeError(`Sign-in code for ${phone}: use 4 to 8 digits`);
+    result.set(normalized, code);
+  }
+  return result;
 }
 
 function send(res: ServerResponse, reply: Reply): void {
@@ -108,11 +126,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const host = options.host ?? '127.0.0.1';
   const allowed = new Set(options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS);
   const log = options.log;
-  const bayeux = new faye.NodeAdapter({ mount: BAYEUX_MOUNT, timeout: 45 });
+  const bayeux = new faye.NodeAdapter({ mount: BAYEUX_MOUNT, timeout: 45, maxLength: MAX_BODY_BYTES });
   const publish = (channel: string, data: unknown) => settled(bayeux.getClient().publish(channel, data));
 
-  const smsCode = options.smsCode ?? String(randomInt(0, 10_000)).padStart(4, '0');
-  const service = new Service({ smsCode, orderStepMs: options.orderStepMs ?? 20_000, publish, log });
+  const smsCodes = parseSmsCodes(options.smsCodes ?? {});
+  const service = new Service({ smsCodes, orderStepMs: options.orderStepMs ?? 20_000, publish, log });
+  bayeux.addExtension(channelGuard(service));
   const router = new Router();
   (options.routes ?? addAllRoutes)(router, service);
 
@@ -138,6 +157,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       };
     }
 
+    // Every body is read (and size-checked) before routing, so any route answers 413 alike.
+    const body = await readBody(req);
     const url = new URL(req.url ?? '/', 'http://sandbox.invalid');
     const match = router.match(method, url.pathname);
     if (match.kind === 'none') return { status: 404, body: { error: 'not found', path: url.pathname } };
@@ -145,7 +166,6 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return { status: 405, body: { error: 'method not allowed' }, headers: { Allow: match.allowed.join(', ') } };
     }
 
-    let bodyRead: Promise<unknown> | undefined;
     const ctx: RouteContext = {
       method,
       path: url.pathname,
@@ -156,15 +176,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       raw: req,
       publish,
       readJson() {
-        bodyRead ??= readBody(req).then((buf) => {
-          if (buf.length === 0) return undefined;
-          try {
-            return JSON.parse(buf.toString('utf8')) as unknown;
-          } catch {
-            throw new BadRequest('malformed JSON body');
-          }
-        });
-        return bodyRead;
+        if (body.length === 0) return Promise.resolve(undefined);
+        try {
+          return Promise.resolve(JSON.parse(body.toString('utf8')) as unknown);
+        } catch {
+          return Promise.reject(new BadRequest('malformed JSON body'));
+        }
       },
     };
     return match.handler(ctx);
@@ -210,7 +227,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     port,
     host,
     bayeux,
-    smsCode,
+    smsCodes,
     publish,
     close() {
       closing ??= new Promise<void>((resolve) => {

@@ -1,14 +1,26 @@
 import { lookup } from 'node:dns';
-import { Agent } from 'undici';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Agent, WebSocket } from 'undici';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiBasketWrapper } from '../src/api_client/model/api_basket';
-import { faye, settled, type FayeClient } from './faye';
-import { startSandbox, type Sandbox } from './server';
+import { ApiPayload } from '../src/api_client/model/api_payload';
+import { faye, followerExtension, settled, type FayeClient } from './faye';
+import { SIGN_IN_WINDOW_MS, SIGN_INS_PER_WINDOW } from './routes/account';
+import { startSandbox, type Sandbox, type SandboxOptions } from './server';
 
 const CODE = '4321';
+const PHONE = '+79161234567';
+const OTHER_PHONE = '+79990001122';
 let sandbox: Sandbox;
 let agent: Agent;
 const clients: FayeClient[] = [];
+/** What the stand-in wrote to its console. */
+let logged: string[] = [];
+
+async function restart(options: SandboxOptions = {}) {
+  await sandbox.close();
+  logged = [];
+  sandbox = await startSandbox({ port: 0, orderStepMs: 60, log: (line) => logged.push(line), ...options });
+}
 
 beforeAll(() => {
   // Node cannot resolve "<id>.localhost" itself; the Host header keeps the name.
@@ -18,9 +30,16 @@ beforeAll(() => {
 });
 afterAll(() => agent.close());
 beforeEach(async () => {
-  sandbox = await startSandbox({ port: 0, smsCode: CODE, orderStepMs: 60 });
+  logged = [];
+  sandbox = await startSandbox({
+    port: 0,
+    smsCodes: { [PHONE]: CODE, [OTHER_PHONE]: CODE },
+    orderStepMs: 60,
+    log: (line) => logged.push(line),
+  });
 });
 afterEach(async () => {
+  vi.useRealTimers();
   for (const c of clients.splice(0)) c.disconnect();
   await sandbox.close();
 });
@@ -30,6 +49,7 @@ interface Answer {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   body: any;
   cookies: string[];
+  headers: Headers;
 }
 
 /** One app install: keeps the session cookie and the auth token like the app does. */
@@ -54,7 +74,7 @@ class App {
     const m = /_quorvantel_session=(\w+)/.exec(cookies.join(''));
     if (m) this.session = m[1];
     const text = await res.text();
-    return { status: res.status, body: text ? JSON.parse(text) : undefined, cookies };
+    return { status: res.status, body: text ? JSON.parse(text) : undefined, cookies, headers: res.headers };
   }
 
   full(method: string, path: string, body?: unknown) {
@@ -65,6 +85,27 @@ class App {
     const created = await this.call('POST', '/account/session.json', { phone, fcm_token: '' });
     this.token = created.body.auth_token.token;
     await this.call('POST', '/account/session/check_code.json', { code: CODE });
+  }
+
+  /** Credentials as a Bayeux subscriber sends them. */
+  get follower() {
+    return { session: this.session, authToken: this.token };
+  }
+
+  async newBasket(): Promise<string> {
+    return (await this.call('POST', '/basket/baskets?source=x')).body.basket.id as string;
+  }
+
+  /** Places a takeaway order of one dish; answers its id. */
+  async order(): Promise<number> {
+    const id = await this.newBasket();
+    await this.call('POST', '/basket/basket_items', line(302, 1));
+    await this.call('PUT', `/basket/baskets/${id}`, {
+      basket: { delivery_type: 'takeaway', restaurant: { id: 12 }, contact_phone: PHONE },
+    });
+    const placed = await this.call('POST', `/basket/baskets/${id}/order`);
+    expect(placed.status).toBe(200);
+    return placed.body.order.id as number;
   }
 }
 
@@ -94,9 +135,14 @@ interface Channel {
   until(test: (m: unknown) => boolean): Promise<unknown[]>;
 }
 
-function subscribe(channel: string): Promise<Channel> {
+type Credentials = { session: string; authToken: string };
+
+/** Subscribes a new Bayeux client, sending `as` with the subscription; rejects when refused. */
+function subscribe(channel: string, as: Credentials | null, setUp?: (client: FayeClient) => void): Promise<Channel> {
   const client = new faye.Client(`${sandbox.url}/faye`, { timeout: 5 });
   clients.push(client);
+  if (as) client.addExtension(followerExtension(() => as));
+  setUp?.(client);
   const seen: unknown[] = [];
   const waiting: (() => void)[] = [];
   const sub = client.subscribe(channel, (m) => {
@@ -121,7 +167,10 @@ describe('session cookie', () => {
   it('starts a session when the request names none and keeps the one it is sent back', async () => {
     const app = new App();
     const first = await app.call('POST', '/basket/baskets?source=mobile_application_android');
-    expect(first.cookies.join('')).toMatch(/_quorvantel_session=\w+;/);
+    // Not Secure: over plain HTTP a cookie jar (curl's, say) would otherwise never send it back.
+    expect(first.cookies).toEqual([
+      expect.stringMatching(/^_quorvantel_session=\w+; Path=\/; HttpOnly; SameSite=Lax$/),
+    ]);
     const session = app.session;
     expect(session.length).toBeGreaterThan(10);
 
@@ -134,9 +183,29 @@ describe('session cookie', () => {
     expect(stranger.session).not.toBe(session);
   });
 
-  it('answers 404 for an organization it does not serve', async () => {
+  it('answers 404 for an organization it does not serve, naming those it does', async () => {
     const a = await new App(77).call('GET', '/basket/payload?with_logistics_center=0');
-    expect(a).toMatchObject({ status: 404, cookies: [] });
+    expect(a).toMatchObject({ status: 404, cookies: [], body: { organizations: [1, 2] } });
+  });
+
+  it.each([
+    ['PUT', '', { basket: { comment: 'Чужой комментарий' } }],
+    ['PUT', '/promo_code', { code: 'WELCOME10' }],
+    ['POST', '/order', undefined],
+  ])("does not find another session's basket: %s /basket/baskets/<id>%s", async (method, suffix, body) => {
+    const owner = new App();
+    const id = await owner.newBasket();
+    await owner.call('POST', '/basket/basket_items', line(302, 1));
+
+    const stranger = new App();
+    const a = await stranger.call(method, `/basket/baskets/${id}${suffix}`, body);
+    expect(a.status).toBe(404);
+    expect(a.body).toEqual({ error: 'basket not found' });
+    // Neither taken over nor changed.
+    expect((await stranger.call('GET', '/basket/baskets/current')).status).toBe(404);
+    const own = await owner.call('GET', '/basket/baskets/current');
+    expect(own.body.basket).toMatchObject({ id, comment: null, promos: expect.any(Array) });
+    expect(own.body.basket.total_price_discount).toBe(0);
   });
 });
 
@@ -171,6 +240,54 @@ describe('sign-in by SMS code', () => {
     expect(late.status).toBe(422);
     expect(late.body.auth_token.status).toBe('failed');
     expect((await app.call('GET', '/account/profile')).body.client).toBeNull();
+  });
+
+  it('limits the sign-ins one phone may open in a window, and lets it in again once the window has passed', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const app = new App();
+    const open = (phone: string) => app.call('POST', '/account/session.json', { phone, fcm_token: '' });
+    for (let i = 0; i < SIGN_INS_PER_WINDOW; i++) expect((await open('+7 916 123-45-67')).status).toBe(200);
+
+    const refused = await open('8 916 123 45 67');
+    expect(refused.status).toBe(429);
+    expect(refused.headers.get('retry-after')).toBe(String(SIGN_IN_WINDOW_MS / 1000));
+    expect(refused.body.auth_token).toMatchObject({
+      status: 'failed',
+      verification_phone: PHONE,
+      errors: { phone: expect.stringContaining('Слишком много попыток') },
+    });
+    expect(refused.body.auth_token.token).toBeUndefined();
+    // Another phone is not held up by it.
+    expect((await open(OTHER_PHONE)).status).toBe(200);
+
+    vi.setSystemTime(Date.now() + SIGN_IN_WINDOW_MS - 1000);
+    expect((await open(PHONE)).status).toBe(429);
+    vi.setSystemTime(Date.now() + 1000);
+    expect((await open(PHONE)).status).toBe(200);
+  });
+
+  it('accepts a code only for the sign-in of the phone it was sent to', async () => {
+    const [a, b, c] = ['+79035550101', '+79035550202', '+79035550303'];
+    await restart({ smsCodes: { [a]: '1111', [b]: '2222' } });
+    const start = async (phone: string) => {
+      const app = new App();
+      app.token = (await app.call('POST', '/account/session.json', { phone })).body.auth_token.token;
+      return app;
+    };
+    const check = (app: App, code: string) => app.call('POST', '/account/session/check_code.json', { code });
+
+    const second = await start(b);
+    expect((await check(second, '1111')).body.auth_token).toMatchObject({
+      status: 'new',
+      errors: { code: 'Неверный код' },
+    });
+    expect((await check(second, '2222')).body.auth_token).toMatchObject({ status: 'active', client: { phone: b } });
+
+    // A phone without a fixed code gets one of its own, "sent" to the stand-in's console.
+    const third = await start(c);
+    const sent = logged.map((l) => /^sign-in code for \+79035550303: (\d{4})$/.exec(l)?.[1]).find(Boolean);
+    expect(sent).toMatch(/^\d{4}$/);
+    expect((await check(third, sent!)).body.auth_token).toMatchObject({ status: 'active', client: { phone: c } });
   });
 
   it.each([['12345'], [''], ['телефон']])('refuses the phone %j', async (phone) => {
@@ -271,7 +388,7 @@ describe('basket', () => {
   it('pushes every change on the basket channel with its lines', async () => {
     const app = new App();
     const id = (await app.call('POST', '/basket/baskets?source=x')).body.basket.id;
-    const channel = await subscribe(`/baskets/${id}`);
+    const channel = await subscribe(`/baskets/${id}`, app.follower);
     await app.call('POST', '/basket/basket_items', line(501, 1));
     const [message] = (await channel.next(1)) as {
       data: { basket_payload: { basket: { id: string; price: number }; basket_items: unknown[] } };
@@ -303,7 +420,7 @@ describe('orders', () => {
 
     // Subscribing may take longer than a step, so the first changes can be missed; the rest
     // must arrive in order and end with the finished order (a takeaway has no delivery step).
-    const channel = await subscribe(`/orders/${order.id}`);
+    const channel = await subscribe(`/orders/${order.id}`, app.follower);
     const messages = (await channel.until((m) => status(m) === 'complete')).map(status);
     const steps = ['confirm', 'preparing', 'prepared', 'complete'];
     expect(steps.slice(steps.length - messages.length)).toEqual(messages);
@@ -327,5 +444,164 @@ describe('orders', () => {
     ).toBe(true);
     // Nothing was placed: the basket is still the current one.
     expect((await app.call('GET', '/basket/baskets/current')).body.basket.id).toBe(id);
+  });
+});
+
+/** Bayeux over a bare WebSocket, so that the cookie rides on the upgrade request itself. */
+async function subscribedOverWebSocket(channel: string, cookie: string): Promise<boolean> {
+  const ws = new WebSocket(`ws://127.0.0.1:${sandbox.port}/faye`, { headers: { Cookie: cookie } });
+  const replies: unknown[][] = [];
+  let wake = () => {};
+  ws.addEventListener('message', (event) => {
+    replies.push(JSON.parse(String(event.data)) as unknown[]);
+    wake();
+  });
+  const reply = () =>
+    new Promise<{ clientId: string; successful: boolean }>((resolve) => {
+      const take = () => {
+        const next = replies.shift();
+        if (next) resolve(next[0] as { clientId: string; successful: boolean });
+        else wake = take;
+      };
+      take();
+    });
+  await new Promise((resolve) => ws.addEventListener('open', resolve));
+  try {
+    ws.send(JSON.stringify([{ channel: '/meta/handshake', version: '1.0', supportedConnectionTypes: ['websocket'] }]));
+    const { clientId } = await reply();
+    ws.send(JSON.stringify([{ channel: '/meta/subscribe', clientId, subscription: channel }]));
+    return (await reply()).successful;
+  } finally {
+    ws.close();
+  }
+}
+
+describe('real-time channels', () => {
+  /** A signed-in owner with a placed order and a new basket. */
+  async function owner() {
+    const app = new App();
+    await app.signIn();
+    const orderId = await app.order();
+    const basketId = await app.newBasket();
+    return { app, channels: [`/baskets/${basketId}`, `/orders/${orderId}`] };
+  }
+
+  it.each([
+    ['its session, sent with the subscription', 'ext'],
+    ['the session cookie on its long-poll requests', 'long-poll'],
+    ['the session cookie on its WebSocket upgrade', 'websocket'],
+    ['the sign-in token of the same client on another device', 'device'],
+  ])('lets a client follow its own basket and order by %s', async (_name, way) => {
+    const { app, channels } = await owner();
+    const cookie = `_quorvantel_session=${app.session}`;
+    let device: App | undefined;
+    if (way === 'device') {
+      device = new App();
+      await device.signIn();
+      expect(device.session).not.toBe(app.session);
+    }
+    for (const channel of channels) {
+      if (way === 'websocket') {
+        expect(await subscribedOverWebSocket(channel, cookie)).toBe(true);
+        expect(await subscribedOverWebSocket(channel, '_quorvantel_session=0123abcd')).toBe(false);
+      } else if (way === 'long-poll') {
+        await subscribe(channel, null, (client) => {
+          client.disable('websocket');
+          client.setHeader('Cookie', cookie);
+        });
+      } else {
+        await subscribe(channel, way === 'ext' ? { session: app.session, authToken: '' } : device!.follower);
+      }
+    }
+  });
+
+  it('refuses the channels of other clients, unknown channels and wildcards', async () => {
+    const { app, channels } = await owner();
+    const stranger = new App();
+    await stranger.newBasket();
+    const refusals: [string, Credentials | null][] = [
+      ...channels.map((c): [string, Credentials | null] => [c, stranger.follower]),
+      ...channels.map((c): [string, Credentials | null] => [c, null]),
+      ...channels.map((c): [string, Credentials | null] => [c, { session: '', authToken: 'not-a-token' }]),
+      ...['/baskets/*', '/orders/*', '/**', '/*', '/orders/99999', '/baskets/0123456789abcdef01234567'].map(
+        (c): [string, Credentials | null] => [c, app.follower],
+      ),
+    ];
+    for (const [channel, as] of refusals) {
+      await expect(subscribe(channel, as), `${channel} as ${JSON.stringify(as)}`).rejects.toMatchObject({ code: 403 });
+    }
+  });
+
+  it("refuses a client's publication, even on its own basket's channel", async () => {
+    const app = new App();
+    const id = await app.newBasket();
+    const channel = await subscribe(`/baskets/${id}`, app.follower);
+    const publisher = new faye.Client(`${sandbox.url}/faye`, { timeout: 5 });
+    clients.push(publisher);
+    publisher.addExtension(followerExtension(() => app.follower));
+    const forged = { data: { basket_payload: { basket: { id, price: 1 } } } };
+    await expect(settled(publisher.publish(`/baskets/${id}`, forged))).rejects.toMatchObject({ code: 403 });
+
+    await app.call('POST', '/basket/basket_items', line(501, 1));
+    const [first] = (await channel.next(1)) as { data: { basket_payload: { basket: { price: number } } } }[];
+    expect(first.data.basket_payload.basket.price).toBe(420);
+  });
+});
+
+describe('answers as the service sends them', () => {
+  it.each([
+    ['an applied code', 'welcome10', { status: 'valid_code', message: null, activated_promo_ids: [3] }, -79, 711],
+    [
+      'an unknown code',
+      'NOPE',
+      { status: 'invalid_code', message: expect.stringMatching(/\S/), activated_promo_ids: [] },
+      0,
+      790,
+    ],
+    ['no code', ' ', { status: 'bad_request', message: expect.stringMatching(/\S/), activated_promo_ids: [] }, 0, 790],
+  ])('promo code: %s', async (_name, code, meta, discount, total) => {
+    const app = new App();
+    const id = await app.newBasket();
+    await app.call('POST', '/basket/basket_items', line(302, 1));
+    const a = await app.call('PUT', `/basket/baskets/${id}/promo_code`, { code });
+    expect(a.body.meta).toEqual(meta);
+    // The discount is what is taken off: 0 or negative.
+    expect(a.body.basket).toMatchObject({ price: 790, total_price_discount: discount, total_price: total });
+    // The app empties its promo-code field only when the message is absent.
+    expect(ApiBasketWrapper.fromJson(a.body).meta?.message ?? null).toEqual(meta.message);
+  });
+
+  it("lists the linked brand with its own menu, which the brand's host serves too", async () => {
+    // The demo group is multi-brand, so the app asks for the payload of every brand.
+    const config = (await new App().call('GET', '/basket/mobile_application_config')).body;
+    expect(config.skin.logistics_center_enabled).toBe(true);
+
+    const group = ApiPayload.fromJson(
+      (await new App(1).call('GET', '/basket/payload?with_logistics_center=1')).body,
+    ).organizationPayload;
+    expect([group.organization?.id, ...group.organizations.map((o) => o.id)]).toEqual([1, 2]);
+    // Picking brand 2 shows, from this same payload, the categories of brand 2 and their dishes.
+    const dishes = new Map(group.dishes.map((d) => [d.id, d]));
+    const menu2 = group.categories.filter((c) => c.organizationId === 2).flatMap((c) => c.dishIds);
+    expect(menu2.length).toBeGreaterThan(0);
+    expect(menu2.map((id) => dishes.get(id)?.organizationId)).toEqual(menu2.map(() => 2));
+
+    // Brand 2's host: its own organization and catalogue, and baskets of its own.
+    const brand2 = new App(2);
+    const own = ApiPayload.fromJson(
+      (await brand2.call('GET', '/basket/payload?with_logistics_center=0')).body,
+    ).organizationPayload;
+    expect(own.organization?.id).toBe(2);
+    expect(own.organizations).toEqual([]);
+    expect(own.categories.map((c) => c.organizationId)).toEqual(own.categories.map(() => 2));
+    expect((await brand2.call('GET', '/basket/baskets/current')).status).toBe(404);
+    await brand2.newBasket();
+    const added = await brand2.full('POST', '/basket/basket_items', line(menu2[0], 1));
+    expect(added.status).toBe(200);
+    expect(added.body.basket_items).toMatchObject([{ dish_id: menu2[0] }]);
+
+    // Without the multi-brand mode no brand is linked: its menu would not be in the payload.
+    const single = (await new App(1).call('GET', '/basket/payload?with_logistics_center=0')).body;
+    expect(single.organization_payload.organizations).toEqual([]);
   });
 });

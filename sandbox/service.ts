@@ -7,9 +7,20 @@ export const SESSION_COOKIE = '_quorvantel_session';
 const SESSION_PATTERN = new RegExp(`${SESSION_COOKIE}=(\\w+)`);
 export const FULL_BASKET_HEADER = 'x-quorvantel-full-basket-payload';
 
+/** Every session id a Cookie header names (a client may hold one per organization host). */
+export function sessionIdsIn(cookieHeader: string | undefined): string[] {
+  return [...(cookieHeader ?? '').matchAll(new RegExp(SESSION_PATTERN, 'g'))].map((m) => m[1]);
+}
+
+/** What a real-time subscriber shows of itself: its sessions and its sign-in token. */
+export interface Follower {
+  readonly sessionIds: readonly string[];
+  readonly authToken: string | null;
+}
+
 export interface ServiceOptions {
-  /** The one sign-in code the stand-in accepts. */
-  smsCode: string;
+  /** Normalized phone -> the code every sign-in of that phone gets; other phones get a random one each time. */
+  smsCodes: ReadonlyMap<string, string>;
   /** Time between two status changes of a placed order. */
   orderStepMs: number;
   publish(channel: string, data: unknown): Promise<void>;
@@ -57,7 +68,7 @@ export class Service {
   endpoint(handler: (call: Call) => Reply | Promise<Reply>): Handler {
     return async (ctx) => {
       const org = ctx.orgId === null ? undefined : this.orgs.get(ctx.orgId);
-      if (!org) return json(404, { error: 'organization not found' });
+      if (!org) return json(404, { error: 'organization not found', organizations: [...this.orgs.keys()] });
       const sessionId = SESSION_PATTERN.exec(header(ctx, 'cookie') ?? '')?.[1];
       const session = (sessionId && org.sessions.get(sessionId)) || org.newSession();
       const call: Call = {
@@ -74,8 +85,9 @@ export class Service {
         if (!(error instanceof Refusal)) throw error;
         reply = { status: error.status, body: error.body };
       }
-      // The app talks to another host than the page it runs on: the cookie must be cross-site.
-      const cookie = `${SESSION_COOKIE}=${session.id}; Path=/; HttpOnly; SameSite=None; Secure`;
+      // The app runs on the organization's host at another port: one site, so Lax serves it, and
+      // without Secure the cookie also comes back over plain HTTP (curl's cookie jar, say).
+      const cookie = `${SESSION_COOKIE}=${session.id}; Path=/; HttpOnly; SameSite=Lax`;
       return { ...reply, headers: { ...reply.headers, 'Set-Cookie': cookie } };
     };
   }
@@ -91,7 +103,7 @@ export class Service {
   /** A basket named in the path; using it makes it the session's current one. */
   basketById(call: Call, id: string): Basket {
     const basket = call.org.baskets.get(id);
-    if (!basket) throw new Refusal(404, { error: 'basket not found' });
+    if (!basket || basket.sessionId !== call.session.id) throw new Refusal(404, { error: 'basket not found' });
     if (basket.orderId !== null) throw new Refusal(422, { error: 'an order was already placed from this basket' });
     call.session.basketId = basket.id;
     return basket;
@@ -108,6 +120,28 @@ export class Service {
     const computed = this.compute(call, basket);
     if (opts.changed) this.publish(`/baskets/${basket.id}`, { data: { basket_payload: wrapper(computed, true) } });
     return json(200, wrapper(computed, opts.items ?? call.full, opts.meta ?? null));
+  }
+
+  /**
+   * Whether a subscriber may follow a channel: only "/baskets/<id>" of a basket of one of its
+   * sessions (or of its signed-in client) and "/orders/<id>" of an order it may also fetch.
+   */
+  mayFollow(channel: string, follower: Follower): boolean {
+    const basketId = /^\/baskets\/([0-9a-f]{24})$/.exec(channel)?.[1];
+    const orderId = /^\/orders\/([1-9]\d{0,14})$/.exec(channel)?.[1];
+    for (const org of this.orgs.values()) {
+      const user = org.userByToken(follower.authToken ?? undefined);
+      const sessions = follower.sessionIds.map((id) => org.sessions.get(id)).filter((s) => s !== undefined);
+      if (basketId !== undefined) {
+        const basket = org.baskets.get(basketId);
+        if (basket) return follower.sessionIds.includes(basket.sessionId) || (!!user && basket.userId === user.id);
+      }
+      if (orderId !== undefined) {
+        const order = org.orders.get(Number(orderId));
+        if (order) return sessions.some((s) => s.orderIds.includes(order.id)) || (!!user && order.userId === user.id);
+      }
+    }
+    return false;
   }
 
   publish(channel: string, data: unknown): void {

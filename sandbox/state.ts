@@ -26,6 +26,8 @@ export interface BasketLine {
 export interface Basket {
   /** 24 hex characters, like the service's document ids. */
   readonly id: string;
+  /** The session that made it; to every other session it does not exist. */
+  readonly sessionId: string;
   /** The settings the client sends, kept in their wire form. */
   fields: JsonObject;
   lines: BasketLine[];
@@ -60,6 +62,8 @@ export interface User {
 export interface SignIn {
   readonly token: string;
   readonly phone: string;
+  /** The code sent to this sign-in's phone; no other sign-in accepts it. */
+  readonly code: string;
   status: 'new' | 'active' | 'failed';
   attempts: number;
   userId: number | null;
@@ -110,6 +114,8 @@ export class OrgState {
   readonly orders = new Map<number, Order>();
   readonly users = new Map<number, User>();
   readonly signIns = new Map<string, SignIn>();
+  /** Phone -> when its recent sign-ins were opened (ms), oldest first. */
+  readonly signInTimes = new Map<string, number[]>();
   readonly bindings = new Map<string, Binding>();
   private nextUserId = 501;
   private nextOrderId: number;
@@ -129,6 +135,7 @@ export class OrgState {
   newBasket(session: Session, userId: number | null): Basket {
     const basket: Basket = {
       id: hex(12),
+      sessionId: session.id,
       fields: {},
       lines: [],
       promoCode: null,

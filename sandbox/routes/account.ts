@@ -1,4 +1,4 @@
-import { timingSafeEqual } from 'node:crypto';
+import { randomInt, timingSafeEqual } from 'node:crypto';
 import { userJson } from '../basket';
 import type { JsonObject } from '../demo';
 import { BadRequest, json, Refusal, type Router } from '../router';
@@ -7,6 +7,9 @@ import { hex, type OrgState, type SignIn } from '../state';
 import { bodyObject, optionalText, signedIn } from './common';
 
 const ATTEMPTS = 3;
+/** New sign-ins one phone may open in one window; each sends a code, so this bounds the guesses too. */
+export const SIGN_INS_PER_WINDOW = 5;
+export const SIGN_IN_WINDOW_MS = 10 * 60_000;
 
 /** "+7 (916) 123-45-67", "89161234567" -> "+79161234567"; null when it is no phone number. */
 export function normalizePhone(text: string): string | null {
@@ -42,6 +45,21 @@ function sameCode(given: string, expected: string): boolean {
   return timingSafeEqual(a, b) && given.length === expected.length;
 }
 
+/**
+ * Counts a new sign-in of the phone; answers how many milliseconds remain until the phone may
+ * open one again when the window is full, else null.
+ */
+function signInRefusedFor(org: OrgState, phone: string, now: number): number | null {
+  const recent = (org.signInTimes.get(phone) ?? []).filter((t) => now - t < SIGN_IN_WINDOW_MS);
+  if (recent.length >= SIGN_INS_PER_WINDOW) {
+    org.signInTimes.set(phone, recent);
+    return recent[0] + SIGN_IN_WINDOW_MS - now;
+  }
+  recent.push(now);
+  org.signInTimes.set(phone, recent);
+  return null;
+}
+
 function pendingSignIn(call: Call): SignIn | undefined {
   const token = header(call.ctx, 'auth-token');
   return token ? call.org.signIns.get(token) : undefined;
@@ -56,8 +74,21 @@ export function addAccountRoutes(router: Router, service: Service): void {
       const body = await bodyObject(call);
       const phone = typeof body.phone === 'string' ? normalizePhone(body.phone) : null;
       if (!phone) throw refused({ phone: 'Введите номер телефона полностью' });
-      const signIn: SignIn = { token: hex(20), phone, status: 'new', attempts: ATTEMPTS, userId: null };
+      const waitMs = signInRefusedFor(call.org, phone, Date.now());
+      if (waitMs !== null) {
+        const minutes = Math.ceil(waitMs / 60_000);
+        const errors = { phone: `Слишком много попыток входа. Запросите код через ${minutes} мин.` };
+        return json(
+          429,
+          { auth_token: { status: 'failed', verification_phone: phone, full_messages: Object.values(errors), errors } },
+          { 'Retry-After': String(Math.ceil(waitMs / 1000)) },
+        );
+      }
+      const code = service.options.smsCodes.get(phone) ?? String(randomInt(0, 10_000)).padStart(4, '0');
+      const signIn: SignIn = { token: hex(20), phone, code, status: 'new', attempts: ATTEMPTS, userId: null };
       call.org.signIns.set(signIn.token, signIn);
+      // The stand-in's way of sending the SMS: its own console.
+      service.options.log?.(`sign-in code for ${phone}: ${code}`);
       return json(200, { auth_token: tokenJson(call.org, signIn) });
     }),
   );
@@ -80,7 +111,7 @@ export function addAccountRoutes(router: Router, service: Service): void {
       if (signIn.status === 'active') return json(200, { auth_token: tokenJson(call.org, signIn) });
       if (signIn.status === 'failed')
         throw refused({ code: 'Попытки закончились, запросите код ещё раз' }, signIn, call.org);
-      if (!sameCode(code, service.options.smsCode)) {
+      if (!sameCode(code, signIn.code)) {
         signIn.attempts -= 1;
         if (signIn.attempts <= 0) signIn.status = 'failed';
         throw refused({ code: 'Неверный код' }, signIn, call.org);

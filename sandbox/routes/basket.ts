@@ -100,7 +100,8 @@ export function addBasketRoutes(router: Router, service: Service): void {
         const promo = findPromoByCode(call.org.catalogue.orgId, code);
         basket.promoCode = promo?.code ?? null;
         meta = promo
-          ? { status: 'valid_code', message: `Промокод применён: ${promo.offer}`, activated_promo_ids: [promo.id] }
+          ? // Applied: no words, so the app empties the field and says so itself.
+            { status: 'valid_code', message: null, activated_promo_ids: [promo.id] }
           : {
               status: 'invalid_code',
               message: 'Такого промокода нет или он больше не действует',

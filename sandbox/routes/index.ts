@@ -10,7 +10,7 @@ import { addPaymentRoutes } from './payments';
 
 /** Every route family of the stand-in; add new families here, one file each. */
 export function addAllRoutes(router: Router, service: Service): void {
-  addHealthRoutes(router);
+  addHealthRoutes(router, service);
   addAccountRoutes(router, service);
   addPaymentRoutes(router, service);
   addCatalogueRoutes(router, service);

@@ -19,8 +19,8 @@ test.describe('built app on a phone', () => {
         headers: { 'Accept-Language': 'ru', 'X-Quorvantel-Full-Basket-Payload': 'true' },
       });
       return { status: res.status, body: (await res.json()) as unknown };
-    }, `http://5.localhost:${apiPort}/health`);
-    expect(answer).toEqual({ status: 200, body: { ok: true, organization_id: 5 } });
+    }, `http://2.localhost:${apiPort}/health`);
+    expect(answer).toEqual({ status: 200, body: { ok: true, organization_id: 2, organizations: [1, 2] } });
   });
 
   test("keeps the stand-in's session cookie, which holds the current basket", async ({ page }) => {

@@ -22,7 +22,7 @@ const SMS_CODE = '2468';
 let standIn: StandIn;
 
 beforeAll(async () => {
-  standIn = await startStandIn({ smsCode: SMS_CODE });
+  standIn = await startStandIn({ smsCodes: { '+79990001122': SMS_CODE } });
 });
 
 afterAll(async () => {

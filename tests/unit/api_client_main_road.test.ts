@@ -4,7 +4,7 @@
  * status change arriving on the order's real-time channel.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { faye, settled, type FayeClient } from '../../sandbox/faye';
+import { faye, followerExtension, settled, type FayeClient } from '../../sandbox/faye';
 import type { Sandbox } from '../../sandbox/server';
 import { startStandIn, type StandIn } from './stand_in';
 import type { AppState } from '../../src/api_client/api/app_state';
@@ -114,6 +114,8 @@ describe('main road through the data sources', () => {
     const orderId = placed!.order.id;
 
     client = new faye.Client(`${sandbox.url}/faye`, { timeout: 10, retry: 1 });
+    // The stand-in lets a subscriber follow only its own orders.
+    client.addExtension(followerExtension(() => state));
     const next = new Promise<ApiOrderWrapper>((resolve) => {
       const subscription = client!.subscribe(`/orders/${orderId}`, (message) => {
         resolve(ApiOrderWrapper.fromJson((message as { order_payload: unknown }).order_payload));

@@ -4,7 +4,7 @@
  * also pushes the same basket on the basket's channel; the line must reach the screens once.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { faye, settled, type FayeClient } from '../../sandbox/faye';
+import { faye, followerExtension, settled, type FayeClient } from '../../sandbox/faye';
 import { startStandIn, type StandIn } from './stand_in';
 import { ApiBasketSource } from '../../src/api_client/api/basket_source';
 import { ApiItemsSource } from '../../src/api_client/api/items_source';
@@ -46,6 +46,8 @@ describe('basket edits against the stand-in service', () => {
   it('an added dish appears in the line stream once; its real-time copy is dropped', async () => {
     const params = new ApiParams();
     Object.assign(params, { organizationId: 1, locale: 'ru', fcmToken: 'push-1' });
+    // The stand-in lets a subscriber follow only its own basket.
+    client.addExtension(followerExtension(() => params));
 
     // The real channel helper; the test only learns when a subscription is acknowledged.
     const acknowledged: Promise<void>[] = [];

@@ -6,7 +6,7 @@
  */
 import { filter, firstValueFrom, timeout } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { faye, type FayeClient } from '../../sandbox/faye';
+import { faye, followerExtension, type FayeClient } from '../../sandbox/faye';
 import type { Sandbox } from '../../sandbox/server';
 import { startStandIn, type StandIn } from './stand_in';
 import { ApiAuthSource } from '../../src/api_client/api/auth_source';
@@ -39,7 +39,7 @@ let standIn: StandIn;
 let client: FayeClient;
 
 beforeAll(async () => {
-  standIn = await startStandIn({ orderStepMs: ORDER_STEP_MS, smsCode: '2468' });
+  standIn = await startStandIn({ orderStepMs: ORDER_STEP_MS, smsCodes: { '+79990001122': '2468' } });
   sandbox = standIn.sandbox;
   client = new faye.Client(`${sandbox.url}/faye`, { timeout: 10, retry: 1 });
 });
@@ -83,6 +83,8 @@ function app() {
   const params = new ApiParams();
   params.fcmToken = 'push-1';
   params.locale = 'ru';
+  // The stand-in lets a subscriber follow only its own basket and orders.
+  client.addExtension(followerExtension(() => params));
   const channels = () => new FayeHelper(() => client);
   const hub = new ManagerImpl(new MemoryParamsStore(), { params, channel: channels });
   const baskets = new ApiBasketSource(params);

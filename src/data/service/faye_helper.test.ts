@@ -1,6 +1,8 @@
 import faye, { type Client } from 'faye';
+import { createServer } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../sandbox/server';
+import { faye as fayeServer, settled, type FayeNodeAdapter } from '../../../sandbox/faye';
 import { configureApiClient } from '../../api_client/api/api_settings';
 import type { ApiBasketWrapper } from '../../api_client/model/api_basket';
 import payloadFixture from '../../api_client/model/fixtures/payload.json';
@@ -109,7 +111,38 @@ describe('message shapes', () => {
   });
 });
 
-describe('against the stand-in Bayeux server', () => {
+interface Sandbox {
+  readonly port: number;
+  readonly bayeux: FayeNodeAdapter;
+  publish(channel: string, data: unknown): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** A bare Bayeux server: the stand-in's own lets a client follow only the baskets and orders it owns. */
+async function startSandbox({ port }: { port: number }): Promise<Sandbox> {
+  const bayeux = new fayeServer.NodeAdapter({ mount: '/faye', timeout: 45 });
+  const server = createServer();
+  bayeux.attach(server);
+  const sockets = new Set<Socket>();
+  server.on('connection', (socket: Socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  return {
+    port: (server.address() as AddressInfo).port,
+    bayeux,
+    publish: (channel, data) => settled(bayeux.getClient().publish(channel, data)),
+    close: () =>
+      new Promise<void>((resolve) => {
+        bayeux.close();
+        server.close(() => resolve());
+        for (const socket of sockets) socket.destroy();
+      }),
+  };
+}
+
+describe('against a Bayeux server', () => {
   let sandbox: Sandbox | undefined;
   let client: Client | undefined;
 
