@@ -45,7 +45,9 @@ describe('Log', () => {
   it('logs a failure once, with its cause chain', () => {
     const reporter = new RecordingCrashReporter();
     Log.writer = new LogWriterProduction(reporter);
-    const offline = new Error('No reply to GET /x', { cause: new TypeError('fetch failed', { cause: 'ECONNREFUSED' }) });
+    const offline = new Error('No reply to GET /x', {
+      cause: new TypeError('fetch failed', { cause: 'ECONNREFUSED' }),
+    });
     logFailure('Profile load', offline, 'ApiProfileRepository');
     logFailure('Cache write', { code: 5 });
     expect(reporter.lines).toEqual([
