@@ -46,9 +46,10 @@ export default defineConfig({
     },
     {
       name: 'app',
-      // The production build, pointed at the stand-in the way `npm start` points the dev server.
+      // The production build, pointed at the stand-in the way `npm start` points the dev server, with
+      // the probe page that shows where the app's own client goes.
       command:
-        `npx --no-install vite build --logLevel warn --outDir ${buildDir} --emptyOutDir && ` +
+        `npx --no-install vite build --config tests/e2e/vite_e2e.config.ts --logLevel warn --outDir ${buildDir} --emptyOutDir && ` +
         `npx --no-install vite preview --outDir ${buildDir} --host 127.0.0.1 --port ${appPort} --strictPort`,
       env: { VITE_API_BASE_DOMAIN: `localhost:${apiPort}`, VITE_API_INSECURE_HTTP: 'true' },
       url: `http://127.0.0.1:${appPort}/`,

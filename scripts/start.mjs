@@ -1,5 +1,6 @@
 // `npm start`: the stand-in ordering service and the Vite dev server together; Ctrl-C stops both.
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -9,6 +10,9 @@ const apiPort = process.env.SANDBOX_PORT ?? '4010';
 // stand-in's http://1.localhost:<port>, so the browser keeps the session cookie; from
 // "localhost" that cookie is third-party and browsers that block those lose the basket.
 const appUrl = 'http://1.localhost:5173/';
+// The dev server's address, fixed in vite.config.ts.
+const devHost = '127.0.0.1';
+const devPort = '5173';
 
 // The app forms its service host as "<orgId>." + VITE_API_BASE_DOMAIN; Chromium and most
 // systems resolve *.localhost to the loopback, where the stand-in listens.
@@ -17,6 +21,30 @@ const appEnv = {
   VITE_API_BASE_DOMAIN: process.env.VITE_API_BASE_DOMAIN ?? `localhost:${apiPort}`,
   VITE_API_INSECURE_HTTP: process.env.VITE_API_INSECURE_HTTP ?? 'true',
 };
+
+/** Whether nothing listens on the address yet; anything but "in use" is left to the server to report. */
+function isFree(host, port) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', (error) => resolve(error.code !== 'EADDRINUSE'));
+    probe.listen({ host, port: Number(port), exclusive: true }, () => probe.close(() => resolve(true)));
+  });
+}
+
+// A second start would find the first one's servers answering and send the user to them: say
+// plainly what is in the way instead, and start nothing.
+const taken = [];
+if (!(await isFree(apiHost, apiPort)))
+  taken.push(`${apiHost}:${apiPort} (the stand-in service; SANDBOX_PORT moves it)`);
+if (!(await isFree(devHost, devPort))) taken.push(`${devHost}:${devPort} (the Vite dev server)`);
+if (taken.length > 0) {
+  console.error(
+    `npm start: not started, ${taken.length === 1 ? 'this address is' : 'these addresses are'} already in use:`,
+  );
+  for (const address of taken) console.error(`  ${address}`);
+  console.error('Is another `npm start` running? Stop it (Ctrl-C in its terminal) and start again.');
+  process.exit(1);
+}
 
 const children = [
   spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts', '--host', apiHost, '--port', apiPort], {
@@ -70,7 +98,9 @@ async function answers(url) {
 }
 const deadline = Date.now() + 60_000;
 while (!stopping && Date.now() < deadline) {
-  if ((await answers(`http://127.0.0.1:${apiPort}/health`)) && (await answers('http://127.0.0.1:5173/'))) {
+  const up = (await answers(`http://127.0.0.1:${apiPort}/health`)) && (await answers(`http://${devHost}:${devPort}/`));
+  // Only while both of ours still run: answers from anything else are no address to open.
+  if (up && !stopping && children.every((c) => c.exitCode === null && c.signalCode === null)) {
     console.log(
       `\nOpen ${appUrl} (the app, against the stand-in service at http://<orgId>.localhost:${apiPort}). Ctrl-C stops both.\n`,
     );

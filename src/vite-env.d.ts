@@ -2,6 +2,10 @@
 
 // Build settings, given as environment variables when the app is built; never in the source.
 interface ImportMetaEnv {
+  // The ordering service: the domain the organization hosts are formed on, with an optional port,
+  // and "true" for plain HTTP and WS (only a local stand-in speaks it). Read at start-up.
+  readonly VITE_API_BASE_DOMAIN?: string;
+  readonly VITE_API_INSECURE_HTTP?: string;
   // Cloud platform (push messages, crash reporting): shared by the platforms of one project.
   readonly VITE_FIREBASE_PROJECT_ID?: string;
   readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;

@@ -307,6 +307,16 @@ describe('PayloadManager derived lists', () => {
     expect(failures).toEqual([]);
   });
 
+  it('currentOrganizationValue reads the selected organization at once, null before a payload or for an unknown id', () => {
+    const { manager, state } = setup();
+    state.setOrganizationId(2);
+    expect(manager.currentOrganizationValue).toBeNull();
+    manager.payloadStream.next(payload({ organization_payload: { organization: org(1), organizations: [org(2)] } }));
+    expect(manager.currentOrganizationValue?.name).toBe('org 2');
+    state.setOrganizationId(9);
+    expect(manager.currentOrganizationValue).toBeNull();
+  });
+
   it('getOrganization fails without a payload, finds in the merged list, fails on an unknown id', () => {
     const { manager } = setup();
     expect(() => manager.getOrganization(1)).toThrow();

@@ -115,6 +115,14 @@ export class PayloadManager {
     this.#loadTables().catch(this.#onError);
   }
 
+  /** The selected organization in the current payload, read now; null as on `currentOrganization`. */
+  get currentOrganizationValue(): ApiOrganization | null {
+    const payload = this.payloadStream.value;
+    const id = this.#state.organizationIdStream.value;
+    if (payload === undefined || id === undefined) return null;
+    return organizationsOf(payload).find((o) => o.id === id) ?? null;
+  }
+
   /** The organization with this id in the current payload; fails without a payload or such an organization. */
   getOrganization(id: number): ApiOrganization {
     const payload = this.payloadStream.value;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RecordingCrashReporter } from '../data/service/crash_reporter_double';
-import { Log, LogWriterConsole, LogWriterProduction, maskSecret, textForm } from './logger';
+import { Log, LogWriterConsole, LogWriterProduction, logFailure, maskSecret, textForm } from './logger';
 
 afterEach(() => {
   Log.writer = new LogWriterConsole();
@@ -40,6 +40,20 @@ describe('Log', () => {
     Log.log('after', 'tag');
     expect(print.mock.calls).toEqual([['before: null ']]);
     expect(reporter.lines).toEqual(['after: tag']);
+  });
+
+  it('logs a failure once, with its cause chain', () => {
+    const reporter = new RecordingCrashReporter();
+    Log.writer = new LogWriterProduction(reporter);
+    const offline = new Error('No reply to GET /x', {
+      cause: new TypeError('fetch failed', { cause: 'ECONNREFUSED' }),
+    });
+    logFailure('Profile load', offline, 'ApiProfileRepository');
+    logFailure('Cache write', { code: 5 });
+    expect(reporter.lines).toEqual([
+      'Profile load failed: Error: No reply to GET /x; cause: TypeError: fetch failed; cause: ECONNREFUSED: ApiProfileRepository',
+      'Cache write failed: {"code":5}: null',
+    ]);
   });
 });
 

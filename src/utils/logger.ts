@@ -78,3 +78,23 @@ export function textForm(value: unknown): string {
   }
   return String(value);
 }
+
+/** An error as a log line shows it: its name and message, then each cause it carries. */
+export function describeFailure(error: unknown): string {
+  const parts: string[] = [];
+  let current: unknown = error;
+  // A cause chain is short; the bound only keeps a cycle from running forever.
+  for (let depth = 0; depth < 5 && current !== undefined; depth += 1) {
+    parts.push(current instanceof Error ? String(current) : textForm(current));
+    current = current instanceof Error ? current.cause : undefined;
+  }
+  return parts.join('; cause: ');
+}
+
+/**
+ * A failure that its caller answers with a neutral value (none, false, an empty list): logged
+ * once with its cause, so a user's report can be traced to it.
+ */
+export function logFailure(what: string, error: unknown, tag?: string): void {
+  Log.log(`${what} failed: ${describeFailure(error)}`, tag);
+}

@@ -23,6 +23,20 @@ test.describe('built app on a phone', () => {
     expect(answer).toEqual({ status: 200, body: { ok: true, organization_id: 2, organizations: [1, 2] } });
   });
 
+  test("reaches the stand-in through the app's own client, as the build settings name it", async ({ page }) => {
+    // The probe page runs the app's entry, then asks for the configuration without setting up anything.
+    const request = page.waitForRequest((r) => r.url().includes('/basket/mobile_application_config'));
+    await page.goto('/tests/e2e/probe/index.html');
+    expect((await request).url()).toBe(`http://1.localhost:${apiPort}/basket/mobile_application_config`);
+    const probe = page.getByTestId('probe');
+    await expect(probe).toHaveAttribute('data-result', /.+/);
+    expect(JSON.parse((await probe.getAttribute('data-result')) ?? '')).toEqual({
+      ok: true,
+      keys: expect.arrayContaining(['skin']),
+    });
+    await expect(page.getByTestId('app-root')).toBeVisible();
+  });
+
   test("keeps the stand-in's session cookie, which holds the current basket", async ({ page }) => {
     await page.goto('/');
     const baskets = await page.evaluate(async (base) => {

@@ -26,15 +26,22 @@ describe('announcements', () => {
   });
 
   it.each<{ name: string; answer: Answer }>([
-    { name: 'a list body', answer: { json: [{ id: 1 }] } },
-    { name: 'a 401', answer: { status: 401, json: { announcements: [{ id: 1 }] } } },
-    { name: 'a dropped connection', answer: { drop: true } },
-    { name: 'a bad element among good ones', answer: { json: { announcements: [{ id: 1 }, 'x'] } } },
-    { name: 'announcements that are an object', answer: { json: { announcements: { id: 1 } } } },
     { name: 'no content', answer: { status: 200, empty: true } },
     { name: 'null announcements', answer: { json: { announcements: null } } },
   ])('answers an empty list for $name', async ({ answer }) => {
     peer.answer(answer);
     expect(await new ApiNotificationsSource(appState()).getNotifications()).toEqual([]);
+  });
+
+  // The repository answers these with an empty list and logs them.
+  it.each<{ name: string; answer: Answer }>([
+    { name: 'a list body', answer: { json: [{ id: 1 }] } },
+    { name: 'a 401', answer: { status: 401, json: { announcements: [{ id: 1 }] } } },
+    { name: 'a dropped connection', answer: { drop: true } },
+    { name: 'a bad element among good ones', answer: { json: { announcements: [{ id: 1 }, 'x'] } } },
+    { name: 'announcements that are an object', answer: { json: { announcements: { id: 1 } } } },
+  ])('fails for $name', async ({ answer }) => {
+    peer.answer(answer);
+    await expect(new ApiNotificationsSource(appState()).getNotifications()).rejects.toThrow();
   });
 });

@@ -126,18 +126,30 @@ describe('date-times', () => {
     ['2024-05-01 09:30:00+05:00', '2024-05-01 07:30:00.000'],
     ['2024-05-01T09:30:00.123456-0130', '2024-05-01 14:00:00.123456'],
     ['2024-05-01T09:30:00,5 z', '2024-05-01 12:30:00.500'],
+    ['2024-02-29', '2024-02-29 00:00:00.000'],
+    ['2000-02-29T00:00Z', '2000-02-29 03:00:00.000'],
+    ['2024-12-31T24:00', '2025-01-01 00:00:00.000'],
   ])('parseDateTime(%j) reads as local %s', (input, shown) => {
     const d = parseDateTime(input);
     expect(d?.isUtc).toBe(false);
     expect(String(d)).toBe(shown);
   });
 
-  it.each(['01.05.2024', '', '2024-13-01', '2024-05-01T25:00', 'tomorrow', '2024-05-01Z'])(
-    'parseDateTime(%j) gives none',
-    (input) => {
-      expect(parseDateTime(input)).toBeNull();
-    },
-  );
+  it.each([
+    '01.05.2024',
+    '',
+    '2024-13-01',
+    '2024-05-01T25:00',
+    'tomorrow',
+    '2024-05-01Z',
+    // A day past the month's end is no date, as month 13 is; so is a time past the day's end.
+    '2024-02-31',
+    '2023-02-29T10:00Z',
+    '2024-04-31T00:00:00+03:00',
+    '2024-05-01T24:30',
+  ])('parseDateTime(%j) gives none', (input) => {
+    expect(parseDateTime(input)).toBeNull();
+  });
 
   it('writes UTC ISO text with milliseconds, or microseconds when present', () => {
     expect(DateTimeNull.toJson(DateTime.local(2024, 5, 1, 12))).toBe('2024-05-01T09:00:00.000Z');

@@ -126,6 +126,11 @@ export class DateTime {
   }
 }
 
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
 const DATE_TIME =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
@@ -142,7 +147,11 @@ export function parseDateTime(text: string): DateTime | null {
   const digits = (m[7] ?? '').slice(0, 6).padEnd(6, '0');
   const ms = Number(digits.slice(0, 3));
   const us = Number(digits.slice(3, 6));
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return null;
+  // Parts are checked as written: a day past the month's end, or a time past 24:00, is no date
+  // rather than a day that rolls over into the next month.
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 24 || minute > 59 || second > 59) return null;
+  if (hour === 24 && (minute > 0 || second > 0 || ms > 0 || us > 0)) return null;
   try {
     if (m[8] === undefined) return DateTime.local(year, month, day, hour, minute, second, ms, us);
     const utc = DateTime.utc(year, month, day, hour, minute, second, ms, us);

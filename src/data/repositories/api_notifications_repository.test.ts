@@ -1,9 +1,11 @@
 import { firstValueFrom } from 'rxjs';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HttpError } from '../../api_client/api/http_error';
 import type { NotificationsSource } from '../../api_client/api/notifications_source';
 import { ApiAnnouncement } from '../../api_client/model/api_auth_token';
 import { ApiUser } from '../../api_client/model/api_user';
 import type { UiNotification } from '../../domain/model/ui_promo';
+import { Log } from '../../utils/logger';
 import { ApiNotificationsRepository, type SeenStore } from './api_notifications_repository';
 import { flush, testHub } from './test_hub';
 
@@ -32,6 +34,10 @@ function setup() {
   return { hub, seen, source, repo, lists };
 }
 
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
 const flags = (list: UiNotification[] | undefined) => list?.map((n) => [n.id, n.isSeen]);
 
 describe('notifications', () => {
@@ -59,6 +65,20 @@ describe('notifications', () => {
     expect(flags(f.lists.at(-1))).toEqual([
       [1, false],
       [3, true],
+    ]);
+  });
+
+  it('a failed load answers and publishes an empty list, and is logged once with its cause', async () => {
+    const f = setup();
+    await f.repo.getNotifications();
+    await flush();
+    const log = vi.spyOn(Log, 'log').mockImplementation(() => undefined);
+    f.source.getNotifications.mockRejectedValue(new HttpError('GET /account/announcements answered 500'));
+    expect(await f.repo.getNotifications()).toEqual([]);
+    await flush();
+    expect(f.lists.at(-1)).toEqual([]);
+    expect(log.mock.calls).toEqual([
+      ['Announcements load failed: HttpError: GET /account/announcements answered 500', 'ApiNotificationsRepository'],
     ]);
   });
 

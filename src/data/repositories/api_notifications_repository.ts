@@ -4,6 +4,7 @@ import type { ApiAnnouncement } from '../../api_client/model/api_auth_token';
 import type { ApiUser } from '../../api_client/model/api_user';
 import { UiNotification } from '../../domain/model/ui_promo';
 import type { NotificationsRepository } from '../../domain/repositories/notifications_repository';
+import { logFailure } from '../../utils/logger';
 import { UnseededReplayValue } from '../../utils/replay_value';
 import type { AppStateManager } from '../app_state_manager';
 import type { SettingsStorage } from '../storage/settings_storage';
@@ -36,8 +37,16 @@ export class ApiNotificationsRepository implements NotificationsRepository {
     );
   }
 
+  /** A failed load is logged and publishes an empty list, as a list without announcements would. */
   async getNotifications(): Promise<UiNotification[]> {
-    const list = (await this.#source.getNotifications()).filter((a) => a.pushMessage !== null);
+    let received: readonly ApiAnnouncement[];
+    try {
+      received = await this.#source.getNotifications();
+    } catch (error) {
+      logFailure('Announcements load', error, 'ApiNotificationsRepository');
+      received = [];
+    }
+    const list = received.filter((a) => a.pushMessage !== null);
     this.#list.next(list);
     return list.map((a) => UiNotification.fromApi(a));
   }

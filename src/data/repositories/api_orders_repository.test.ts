@@ -285,11 +285,16 @@ describe('sendFeedback', () => {
     expect(f.orders.postFeedback).not.toHaveBeenCalled();
   });
 
-  it('answers false when fetching the rated order throws', async () => {
+  it('answers false when fetching the rated order throws, and logs that once with its cause', async () => {
     const f = setup();
     const feedback = await rated(f);
+    const log = vi.spyOn(Log, 'log').mockImplementation(() => undefined);
     f.orders.getOrder.mockRejectedValue(new Error('boom'));
-    expect(await f.repo.sendFeedback(feedback)).toBe(false);
+    const answer = await f.repo.sendFeedback(feedback);
+    const lines = log.mock.calls.map(([line]) => line);
+    log.mockRestore();
+    expect(answer).toBe(false);
+    expect(lines).toEqual(['Rating failed: Error: boom']);
   });
 });
 

@@ -7,7 +7,7 @@ import { ApiValidationMessage } from '../../api_client/model/api_basket_item';
 import { ApiOrderWrapper, type ApiOrder } from '../../api_client/model/api_order';
 import { UiFeedback, UiOrder } from '../../domain/model/ui_order';
 import type { OrdersRepository } from '../../domain/repositories/orders_repository';
-import { Log } from '../../utils/logger';
+import { Log, logFailure } from '../../utils/logger';
 import { UnseededReplayValue } from '../../utils/replay_value';
 import { ShortCalls, type AppStateManager } from '../app_state_manager';
 import { CacheManager } from '../service/cache_manager';
@@ -111,7 +111,8 @@ export class ApiOrdersRepository implements OrdersRepository {
       if (feedback.order === null) return false;
       await this.getOrder(feedback.order.id);
       return sent;
-    } catch {
+    } catch (error) {
+      logFailure('Rating', error, 'ApiOrdersRepository');
       return false;
     }
   }

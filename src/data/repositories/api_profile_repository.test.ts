@@ -1,14 +1,19 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AuthSource } from '../../api_client/api/auth_source';
 import { HttpError } from '../../api_client/api/http_error';
 import type { ProfileSource } from '../../api_client/api/profile_source';
 import { DateTime } from '../../api_client/converter/date_time';
 import { ApiUser } from '../../api_client/model/api_user';
 import type { UiUser } from '../../domain/model/ui_user';
+import { Log } from '../../utils/logger';
 import { UnseededReplayValue } from '../../utils/replay_value';
 import { ApiAuthRepository } from './api_auth_repository';
 import { ApiProfileRepository } from './api_profile_repository';
 import { flush, testHub } from './test_hub';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 const born = DateTime.local(1990, 5, 17);
 const anna = ApiUser.create({ id: 501, name: 'Anna', phone: '+79990001122' });
@@ -56,25 +61,37 @@ describe('profile calls', () => {
     expect(f.params.authToken).toBe('');
   });
 
-  it.each(calls)('%s: a failure answers null and leaves the user', async (_, method, run) => {
-    const f = setup();
-    f.profile[method].mockRejectedValue(new HttpError('offline'));
-    expect(await run(f)).toBeNull();
-    expect(f.hub.userStream.value).toBe(anna);
-    expect(f.params.authToken).toBe('tok');
-  });
+  it.each(calls)(
+    '%s: a failure answers null, leaves the user and is logged once with its cause',
+    async (_, method, run) => {
+      const f = setup();
+      const log = vi.spyOn(Log, 'log').mockImplementation(() => undefined);
+      f.profile[method].mockRejectedValue(new HttpError('offline'));
+      expect(await run(f)).toBeNull();
+      expect(f.hub.userStream.value).toBe(anna);
+      expect(f.params.authToken).toBe('tok');
+      expect(log.mock.calls).toEqual([[expect.stringMatching(/failed: HttpError: offline$/), 'ApiProfileRepository']]);
+    },
+  );
 });
 
 describe('delete and logout', () => {
-  it.each<[string, () => Promise<boolean>, boolean]>([
-    ['deleted', () => Promise.resolve(true), true],
-    ['another status', () => Promise.resolve(false), false],
-    ['a transport failure', () => Promise.reject(new HttpError('offline')), false],
-  ])('delete answers for %s without signing out', async (_, answer, expected) => {
+  it.each<[string, () => Promise<boolean>, boolean, string[]]>([
+    ['deleted', () => Promise.resolve(true), true, []],
+    ['another status', () => Promise.resolve(false), false, []],
+    [
+      'a transport failure',
+      () => Promise.reject(new HttpError('offline')),
+      false,
+      ['Account deletion failed: HttpError: offline'],
+    ],
+  ])('delete answers for %s without signing out; only a failure is logged', async (_, answer, expected, lines) => {
     const f = setup();
+    const log = vi.spyOn(Log, 'log').mockImplementation(() => undefined);
     f.profile.delete.mockImplementation(answer);
     expect(await f.repo.delete()).toBe(expected);
     expect(f.hub.userStream.value).toBe(anna);
+    expect(log.mock.calls.map(([line]) => line)).toEqual(lines);
   });
 
   it('logout clears the user and the auth token; the user stream says so', async () => {

@@ -4,23 +4,28 @@ import type { DateTime } from '../../api_client/converter/date_time';
 import type { ApiUser } from '../../api_client/model/api_user';
 import { UiUser } from '../../domain/model/ui_user';
 import type { ProfileRepository } from '../../domain/repositories/profile_repository';
+import { logFailure } from '../../utils/logger';
 import type { AppStateManager } from '../app_state_manager';
 
 type ProfileState = Pick<AppStateManager, 'importUser'>;
 
+const TAG = 'ApiProfileRepository';
+
 /**
  * A profile call whose answer replaces the signed-in user, also when it holds none (that signs the
- * customer out of the app). A failure answers null and leaves the user as it was.
+ * customer out of the app). A failure is logged, answers null and leaves the user as it was.
  */
 async function importAnswer<T>(
   state: ProfileState,
+  what: string,
   call: () => Promise<ApiUser | null>,
   pick: (user: UiUser) => T,
 ): Promise<T | null> {
   let user: ApiUser | null;
   try {
     user = await call();
-  } catch {
+  } catch (error) {
+    logFailure(what, error, TAG);
     return null;
   }
   state.importUser(user);
@@ -31,6 +36,7 @@ async function importAnswer<T>(
 export function setNameThrough(state: ProfileState, profile: ProfileSource, name: string): Promise<string | null> {
   return importAnswer(
     state,
+    'Name change',
     () => profile.setName(name),
     (user) => user.name,
   );
@@ -52,6 +58,7 @@ export class ApiProfileRepository implements ProfileRepository {
   getProfile(): Promise<UiUser | null> {
     return importAnswer(
       this.#state,
+      'Profile load',
       () => this.#profile.getProfile(),
       (user) => user,
     );
@@ -64,6 +71,7 @@ export class ApiProfileRepository implements ProfileRepository {
   setBirthdate(date: DateTime): Promise<DateTime | null> {
     return importAnswer(
       this.#state,
+      'Birthdate change',
       () => this.#profile.setBirthdate(date),
       (user) => user.birthdate,
     );
@@ -72,7 +80,8 @@ export class ApiProfileRepository implements ProfileRepository {
   async delete(): Promise<boolean> {
     try {
       return await this.#profile.delete();
-    } catch {
+    } catch (error) {
+      logFailure('Account deletion', error, TAG);
       return false;
     }
   }

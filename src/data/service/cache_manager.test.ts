@@ -2,11 +2,13 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { FilesystemWeb } from '@capacitor/filesystem/dist/esm/web.js';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonObject } from '../../api_client/converter/json';
 import { ApiOrderWrapper } from '../../api_client/model/api_order';
 import { ApiPayload } from '../../api_client/model/api_payload';
 import orderFixture from '../../api_client/model/fixtures/order.json';
 import payloadFixture from '../../api_client/model/fixtures/payload.json';
+import { Log } from '../../utils/logger';
 import { CapacitorFileStore, type FileStore } from '../storage/file_store';
 import { CacheManager } from './cache_manager';
 import type { ImageCache } from './image_cache';
@@ -80,6 +82,33 @@ describe('config cache', () => {
 
   it('reads a missing file as an empty map', async () => {
     expect(await cache().readConfig()).toEqual({});
+  });
+});
+
+describe('a failing write', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('settles, and is logged once per write with the file and the cause', async () => {
+    const log = vi.spyOn(Log, 'log').mockImplementation(() => undefined);
+    const full: FileStore = {
+      readText: () => Promise.reject(new Error('no file')),
+      writeText: () => Promise.reject(new Error('disk full')),
+      list: () => Promise.resolve([]),
+      remove: () => Promise.resolve(),
+    };
+    const manager = new CacheManager({ files: full });
+    await manager.writeConfig({ a: 1 });
+    await manager.writePayload(ApiPayload.fromJson(payloadFixture));
+    const cyclic: JsonObject = {};
+    cyclic.self = cyclic;
+    await manager.writeConfig(cyclic);
+    expect(log.mock.calls.map(([line]) => line)).toEqual([
+      'Cache write of config.json failed: Error: disk full',
+      'Cache write of payload.json failed: Error: disk full',
+      expect.stringMatching(/^Cache write of config\.json failed: TypeError: .*circular/i),
+    ]);
   });
 });
 

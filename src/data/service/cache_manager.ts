@@ -1,6 +1,7 @@
 import type { JsonObject } from '../../api_client/converter/json';
 import { ApiOrderWrapper } from '../../api_client/model/api_order';
 import { ApiPayload } from '../../api_client/model/api_payload';
+import { logFailure } from '../../utils/logger';
 import { CapacitorFileStore, type FileStore } from '../storage/file_store';
 import { SerialWriter } from '../storage/serial_writer';
 import { BrowserImageCache, type ImageCache } from './image_cache';
@@ -10,6 +11,11 @@ export const CONFIG_FILE = 'config.json';
 export const ORDERS_FILE = 'orders.json';
 /** The member of "orders.json" that holds the list. */
 const ORDERS_MEMBER = 'orders.json';
+
+/** Callers carry on without the file, so a failed write is logged here, once, with its cause. */
+function logWriteFailure(name: string, error: unknown): void {
+  logFailure(`Cache write of ${name}`, error, 'CacheManager');
+}
 
 /**
  * One queue per cache file, shared by every `CacheManager` on the same file store: writes run one
@@ -22,7 +28,10 @@ class CacheFile {
   readonly #writer: SerialWriter;
 
   constructor(files: FileStore, name: string) {
-    this.#writer = new SerialWriter(() => files.writeText('cache', name, this.#text));
+    this.#writer = new SerialWriter(
+      () => files.writeText('cache', name, this.#text),
+      (error) => logWriteFailure(name, error),
+    );
   }
 
   write(text: string): void {
@@ -132,7 +141,8 @@ export class CacheManager {
     let text: string;
     try {
       text = JSON.stringify(map);
-    } catch {
+    } catch (error) {
+      logWriteFailure(name, error);
       return Promise.resolve();
     }
     const queue = queueFor(this.#files, name);

@@ -1,15 +1,17 @@
 /**
  * Runs background writes of some latest state one at a time. Requests made while a write runs
  * collapse into one more write, which takes the state as it is then, so the last state always
- * reaches the disk last. Failures are dropped: the next request tries again.
+ * reaches the disk last. A failure goes to `onFailure` and no further: the next request tries again.
  */
 export class SerialWriter {
   readonly #write: () => Promise<void>;
+  readonly #onFailure: (error: unknown) => void;
   #running: Promise<void> | null = null;
   #pending = false;
 
-  constructor(write: () => Promise<void>) {
+  constructor(write: () => Promise<void>, onFailure: (error: unknown) => void = () => undefined) {
     this.#write = write;
+    this.#onFailure = onFailure;
   }
 
   request(): void {
@@ -34,8 +36,13 @@ export class SerialWriter {
       this.#pending = false;
       try {
         await this.#write();
-      } catch {
-        // Not reported to anyone; the state stays in memory and the next write carries it.
+      } catch (error) {
+        // The state stays in memory and the next write carries it.
+        try {
+          this.#onFailure(error);
+        } catch {
+          // A failing report must not stop the writes.
+        }
       }
     }
     this.#running = null;

@@ -56,31 +56,38 @@ function at(day: DateTime, time: TimeOfDay): DateTime {
   return DateTime.fromDate(d);
 }
 
+const minutesOf = (time: TimeOfDay) => time.hour * 60 + time.minute;
+
 /**
  * Opening and closing of the day's schedule text: the first and the last time in it, the whole
  * day without one. An unreadable time gives that end of the day; a closing before the opening
  * (hours past midnight) ends the day at 23:59, as the rest belongs to the next day.
  */
-function openingHours(day: DateTime, schedule: string): { opening: DateTime; closing: DateTime } {
+function openingHours(schedule: string): { opening: TimeOfDay; closing: TimeOfDay } {
   const found = schedule.match(TIME) ?? [];
   const firstText = found.at(0);
   const lastText = found.at(-1);
   const first = firstText === undefined ? null : readTime(firstText);
   const last = lastText === undefined ? null : readTime(lastText);
-  const opening = at(day, first ?? START_OF_DAY);
-  let closing = at(day, last ?? END_OF_DAY);
-  if (closing.isBefore(opening)) closing = at(day, END_OF_DAY);
+  const opening = first ?? START_OF_DAY;
+  let closing = last ?? END_OF_DAY;
+  if (minutesOf(closing) < minutesOf(opening)) closing = END_OF_DAY;
   return { opening, closing };
 }
 
-/** The opening hour with minute 0, 30, 60... while within the span, kept when after now. */
-function timesOfDay(opening: DateTime, closing: DateTime, now: DateTime): DateTime[] {
-  const count = Math.trunc((closing.ms - opening.ms) / 60_000) + 1;
-  const hour = opening.parts.hour;
+/**
+ * The opening hour with minute 0, 30, 60... up to the closing, kept when after now. The span is
+ * counted on the wall clock, as the times are stepped: on a day the clocks change, elapsed time
+ * would run an hour past closing or stop an hour short of it. A time the clocks skip is not offered.
+ */
+function timesOfDay(day: DateTime, opening: TimeOfDay, closing: TimeOfDay, now: DateTime): DateTime[] {
+  const span = minutesOf(closing) - minutesOf(opening);
   const times: DateTime[] = [];
-  for (let minute = 0; minute < count; minute += SLOT_STEP_MINUTES) {
-    const time = at(opening, { hour, minute });
-    if (time.isAfter(now)) times.push(time);
+  for (let minute = 0; minute <= span; minute += SLOT_STEP_MINUTES) {
+    const time = at(day, { hour: opening.hour, minute });
+    const shown = time.toLocal().parts;
+    const skipped = shown.hour * 60 + shown.minute !== (opening.hour * 60 + minute) % (24 * 60);
+    if (!skipped && time.isAfter(now)) times.push(time);
   }
   return times;
 }
@@ -92,8 +99,8 @@ export const UiDeliverySlot = Object.freeze({
     const date = dayStart(projection.date ?? clock());
     let times: DateTime[] = [];
     if (projection.enabled) {
-      const { opening, closing } = openingHours(date, projection.schedule);
-      times = timesOfDay(opening, closing, clock());
+      const { opening, closing } = openingHours(projection.schedule);
+      times = timesOfDay(date, opening, closing, clock());
     }
     return UiDeliverySlotModel.create({
       date,

@@ -10,7 +10,11 @@ import { FeaturesRepository } from './features_repository';
 function setUp() {
   const payloadStream = new UnseededReplayValue<ApiPayload>();
   const organizations = new Subject<ApiOrganization | null>();
-  const repository = new FeaturesRepository({ payloadStream, currentOrganization: organizations });
+  const repository = new FeaturesRepository({
+    payloadStream,
+    currentOrganization: organizations,
+    currentOrganizationValue: null,
+  });
   // Shared streams deliver after the publishing code has finished.
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   return { payloadStream, organizations, repository, settle };
@@ -165,11 +169,18 @@ describe('FeaturesRepository', () => {
     expect(repository.referralProgram?.id).toBe(2);
   });
 
-  it('is filled at once when made after the payload arrived', async () => {
+  it('is filled at once, before any listener runs, when made after the payload and organization arrived', () => {
     const payloadStream = new UnseededReplayValue<ApiPayload>();
+    const organization = new UnseededReplayValue<ApiOrganization | null>();
     payloadStream.next(payloadWith({ clientCabinetAuthOmitting: true }));
-    const repository = new FeaturesRepository({ payloadStream, currentOrganization: new Subject() });
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(repository.authOmitting).toBe(true);
+    organization.next(ApiOrganization.create({ id: 1, maxCutlery: 4, features: ApiOrganizationFeatures.create({}) }));
+    const repository = new FeaturesRepository({
+      payloadStream,
+      currentOrganization: organization.stream,
+      get currentOrganizationValue() {
+        return organization.value ?? null;
+      },
+    });
+    expect([repository.authOmitting, repository.maxCutlery]).toEqual([true, 4]);
   });
 });

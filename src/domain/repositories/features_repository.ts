@@ -17,9 +17,11 @@ import { UiTos } from '../model/ui_tos';
 
 /** What the repository follows of the payload manager. */
 export interface FeatureSources {
-  readonly payloadStream: { readonly stream: Observable<ApiPayload> };
+  readonly payloadStream: { readonly stream: Observable<ApiPayload>; readonly value: ApiPayload | undefined };
   /** Null while the selected organization is not in the payload. */
   readonly currentOrganization: Observable<ApiOrganization | null>;
+  /** The same, as it stands now. */
+  readonly currentOrganizationValue: ApiOrganization | null;
 }
 
 const REFERRAL_KIND = 'referral_bonus';
@@ -41,7 +43,11 @@ export class FeaturesRepository {
   #organization: ApiOrganization | null = null;
 
   constructor(payloadManager: FeatureSources) {
-    // Both live as long as the process.
+    // The streams deliver on a microtask; what is already there is read now, so a screen drawn
+    // right after the repository is built does not see the defaults. Both subscriptions live as
+    // long as the process.
+    this.#payload = payloadManager.payloadStream.value;
+    this.#organization = payloadManager.currentOrganizationValue;
     payloadManager.payloadStream.stream.subscribe((payload) => {
       this.#payload = payload;
     });
