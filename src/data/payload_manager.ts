@@ -9,8 +9,8 @@ import type { ApiTable } from '../api_client/model/api_restaurant';
 import { ReplayValue, UnseededReplayValue } from '../utils/replay_value';
 import type { AppStateManager } from './app_state_manager';
 import { ConfigManager } from './config/config_manager';
-import { CacheManager } from './service/cache_manager';
-import { BasketRenewal } from './repositories/basket_renewal';
+import { CacheManager } from './storage/cache_manager';
+import { BasketRenewal } from './basket_renewal';
 
 /** What the manager needs of the cache files. */
 export type PayloadCache = Pick<CacheManager, 'readPayload' | 'writePayload'>;

@@ -14,7 +14,7 @@ import { RemoteDataSource } from '../../src/data/data_source/remote_data_source'
 import { RemoteGeocoder } from '../../src/data/geocoder/remote_geocoder';
 import { PayloadManager } from '../../src/data/payload_manager';
 import { RepositoryImpl } from '../../src/data/repositories/repository_impl';
-import { testHub } from '../../src/data/repositories/test_hub';
+import { testHub } from '../support/test_hub';
 import { BasketAddress } from '../../src/domain/model/basket_address';
 import { LatLng } from '../../src/domain/utils/map_point';
 

@@ -15,7 +15,7 @@ import { ManagerImpl } from '../../src/data/app_state_manager';
 import { PayloadManager } from '../../src/data/payload_manager';
 import { ApiItemsRepository } from '../../src/data/repositories/api_items_repository';
 import { ApiBasketRepository } from '../../src/data/repositories/api_basket_repository';
-import { BasketEditQueue } from '../../src/data/repositories/basket_edit_queue';
+import { BasketEditQueue } from '../../src/data/basket_edit_queue';
 import { bayeuxEndpoint } from '../../src/data/service/faye_channels';
 import { FayeHelper } from '../../src/data/service/faye_helper';
 import { UiBasketItem } from '../../src/domain/model/ui_basket_item';

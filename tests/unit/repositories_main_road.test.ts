@@ -26,7 +26,7 @@ import { ApiParams } from '../../src/data/api_params';
 import { ManagerImpl } from '../../src/data/app_state_manager';
 import { ApiAuthRepository } from '../../src/data/repositories/api_auth_repository';
 import { ApiOrdersRepository, type OrdersCache } from '../../src/data/repositories/api_orders_repository';
-import { MemoryParamsStore } from '../../src/data/repositories/test_hub';
+import { MemoryParamsStore } from '../support/test_hub';
 import { FayeHelper } from '../../src/data/service/faye_helper';
 import { PendingSession, SuccessSession } from '../../src/domain/model/session';
 import type { UiOrder } from '../../src/domain/model/ui_order';

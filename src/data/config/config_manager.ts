@@ -6,7 +6,7 @@ import { HttpError, UnexpectedBodyError } from '../../api_client/api/http_error'
 import type { PayloadSource } from '../../api_client/api/payload_source';
 import type { ApiPage } from '../../api_client/model/api_restaurant';
 import { loadAssetText } from '../../core/assets';
-import { CacheManager } from '../service/cache_manager';
+import { CacheManager } from '../storage/cache_manager';
 import { ConfigSource } from '../storage/config_source';
 import type { DebugStorage } from '../storage/debug_storage';
 import { UnseededReplayValue } from '../../utils/replay_value';

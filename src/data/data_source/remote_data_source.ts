@@ -12,7 +12,7 @@ import { ApiBasketWrapper, type ApiBasket } from '../../api_client/model/api_bas
 import { UnseededReplayValue } from '../../utils/replay_value';
 import type { AppStateManager } from '../app_state_manager';
 import { PaymentOptionModel, PaymentResult } from '../../domain/model/payment_option_model';
-import { BasketEditQueue } from '../repositories/basket_edit_queue';
+import { BasketEditQueue } from '../basket_edit_queue';
 import type { SettingsStorage } from '../storage/settings_storage';
 
 const OPTIONS_PATH = '/account/payment_options';

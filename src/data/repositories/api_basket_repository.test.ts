@@ -4,9 +4,9 @@ import { ApiBasket, ApiBasketMeta, ApiBasketWrapper } from '../../api_client/mod
 import { ApiValidationMessage } from '../../api_client/model/api_basket_item';
 import type { UiValidation } from '../../domain/model/ui_validation';
 import { ApiBasketRepository } from './api_basket_repository';
-import { BasketEditQueue, type BasketPatch } from './basket_edit_queue';
-import { BasketDebt, BasketRenewal } from './basket_renewal';
-import { FakeBasketSource, flush, hub } from './repository_fakes';
+import { BasketEditQueue, type BasketPatch } from '../basket_edit_queue';
+import { BasketDebt, BasketRenewal } from '../basket_renewal';
+import { FakeBasketSource, flush, hub } from '../../../tests/support/repository_fakes';
 
 /** A basket with every kind of field set, so a copy that drops one shows. */
 const current = ApiBasket.fromJson({

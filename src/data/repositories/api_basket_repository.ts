@@ -5,8 +5,8 @@ import type { ApiBasket, ApiBasketWrapper } from '../../api_client/model/api_bas
 import { UiValidation } from '../../domain/model/ui_validation';
 import type { BasketRepository } from '../../domain/repositories/basket_repository';
 import { ShortCalls, type AppStateManager } from '../app_state_manager';
-import { BasketEditQueue, type BasketPatch } from './basket_edit_queue';
-import { BasketRenewal } from './basket_renewal';
+import { BasketEditQueue, type BasketPatch } from '../basket_edit_queue';
+import { BasketRenewal } from '../basket_renewal';
 
 /** Keeps no state: the basket lives in the state hub and every edit is the service's answer. */
 export class ApiBasketRepository implements BasketRepository {

@@ -12,8 +12,8 @@ import { ApiUser } from '../../api_client/model/api_user';
 import { UiFeedback, type UiOrder } from '../../domain/model/ui_order';
 import { Log, type ILogWriter } from '../../utils/logger';
 import { ApiOrdersRepository, type OrderChannel, type OrdersCache } from './api_orders_repository';
-import { BasketDebt, BasketRenewal } from './basket_renewal';
-import { flush, testHub } from './test_hub';
+import { BasketDebt, BasketRenewal } from '../basket_renewal';
+import { flush, testHub } from '../../../tests/support/test_hub';
 
 const anna = ApiUser.create({ id: 501, name: 'Anna' });
 const boris = ApiUser.create({ id: 502, name: 'Boris' });

@@ -10,9 +10,9 @@ import type { OrdersRepository } from '../../domain/repositories/orders_reposito
 import { Log } from '../../utils/logger';
 import { UnseededReplayValue } from '../../utils/replay_value';
 import { ShortCalls, type AppStateManager } from '../app_state_manager';
-import { CacheManager } from '../service/cache_manager';
+import { CacheManager } from '../storage/cache_manager';
 import { FayeHelper } from '../service/faye_helper';
-import { BasketRenewal } from './basket_renewal';
+import { BasketRenewal } from '../basket_renewal';
 
 /** What the repository uses of the cache files. */
 export type OrdersCache = Pick<CacheManager, 'readOrders' | 'writeOrders'>;

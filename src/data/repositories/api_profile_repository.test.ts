@@ -8,7 +8,7 @@ import type { UiUser } from '../../domain/model/ui_user';
 import { UnseededReplayValue } from '../../utils/replay_value';
 import { ApiAuthRepository } from './api_auth_repository';
 import { ApiProfileRepository } from './api_profile_repository';
-import { flush, testHub } from './test_hub';
+import { flush, testHub } from '../../../tests/support/test_hub';
 
 const born = DateTime.local(1990, 5, 17);
 const anna = ApiUser.create({ id: 501, name: 'Anna', phone: '+79990001122' });

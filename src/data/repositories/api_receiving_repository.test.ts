@@ -11,8 +11,8 @@ import { UiRestaurant, UiTable } from '../../domain/model/ui_restaurant';
 import { ReplayValue, UnseededReplayValue } from '../../utils/replay_value';
 import { ApiBasketRepository } from './api_basket_repository';
 import { ApiReceivingRepository, naturalCompare } from './api_receiving_repository';
-import { BasketEditQueue, type BasketPatch } from './basket_edit_queue';
-import { FakeBasketSource, flush, hub } from './repository_fakes';
+import { BasketEditQueue, type BasketPatch } from '../basket_edit_queue';
+import { FakeBasketSource, flush, hub } from '../../../tests/support/repository_fakes';
 
 const payload = ApiPayload.fromJson({
   organization_payload: {

@@ -11,7 +11,7 @@ import { UiRestaurant, UiTable } from '../../domain/model/ui_restaurant';
 import type { ReceivingRepository } from '../../domain/repositories/receiving_repository';
 import { ShortCalls, type AppStateManager } from '../app_state_manager';
 import type { PayloadManager } from '../payload_manager';
-import { BasketEditQueue, type BasketPatch } from './basket_edit_queue';
+import { BasketEditQueue, type BasketPatch } from '../basket_edit_queue';
 
 /** What the repository reads of the payload manager. */
 export type ReceivingPayload = Pick<PayloadManager, 'payloadStream' | 'tablesStream'>;

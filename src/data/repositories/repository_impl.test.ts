@@ -12,7 +12,7 @@ import { LatLng } from '../../domain/utils/map_point';
 import type { BaseDataSource } from '../data_source/remote_data_source';
 import { PayloadManager } from '../payload_manager';
 import { RepositoryImpl } from './repository_impl';
-import { flush, testHub } from './test_hub';
+import { flush, testHub } from '../../../tests/support/test_hub';
 
 /** Records the calls the repository makes; `putFailure` fails every basket update. */
 class FakeRemote implements BaseDataSource {

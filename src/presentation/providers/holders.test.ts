@@ -10,7 +10,7 @@ import { ShortCalls } from '../../data/app_state_manager';
 import { PayloadManager } from '../../data/payload_manager';
 import { ApiItemsRepository } from '../../data/repositories/api_items_repository';
 import { ApiProfileRepository } from '../../data/repositories/api_profile_repository';
-import { FakeItemsSource, flush, hub } from '../../data/repositories/repository_fakes';
+import { FakeItemsSource, flush, hub } from '../../../tests/support/repository_fakes';
 import { UiDish } from '../../domain/model/ui_dish';
 import { UnseededReplayValue } from '../../utils/replay_value';
 import { BasketButtonProvider } from './basket_button_provider';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiCurrency } from '../../api_client/model/api_organization';
 import { ApiParams } from '../../data/api_params';
 import { ManagerImpl } from '../../data/app_state_manager';
-import { RecordingBasketChannel } from '../../data/repositories/test_hub';
+import { RecordingBasketChannel } from '../../../tests/support/test_hub';
 import type { KeyValueBox } from '../../data/storage/key_value_box';
 import { SettingsStorage } from '../../data/storage/settings_storage';
 import { lookupAppLocalizations } from '../../gen_l10n/app_localizations';

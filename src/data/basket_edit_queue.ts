@@ -1,6 +1,6 @@
-import type { BasketSource } from '../../api_client/api/basket_source';
-import type { ApiBasket, ApiBasketWrapper } from '../../api_client/model/api_basket';
-import type { AppStateManager } from '../app_state_manager';
+import type { BasketSource } from '../api_client/api/basket_source';
+import type { ApiBasket, ApiBasketWrapper } from '../api_client/model/api_basket';
+import type { AppStateManager } from './app_state_manager';
 
 /** The fields one basket edit replaces; everything else is copied from the current basket. */
 export type BasketPatch = Parameters<ApiBasket['copyWith']>[0];

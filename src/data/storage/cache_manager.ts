@@ -1,8 +1,8 @@
 import type { JsonObject } from '../../api_client/converter/json';
 import { ApiOrderWrapper } from '../../api_client/model/api_order';
 import { ApiPayload } from '../../api_client/model/api_payload';
-import { CapacitorFileStore, type FileStore } from '../storage/file_store';
-import { SerialWriter } from '../storage/serial_writer';
+import { CapacitorFileStore, type FileStore } from './file_store';
+import { SerialWriter } from './serial_writer';
 import { BrowserImageCache, type ImageCache } from './image_cache';
 
 export const PAYLOAD_FILE = 'payload.json';

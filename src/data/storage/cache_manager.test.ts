@@ -7,7 +7,7 @@ import { ApiOrderWrapper } from '../../api_client/model/api_order';
 import { ApiPayload } from '../../api_client/model/api_payload';
 import orderFixture from '../../api_client/model/fixtures/order.json';
 import payloadFixture from '../../api_client/model/fixtures/payload.json';
-import { CapacitorFileStore, type FileStore } from '../storage/file_store';
+import { CapacitorFileStore, type FileStore } from './file_store';
 import { CacheManager } from './cache_manager';
 import type { ImageCache } from './image_cache';
 
