@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { CapacitorTransport } from './capacitor_transport';
 import { FetchTransport } from './fetch_transport';
 import type { HttpTransport } from './transport';
 
@@ -13,7 +11,7 @@ export interface ApiClientSettings {
   allowInsecureHttp: boolean;
   /** Bound on one whole exchange; 30 s unless set, at most two minutes. */
   timeoutMs: number;
-  /** Defaults to Capacitor's native HTTP on devices and to `fetch` elsewhere. */
+  /** `fetch` unless set; the app sets its platform's own (native HTTP on devices) at start-up. */
   transport: HttpTransport;
 }
 
@@ -28,7 +26,7 @@ let transport: HttpTransport | undefined;
 
 /** The settings in force; every call reads them when it starts. */
 export function apiClientSettings(): Readonly<ApiClientSettings> {
-  transport ??= defaultTransport();
+  transport ??= new FetchTransport();
   return { baseDomain, allowInsecureHttp, timeoutMs, transport };
 }
 
@@ -48,8 +46,4 @@ export function configureApiClient(changes: Partial<ApiClientSettings>): Readonl
   timeoutMs = changes.timeoutMs ?? timeoutMs;
   transport = changes.transport ?? transport;
   return apiClientSettings();
-}
-
-function defaultTransport(): HttpTransport {
-  return Capacitor.isNativePlatform() ? new CapacitorTransport() : new FetchTransport();
 }

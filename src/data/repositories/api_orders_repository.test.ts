@@ -86,8 +86,10 @@ function setup() {
   };
   const cache = new FakeCache();
   const channel = new FakeChannel();
-  const renewal = new BasketRenewal(hub, baskets, new BasketDebt());
-  const repo = new ApiOrdersRepository(hub, orders, baskets, { cache, channel: () => channel, renewal });
+  const debt = new BasketDebt();
+  // Another holder of the app's one debt, as the basket loads have.
+  const renewal = new BasketRenewal(hub, baskets, debt);
+  const repo = new ApiOrdersRepository(hub, orders, baskets, { cache, channel: () => channel, debt });
   const shown: UiOrder[][] = [];
   repo.orders.subscribe((list) => shown.push(list));
   const ids = () => shown.at(-1)?.map((o) => o.id);

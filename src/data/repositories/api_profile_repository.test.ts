@@ -6,7 +6,7 @@ import { DateTime } from '../../api_client/converter/date_time';
 import { ApiUser } from '../../api_client/model/api_user';
 import type { UiUser } from '../../domain/model/ui_user';
 import { UnseededReplayValue } from '../../utils/replay_value';
-import { ApiAuthRepository } from './api_auth_repository';
+import { ApiAuthRepository, SignInPolls } from './api_auth_repository';
 import { ApiProfileRepository } from './api_profile_repository';
 import { flush, testHub } from '../../../tests/support/test_hub';
 
@@ -25,7 +25,9 @@ function setup() {
     delete: vi.fn<ProfileSource['delete']>(),
   };
   const source: ProfileSource = profile;
-  const viaAuth = new ApiAuthRepository(hub, {} as AuthSource, { payloadStream: new UnseededReplayValue() }, source);
+  const viaAuth = new ApiAuthRepository(hub, {} as AuthSource, { payloadStream: new UnseededReplayValue() }, source, {
+    polls: new SignInPolls(),
+  });
   return { hub, params, profile, repo: new ApiProfileRepository(hub, source), viaAuth };
 }
 

@@ -12,6 +12,7 @@ import { ReplayValue, UnseededReplayValue } from '../../utils/replay_value';
 import { ApiBasketRepository } from './api_basket_repository';
 import { ApiReceivingRepository, naturalCompare } from './api_receiving_repository';
 import { BasketEditQueue, type BasketPatch } from '../basket_edit_queue';
+import { BasketDebt } from '../basket_renewal';
 import { FakeBasketSource, flush, hub } from '../../../tests/support/repository_fakes';
 
 const payload = ApiPayload.fromJson({
@@ -159,7 +160,7 @@ describe('ApiReceivingRepository edits', () => {
   it('quick edits through the receiving and basket repositories all survive', async () => {
     const { state, source, repository, queue } = setup();
     source.hold = true;
-    const basketRepository = new ApiBasketRepository(state, source, queue);
+    const basketRepository = new ApiBasketRepository(state, source, queue, new BasketDebt());
     const edits = [
       repository.setType(DeliveryType.delivery),
       basketRepository.setComment('second'),

@@ -12,7 +12,8 @@ import { CacheManager } from './cache_manager';
 import type { ImageCache } from './image_cache';
 
 let files: FileStore;
-const cache = () => new CacheManager({ files });
+const noImages: ImageCache = { precache: () => Promise.resolve() };
+const cache = () => new CacheManager({ files, images: noImages });
 const onDisk = async (name: string) => JSON.parse(await files.readText('cache', name)) as unknown;
 
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { keyValueStore, SETTINGS_BOX, type KeyValueBox } from './key_value_box';
+import type { KeyValueBox } from './key_value_box';
 
 /**
  * The "settings" box, which survives app updates. Holds no state of its own: every instance works
@@ -8,7 +8,8 @@ export class SettingsStorage {
   readonly #box: KeyValueBox;
   readonly #deviceLanguage: () => string;
 
-  constructor(box: KeyValueBox = keyValueStore().box(SETTINGS_BOX), deviceLanguage: () => string = deviceLanguageCode) {
+  /** `box` is the opened "settings" box. */
+  constructor(box: KeyValueBox, deviceLanguage: () => string = deviceLanguageCode) {
     this.#box = box;
     this.#deviceLanguage = deviceLanguage;
   }
