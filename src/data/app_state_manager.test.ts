@@ -240,11 +240,6 @@ describe('ManagerImpl parameters and organization', () => {
     expect(ids).toEqual([5, 5, 8]);
     expect(params.organizationId).toBe(8);
   });
-
-  it('shares the process-wide parameters unless given others', () => {
-    const hub = new ManagerImpl(new FakeStore(), { channel: () => new FakeChannel() });
-    expect(hub.params).toBe(ApiParams.instance);
-  });
 });
 
 describe('ManagerImpl basket channel', () => {

@@ -2,8 +2,8 @@ import { distinctUntilChanged, map, type Observable } from 'rxjs';
 import { ApiBasketWrapper, emptyBasket, type ApiBasket } from '../api_client/model/api_basket';
 import type { ApiUser } from '../api_client/model/api_user';
 import { ReplayValue, UnseededReplayValue } from '../utils/replay_value';
-import { ApiParams } from './api_params';
-import { FayeHelper } from './service/faye_helper';
+import type { ApiParams } from './api_params';
+import type { FayeHelper } from './service/faye_helper';
 import type { SettingsStorage } from './storage/settings_storage';
 
 /** What the hub needs of the settings store: the three request parameters that survive a restart. */
@@ -43,9 +43,10 @@ export const emptyBasketWrapper: ApiBasketWrapper = ApiBasketWrapper.create({
 });
 
 export interface ManagerOptions {
-  params?: ApiParams;
+  /** The process's one parameters object, shared with the API client. */
+  params: ApiParams;
   /** Builds the real-time channel helper; called once, by the constructor. */
-  channel?: () => BasketChannel;
+  channel: () => BasketChannel;
 }
 
 export class ManagerImpl implements AppStateManager {
@@ -56,10 +57,10 @@ export class ManagerImpl implements AppStateManager {
   readonly #settings: ParamsStore;
   readonly #channel: BasketChannel;
 
-  constructor(settings: ParamsStore, options: ManagerOptions = {}) {
+  constructor(settings: ParamsStore, options: ManagerOptions) {
     this.#settings = settings;
-    this.params = options.params ?? ApiParams.instance;
-    this.#channel = (options.channel ?? (() => new FayeHelper()))();
+    this.params = options.params;
+    this.#channel = options.channel();
     this.#channel.basketCallback = (wrapper) => this.importBasket(wrapper);
     // Every basket the service sends comes back through importBasket, also the channel's own.
     this.wrapperStream.stream

@@ -8,6 +8,7 @@ import { ApiPayload } from '../api_client/model/api_payload';
 import { ApiTable } from '../api_client/model/api_restaurant';
 import { ApiParams } from './api_params';
 import { ManagerImpl, type BasketChannel } from './app_state_manager';
+import { BasketDebt } from './basket_renewal';
 import { PayloadManager, type GeocodingKeys, type PayloadCache } from './payload_manager';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -97,6 +98,7 @@ function setup({ multiBrand = false } = {}) {
     cache,
     multiBrandEnabled: () => multiBrand,
     googleSource: () => google,
+    debt: new BasketDebt(),
     onError: (e) => errors.push(e),
   });
   const published: ApiPayload[] = [];

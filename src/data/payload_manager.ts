@@ -8,9 +8,8 @@ import type { ApiPayload } from '../api_client/model/api_payload';
 import type { ApiTable } from '../api_client/model/api_restaurant';
 import { ReplayValue, UnseededReplayValue } from '../utils/replay_value';
 import type { AppStateManager } from './app_state_manager';
-import { ConfigManager } from './config/config_manager';
-import { CacheManager } from './service/cache_manager';
-import { BasketRenewal } from './repositories/basket_renewal';
+import type { CacheManager } from './storage/cache_manager';
+import { BasketRenewal, type BasketDebt } from './basket_renewal';
 
 /** What the manager needs of the cache files. */
 export type PayloadCache = Pick<CacheManager, 'readPayload' | 'writePayload'>;
@@ -22,10 +21,11 @@ export interface GeocodingKeys {
 }
 
 export interface PayloadManagerEnv {
-  /** By default the manager's own cache manager. */
-  cache?: PayloadCache;
+  cache: PayloadCache;
   /** The configuration's multi-brand switch, read when the payload is requested. */
-  multiBrandEnabled?: () => boolean;
+  multiBrandEnabled: () => boolean;
+  /** The app's one owed-basket record: a basket an order left owed is created by the next load. */
+  debt: BasketDebt;
   /** The process's Google geocoding source, taken when a payload has arrived. */
   googleSource: () => GeocodingKeys;
   /** Where failures of the loads started without waiting go; by default they stay unhandled. */
@@ -88,9 +88,9 @@ export class PayloadManager {
     this.#state = state;
     this.#payloadSource = payloadSource;
     // A basket still owed after an order is created by the next load.
-    this.#basketSource = new BasketRenewal(state, basketSource).source(basketSource);
-    this.#cache = env.cache ?? new CacheManager();
-    this.#multiBrandEnabled = env.multiBrandEnabled ?? (() => ConfigManager.instance.multiBrandEnabled);
+    this.#basketSource = new BasketRenewal(state, basketSource, env.debt).source(basketSource);
+    this.#cache = env.cache;
+    this.#multiBrandEnabled = env.multiBrandEnabled;
     this.#googleSource = env.googleSource;
     this.#onError = env.onError ?? leaveUnhandled;
 

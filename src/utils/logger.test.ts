@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RecordingCrashReporter } from '../data/service/crash_reporter_double';
+import { RecordingCrashReporter } from '../../tests/support/crash_reporter_double';
 import { Log, LogWriterConsole, LogWriterProduction, logFailure, maskSecret, textForm } from './logger';
 
 afterEach(() => {

@@ -10,11 +10,13 @@ import { ApiAuthSource } from '../../src/api_client/api/auth_source';
 import { ApiBasketSource } from '../../src/api_client/api/basket_source';
 import { HttpClient } from '../../src/api_client/api/http_client';
 import type { PayloadSource } from '../../src/api_client/api/payload_source';
+import { BasketEditQueue } from '../../src/data/basket_edit_queue';
+import { BasketDebt } from '../../src/data/basket_renewal';
 import { RemoteDataSource } from '../../src/data/data_source/remote_data_source';
 import { RemoteGeocoder } from '../../src/data/geocoder/remote_geocoder';
 import { PayloadManager } from '../../src/data/payload_manager';
 import { RepositoryImpl } from '../../src/data/repositories/repository_impl';
-import { testHub } from '../../src/data/repositories/test_hub';
+import { testHub } from '../support/test_hub';
 import { BasketAddress } from '../../src/domain/model/basket_address';
 import { LatLng } from '../../src/domain/utils/map_point';
 
@@ -39,12 +41,19 @@ describe('address map and card binding', () => {
     await auth.createSession('+7 999 000-11-22');
     expect((await auth.checkSession(SMS_CODE))?.token).toBeTruthy();
 
-    const remote = new RemoteDataSource(new HttpClient(params), { lastPaymentMethod: '' }, hub);
+    const remote = new RemoteDataSource(new HttpClient(params), { lastPaymentMethod: '' }, hub, {
+      queue: new BasketEditQueue(),
+    });
     const payload = new PayloadManager(hub, {} as PayloadSource, new ApiBasketSource(params), {
+      cache: { readPayload: async () => null, writePayload: async () => undefined },
+      multiBrandEnabled: () => false,
       googleSource: () => ({ key: '', language: '' }),
+      debt: new BasketDebt(),
     });
     const repository = new RepositoryImpl(hub, payload, remote, {
       geocoders: () => new RemoteGeocoder(new HttpClient(params)),
+      // The bank's token is made on the device; here it is given.
+      sber: { genTokenForCard: async () => 'bank-token-4242' },
     });
     const progress: string[] = [];
     repository.updates.subscribe((m) => progress.push(`${m.scope}:${m.isUpdating}`));

@@ -15,7 +15,8 @@ import { ManagerImpl } from '../../src/data/app_state_manager';
 import { PayloadManager } from '../../src/data/payload_manager';
 import { ApiItemsRepository } from '../../src/data/repositories/api_items_repository';
 import { ApiBasketRepository } from '../../src/data/repositories/api_basket_repository';
-import { BasketEditQueue } from '../../src/data/repositories/basket_edit_queue';
+import { BasketEditQueue } from '../../src/data/basket_edit_queue';
+import { BasketDebt } from '../../src/data/basket_renewal';
 import { bayeuxEndpoint } from '../../src/data/service/faye_channels';
 import { FayeHelper } from '../../src/data/service/faye_helper';
 import { UiBasketItem } from '../../src/domain/model/ui_basket_item';
@@ -67,10 +68,12 @@ describe('basket edits against the stand-in service', () => {
     };
 
     const basketSource = new ApiBasketSource(params);
+    const debt = new BasketDebt();
     const payloads = new PayloadManager(state, new ApiPayloadSource(params), basketSource, {
       cache: { readPayload: async () => null, writePayload: async () => undefined },
       multiBrandEnabled: () => false,
       googleSource: () => ({ key: '', language: '' }),
+      debt,
       onError: (error) => {
         throw error;
       },
@@ -100,7 +103,7 @@ describe('basket edits against the stand-in service', () => {
     expect(channelCopies[0].equals(state.wrapperStream.value)).toBe(true);
 
     // A basket-level edit on top keeps the line and goes through the shared queue.
-    const basket = new ApiBasketRepository(state, basketSource, new BasketEditQueue());
+    const basket = new ApiBasketRepository(state, basketSource, new BasketEditQueue(), debt);
     await expect(basket.setComment('Домофон 12')).resolves.toBe('Домофон 12');
     expect(state.wrapperStream.value.basketItems?.map((line) => line.dishId)).toEqual([dish!.id]);
   }, 15_000);

@@ -24,9 +24,10 @@ import type { ApiPayload } from '../../src/api_client/model/api_payload';
 import { ApiBasketAddress } from '../../src/api_client/model/api_user';
 import { ApiParams } from '../../src/data/api_params';
 import { ManagerImpl } from '../../src/data/app_state_manager';
-import { ApiAuthRepository } from '../../src/data/repositories/api_auth_repository';
+import { BasketDebt } from '../../src/data/basket_renewal';
+import { ApiAuthRepository, SignInPolls } from '../../src/data/repositories/api_auth_repository';
 import { ApiOrdersRepository, type OrdersCache } from '../../src/data/repositories/api_orders_repository';
-import { MemoryParamsStore } from '../../src/data/repositories/test_hub';
+import { MemoryParamsStore } from '../support/test_hub';
 import { FayeHelper } from '../../src/data/service/faye_helper';
 import { PendingSession, SuccessSession } from '../../src/domain/model/session';
 import type { UiOrder } from '../../src/domain/model/ui_order';
@@ -91,6 +92,7 @@ function app() {
   const orders = new ApiOrdersRepository(hub, new ApiOrdersSource(params), baskets, {
     cache: new MemoryOrdersCache(),
     channel: channels,
+    debt: new BasketDebt(),
   });
   const payloads = new UnseededReplayValue<ApiPayload>();
   const auth = new ApiAuthRepository(
@@ -98,6 +100,7 @@ function app() {
     new ApiAuthSource(params),
     { payloadStream: payloads },
     new ApiProfileSource(params),
+    { polls: new SignInPolls() },
   );
   return { params, hub, baskets, items: new ApiItemsSource(params), orders, auth, payloads };
 }

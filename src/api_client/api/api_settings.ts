@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { CapacitorTransport } from './capacitor_transport';
 import { FetchTransport } from './fetch_transport';
 import { DEFAULT_MAX_REPLY_BYTES, type HttpTransport } from './transport';
 
@@ -15,7 +13,7 @@ export interface ApiClientSettings {
   timeoutMs: number;
   /** A reply body longer than this many bytes fails the call; 64 MiB unless set. */
   maxReplyBytes: number;
-  /** Defaults to Capacitor's native HTTP on devices and to `fetch` elsewhere. */
+  /** `fetch` unless set; the app sets its platform's own (native HTTP on devices) at start-up. */
   transport: HttpTransport;
 }
 
@@ -31,7 +29,7 @@ let transport: HttpTransport | undefined;
 
 /** The settings in force; every call reads them when it starts. */
 export function apiClientSettings(): Readonly<ApiClientSettings> {
-  transport ??= defaultTransport();
+  transport ??= new FetchTransport();
   return { baseDomain, allowInsecureHttp, timeoutMs, maxReplyBytes, transport };
 }
 
@@ -58,8 +56,4 @@ export function configureApiClient(changes: Partial<ApiClientSettings>): Readonl
   maxReplyBytes = changes.maxReplyBytes ?? maxReplyBytes;
   transport = changes.transport ?? transport;
   return apiClientSettings();
-}
-
-function defaultTransport(): HttpTransport {
-  return Capacitor.isNativePlatform() ? new CapacitorTransport() : new FetchTransport();
 }

@@ -3,7 +3,7 @@ import { ModelReadError } from '../converter/read_error';
 import { TokenStatus } from '../enum/enums';
 import { ApiAuthSource } from './auth_source';
 import { HttpError, UnexpectedBodyError } from './http_error';
-import { appState, expectedHeaders, failure, usePeer, type Answer } from './test_peer';
+import { appState, expectedHeaders, failure, usePeer, type Answer } from '../../../tests/support/test_peer';
 
 const peer = usePeer();
 

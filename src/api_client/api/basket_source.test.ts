@@ -9,7 +9,7 @@ import { ApiBasketSource, ORDER_SENDING_ERRORS } from './basket_source';
 import { FormatError } from './format_error';
 import { HttpError, UnexpectedBodyError } from './http_error';
 import { QuorvaApi } from './quorva_api';
-import { appState, expectedHeaders, failure, usePeer, type Answer } from './test_peer';
+import { appState, expectedHeaders, failure, usePeer, type Answer } from '../../../tests/support/test_peer';
 
 const peer = usePeer();
 

@@ -3,7 +3,7 @@ import { ModelReadError } from '../converter/read_error';
 import { ApiBasketItem, ApiBasketOption, ApiBasketOptionItem } from '../model/api_basket_item';
 import { HttpError } from './http_error';
 import { ApiItemsSource } from './items_source';
-import { appState, expectedHeaders, failure, usePeer, type Answer } from './test_peer';
+import { appState, expectedHeaders, failure, usePeer, type Answer } from '../../../tests/support/test_peer';
 
 const peer = usePeer();
 

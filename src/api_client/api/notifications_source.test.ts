@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AnnouncementTransport } from '../enum/enums';
 import { ApiNotificationsSource } from './notifications_source';
-import { appState, expectedHeaders, usePeer, type Answer } from './test_peer';
+import { appState, expectedHeaders, usePeer, type Answer } from '../../../tests/support/test_peer';
 
 const peer = usePeer();
 

@@ -3,7 +3,7 @@ import { OrderStatus } from '../enum/enums';
 import { ApiFeedback } from '../model/api_courier';
 import { configureApiClient } from './api_settings';
 import { ApiOrdersSource } from './orders_source';
-import { appState, expectedHeaders, usePeer, type Answer } from './test_peer';
+import { appState, expectedHeaders, usePeer, type Answer } from '../../../tests/support/test_peer';
 
 const peer = usePeer();
 

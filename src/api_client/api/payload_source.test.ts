@@ -4,7 +4,7 @@ import { ApiPayload } from '../model/api_payload';
 import { ApiTable } from '../model/api_restaurant';
 import { HttpError, UnexpectedBodyError } from './http_error';
 import { ApiPayloadSource } from './payload_source';
-import { appState, expectedHeaders, failure, usePeer, type Answer } from './test_peer';
+import { appState, expectedHeaders, failure, usePeer, type Answer } from '../../../tests/support/test_peer';
 
 const peer = usePeer();
 

@@ -4,7 +4,7 @@ import { ModelReadError } from '../converter/read_error';
 import { ApiUser } from '../model/api_user';
 import { HttpError, UnexpectedBodyError } from './http_error';
 import { ApiProfileSource } from './profile_source';
-import { appState, expectedHeaders, failure, usePeer, type Answer } from './test_peer';
+import { appState, expectedHeaders, failure, usePeer, type Answer } from '../../../tests/support/test_peer';
 
 const peer = usePeer();
 

@@ -3,7 +3,7 @@ import { ModelReadError } from '../converter/read_error';
 import { ApiPromo, ApiPromoBonus } from '../model/api_promo';
 import { HttpError } from './http_error';
 import { ApiPromosSource } from './promos_source';
-import { appState, expectedHeaders, failure, usePeer, type Answer } from './test_peer';
+import { appState, expectedHeaders, failure, usePeer, type Answer } from '../../../tests/support/test_peer';
 
 const peer = usePeer();
 

@@ -13,7 +13,7 @@ import { CapacitorTransport } from './capacitor_transport';
 import { FetchTransport } from './fetch_transport';
 import { HttpClient } from './http_client';
 import { HttpError } from './http_error';
-import { appState, failure } from './test_peer';
+import { appState, failure } from '../../../tests/support/test_peer';
 import { DEFAULT_MAX_REPLY_BYTES, RedirectRefusedError, ReplyTooLargeError, TransportTimeoutError } from './transport';
 
 const LIMIT = 1_000;

@@ -11,6 +11,7 @@ import {
 import { fail, ModelReadError } from '../../api_client/converter/read_error';
 import { ApiPage } from '../../api_client/model/api_restaurant';
 import { defineModel, f, type Instance } from '../../api_client/model/kit';
+import type { BadgeSettings } from '../../domain/model/badge_settings';
 import { AppSkin } from './app_skin';
 import { colour, real, text } from './config_fields';
 
@@ -24,6 +25,9 @@ export const AppBadge = defineModel('AppBadge', {
   background: colour(),
 });
 export type AppBadge = Instance<typeof AppBadge>;
+
+// The dish cards read the configured badges as the domain's badge settings.
+const _badgeSettings: AppBadge extends BadgeSettings ? true : never = true;
 
 /** Organization id to background image address (none when the configuration gives null). */
 export type OrganizationBackgrounds = ReadonlyMap<number, string | null>;

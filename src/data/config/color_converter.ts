@@ -1,8 +1,8 @@
 import { kindOf } from '../../api_client/converter/json';
 import { fail } from '../../api_client/converter/read_error';
+import type { Color } from '../../domain/model/color';
 
-/** A colour as a 32-bit unsigned value: alpha, red, green, blue from the high byte down. */
-export type Color = number;
+export type { Color };
 
 const HEX8 = /^[0-9a-fA-F]{8}$/;
 

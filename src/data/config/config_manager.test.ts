@@ -4,7 +4,7 @@ import type { ApiResponse } from '../../api_client/api/api_response';
 import { HttpError, UnexpectedBodyError } from '../../api_client/api/http_error';
 import type { Json, JsonObject } from '../../api_client/converter/json';
 import { AppConfig } from './app_config';
-import { CacheManager } from '../service/cache_manager';
+import { CacheManager } from '../storage/cache_manager';
 import { ConfigSource } from '../storage/config_source';
 import type { FileStore } from '../storage/file_store';
 import { ConfigManager, LOCAL_SKIN_ASSET, PRECACHE_WAIT_MS, type ConfigCache } from './config_manager';

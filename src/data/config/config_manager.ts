@@ -6,7 +6,7 @@ import { HttpError, UnexpectedBodyError } from '../../api_client/api/http_error'
 import type { PayloadSource } from '../../api_client/api/payload_source';
 import type { ApiPage } from '../../api_client/model/api_restaurant';
 import { loadAssetText } from '../../core/assets';
-import { CacheManager } from '../service/cache_manager';
+import type { CacheManager } from '../storage/cache_manager';
 import { ConfigSource } from '../storage/config_source';
 import type { DebugStorage } from '../storage/debug_storage';
 import { UnseededReplayValue } from '../../utils/replay_value';
@@ -38,8 +38,8 @@ export interface ConfigGetters {
 export const PRECACHE_WAIT_MS = 3_000;
 
 export interface ConfigManagerOptions {
-  /** Its own cache files unless given. */
-  cache?: ConfigCache;
+  cache: ConfigCache;
+  /** The packaged asset reader unless given. */
   loadAsset?: (path: string) => Promise<string>;
 }
 
@@ -49,18 +49,6 @@ export interface ConfigManagerOptions {
  * file for starts without a connection.
  */
 export class ConfigManager implements ConfigGetters {
-  /** Set by the service locator; `instance` asks it once. */
-  static locate: (() => ConfigManager) | undefined;
-  static #instance: ConfigManager | undefined;
-
-  static get instance(): ConfigManager {
-    if (ConfigManager.#instance === undefined) {
-      if (ConfigManager.locate === undefined) throw new Error('ConfigManager is not registered yet');
-      ConfigManager.#instance = ConfigManager.locate();
-    }
-    return ConfigManager.#instance;
-  }
-
   readonly #current = new UnseededReplayValue<AppConfig>();
   readonly #cache: ConfigCache;
   readonly #loadAsset: (path: string) => Promise<string>;
@@ -71,9 +59,9 @@ export class ConfigManager implements ConfigGetters {
   constructor(
     private readonly payloadSource: Pick<PayloadSource, 'fetchConfig'>,
     private readonly debugStorage: Pick<DebugStorage, 'debugConfig'>,
-    options: ConfigManagerOptions = {},
+    options: ConfigManagerOptions,
   ) {
-    this.#cache = options.cache ?? new CacheManager();
+    this.#cache = options.cache;
     this.#loadAsset = options.loadAsset ?? loadAssetText;
   }
 

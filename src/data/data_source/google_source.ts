@@ -4,10 +4,7 @@
  * configuration and is never built into the app nor written to a log (it rides in the query, so
  * neither addresses nor errors here carry it).
  */
-import { Capacitor } from '@capacitor/core';
 import { isJsonObject, showDouble, type Json } from '../../api_client/converter/json';
-import { CapacitorTransport } from '../../api_client/api/capacitor_transport';
-import { FetchTransport } from '../../api_client/api/fetch_transport';
 import type { HttpTransport } from '../../api_client/api/transport';
 import { readModelList } from '../../api_client/model/kit';
 import { GoogleResult } from '../model/google_result';
@@ -19,8 +16,8 @@ const TIMEOUT_MS = 30_000;
 export interface GoogleSourceOptions {
   /** The web service's host, optionally with a port. */
   host?: string;
-  /** By default the platform's plain connection, without credentials. */
-  transport?: HttpTransport;
+  /** The platform's plain connection: no cookies, no credentials. */
+  transport: HttpTransport;
 }
 
 /** A failed exchange with the geocoding service; its text never holds the request address. */
@@ -35,11 +32,6 @@ export class GoogleGeocodingError extends Error {
   }
 }
 
-function defaultTransport(): HttpTransport {
-  // A web view's fetch would send the page's cookies along unless told not to.
-  return Capacitor.isNativePlatform() ? new CapacitorTransport() : new FetchTransport({ credentials: 'omit' });
-}
-
 export class GoogleSource {
   /** The API key; "" until a payload carries one. */
   key = '';
@@ -49,9 +41,9 @@ export class GoogleSource {
   readonly #host: string;
   readonly #transport: HttpTransport;
 
-  constructor(options: GoogleSourceOptions = {}) {
+  constructor(options: GoogleSourceOptions) {
     this.#host = options.host ?? DEFAULT_GOOGLE_GEOCODING_HOST;
-    this.#transport = options.transport ?? defaultTransport();
+    this.#transport = options.transport;
   }
 
   /** Results for a text; no body or no "results" give none. */

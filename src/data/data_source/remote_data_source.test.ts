@@ -1,9 +1,9 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { HttpClient } from '../../api_client/api/http_client';
-import { appState, failure, usePeer } from '../../api_client/api/test_peer';
+import { appState, failure, usePeer } from '../../../tests/support/test_peer';
 import type { ApiBasketWrapper } from '../../api_client/model/api_basket';
-import { BasketEditQueue } from '../repositories/basket_edit_queue';
+import { BasketEditQueue } from '../basket_edit_queue';
 import { RemoteDataSource } from './remote_data_source';
 
 function source(stored = '') {

@@ -12,7 +12,7 @@ import { ApiBasketWrapper, type ApiBasket } from '../../api_client/model/api_bas
 import { UnseededReplayValue } from '../../utils/replay_value';
 import type { AppStateManager } from '../app_state_manager';
 import { PaymentOptionModel, PaymentResult } from '../../domain/model/payment_option_model';
-import { BasketEditQueue } from '../repositories/basket_edit_queue';
+import type { BasketEditQueue } from '../basket_edit_queue';
 import type { SettingsStorage } from '../storage/settings_storage';
 
 const OPTIONS_PATH = '/account/payment_options';
@@ -34,8 +34,8 @@ export interface BaseDataSource {
 }
 
 export interface RemoteDataSourceOptions {
-  /** The app's one basket-edit queue unless given. */
-  queue?: BasketEditQueue;
+  /** The app's one basket-edit queue. */
+  queue: BasketEditQueue;
 }
 
 export class RemoteDataSource implements BaseDataSource {
@@ -47,9 +47,9 @@ export class RemoteDataSource implements BaseDataSource {
     private readonly http: HttpClient,
     private readonly settings: Pick<SettingsStorage, 'lastPaymentMethod'>,
     private readonly state: Pick<AppStateManager, 'importBasket'>,
-    options: RemoteDataSourceOptions = {},
+    options: RemoteDataSourceOptions,
   ) {
-    this.#queue = options.queue ?? BasketEditQueue.instance;
+    this.#queue = options.queue;
     this.setLastPaymentMethod(settings.lastPaymentMethod);
   }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HttpClient } from '../../api_client/api/http_client';
-import { appState, failure, usePeer } from '../../api_client/api/test_peer';
+import { appState, failure, usePeer } from '../../../tests/support/test_peer';
 import {
   ReplyHeaders,
   type HttpTransport,

@@ -11,7 +11,7 @@ import { ApiUser } from '../../api_client/model/api_user';
 import { InvalidSession, PendingSession, SuccessSession, type Session } from '../../domain/model/session';
 import { UnseededReplayValue } from '../../utils/replay_value';
 import { ApiAuthRepository, NO_TOKEN_MESSAGE, SESSION_POLL_MS, SignInPolls } from './api_auth_repository';
-import { testHub } from './test_hub';
+import { testHub } from '../../../tests/support/test_hub';
 
 const anna = ApiUser.create({ id: 501, name: 'Anna', phone: '+79990001122' });
 const active = ApiAuthToken.create({ token: 'tok-active', status: TokenStatus.active, client: anna });

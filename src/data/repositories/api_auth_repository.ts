@@ -15,7 +15,8 @@ export const NO_TOKEN_MESSAGE = 'The service answered without a sign-in token';
 
 /**
  * The one running session poll of the process. Repositories are built per request, so the poll
- * and the steps that end it may run on different instances; they meet here.
+ * and the steps that end it may run on different instances; they meet here (the service locator
+ * keeps one).
  */
 export class SignInPolls {
   #current: AbortController | null = null;
@@ -38,13 +39,11 @@ export class SignInPolls {
   }
 }
 
-const processPolls = new SignInPolls();
-
 type AuthState = Pick<AppStateManager, 'importUser' | 'setParams'>;
 
 export interface AuthRepositoryOptions {
-  /** The process's poll registry unless given. */
-  polls?: SignInPolls;
+  /** The process's poll registry. */
+  polls: SignInPolls;
 }
 
 /** True after `ms`, false as soon as one of the signals aborts. */
@@ -76,13 +75,13 @@ export class ApiAuthRepository implements AuthRepository {
     auth: AuthSource,
     payload: Pick<PayloadManager, 'payloadStream'>,
     profile: ProfileSource,
-    options: AuthRepositoryOptions = {},
+    options: AuthRepositoryOptions,
   ) {
     this.#state = state;
     this.#auth = auth;
     this.#payload = payload;
     this.#profile = profile;
-    this.#polls = options.polls ?? processPolls;
+    this.#polls = options.polls;
   }
 
   get authWay(): AuthWay {

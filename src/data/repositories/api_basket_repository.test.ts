@@ -4,9 +4,9 @@ import { ApiBasket, ApiBasketMeta, ApiBasketWrapper } from '../../api_client/mod
 import { ApiValidationMessage } from '../../api_client/model/api_basket_item';
 import type { UiValidation } from '../../domain/model/ui_validation';
 import { ApiBasketRepository } from './api_basket_repository';
-import { BasketEditQueue, type BasketPatch } from './basket_edit_queue';
-import { BasketDebt, BasketRenewal } from './basket_renewal';
-import { FakeBasketSource, flush, hub } from './repository_fakes';
+import { BasketEditQueue, type BasketPatch } from '../basket_edit_queue';
+import { BasketDebt, BasketRenewal } from '../basket_renewal';
+import { FakeBasketSource, flush, hub } from '../../../tests/support/repository_fakes';
 
 /** A basket with every kind of field set, so a copy that drops one shows. */
 const current = ApiBasket.fromJson({
@@ -32,8 +32,9 @@ function setup(basket: ApiBasket | null = current) {
   const state = hub();
   if (basket !== null) state.importBasket(ApiBasketWrapper.create({ basket }));
   const source = new FakeBasketSource();
-  const repository = new ApiBasketRepository(state, source, new BasketEditQueue());
-  return { state, source, repository };
+  const debt = new BasketDebt();
+  const repository = new ApiBasketRepository(state, source, new BasketEditQueue(), debt);
+  return { state, source, repository, debt };
 }
 
 describe('ApiBasketRepository basket-copy edits', () => {
@@ -213,14 +214,16 @@ describe('basket edits one after another', () => {
     expect(state.basket.comment).toBe('ring twice');
   });
 
-  it('repositories built apart, by default, wait for each other', async () => {
+  it('repositories built apart on the one queue wait for each other', async () => {
     const state = hub();
     state.importBasket(ApiBasketWrapper.create({ basket: current }));
     const first = new FakeBasketSource();
     const second = new FakeBasketSource();
     first.hold = true;
-    const a = new ApiBasketRepository(state, first).setComment('from a');
-    const b = new ApiBasketRepository(state, second).setCutlery(1);
+    const queue = new BasketEditQueue();
+    const debt = new BasketDebt();
+    const a = new ApiBasketRepository(state, first, queue, debt).setComment('from a');
+    const b = new ApiBasketRepository(state, second, queue, debt).setCutlery(1);
     await flush();
     expect(second.sent).toEqual([]);
     first.pending[0].resolve(ApiBasketWrapper.create({ basket: first.sent[0] }));
@@ -231,7 +234,7 @@ describe('basket edits one after another', () => {
 
 describe('ApiBasketRepository and the basket owed after an order', () => {
   it('its next load creates the owed basket, whichever repository placed the order', async () => {
-    const { state, source, repository } = setup();
+    const { state, source, repository, debt } = setup();
     const fresh = ApiBasketWrapper.create({ basket: ApiBasket.create({ id: 'b-after-order' }) });
     const creations: string[] = [];
     let creating: () => Promise<ApiBasketWrapper> = () => Promise.reject(new Error('offline'));
@@ -240,7 +243,7 @@ describe('ApiBasketRepository and the basket owed after an order', () => {
       return creating();
     };
     // The orders side could not make the new basket: the debt is app-wide.
-    await expect(new BasketRenewal(state, source).renew()).rejects.toThrow('offline');
+    await expect(new BasketRenewal(state, source, debt).renew()).rejects.toThrow('offline');
 
     creating = () => Promise.resolve(fresh);
     source.current = ApiBasketWrapper.create({ basket: current });
@@ -249,6 +252,6 @@ describe('ApiBasketRepository and the basket owed after an order', () => {
     // Settled: the next load asks for the current basket again.
     expect((await repository.getBasket()).basket.id).toBe('b-1');
     expect(creations).toEqual(['create', 'create']);
-    expect(BasketDebt.shared.owed).toBe(false);
+    expect(debt.owed).toBe(false);
   });
 });

@@ -5,8 +5,8 @@ import type { ApiBasket, ApiBasketWrapper } from '../../api_client/model/api_bas
 import { UiValidation } from '../../domain/model/ui_validation';
 import type { BasketRepository } from '../../domain/repositories/basket_repository';
 import { ShortCalls, type AppStateManager } from '../app_state_manager';
-import { BasketEditQueue, type BasketPatch } from './basket_edit_queue';
-import { BasketRenewal } from './basket_renewal';
+import type { BasketEditQueue, BasketPatch } from '../basket_edit_queue';
+import { BasketRenewal, type BasketDebt } from '../basket_renewal';
 
 /** Keeps no state: the basket lives in the state hub and every edit is the service's answer. */
 export class ApiBasketRepository implements BasketRepository {
@@ -14,10 +14,11 @@ export class ApiBasketRepository implements BasketRepository {
   readonly #source: BasketSource;
   readonly #queue: BasketEditQueue;
 
-  constructor(state: AppStateManager, source: BasketSource, queue: BasketEditQueue = BasketEditQueue.instance) {
+  /** `queue` and `debt` are the app's one basket-edit queue and owed-basket record. */
+  constructor(state: AppStateManager, source: BasketSource, queue: BasketEditQueue, debt: BasketDebt) {
     this.#state = state;
     // A basket still owed after an order is created by the next load.
-    this.#source = new BasketRenewal(state, source).source(source);
+    this.#source = new BasketRenewal(state, source, debt).source(source);
     this.#queue = queue;
   }
 

@@ -5,7 +5,7 @@ import { ApiDish } from '../../api_client/model/api_dish';
 import { UiBasketItem } from '../../domain/model/ui_basket_item';
 import { UnseededReplayValue } from '../../utils/replay_value';
 import { ApiItemsRepository } from './api_items_repository';
-import { FakeItemsSource, flush, hub } from './repository_fakes';
+import { FakeItemsSource, flush, hub } from '../../../tests/support/repository_fakes';
 
 const dish = (id: number, name: string, price = 100) => ApiDish.fromJson({ id, name, price });
 const line = (id: string, dishId: number, name = `line ${id}`) =>

@@ -6,7 +6,7 @@ import { ApiPage } from '../../api_client/model/api_restaurant';
 import { ReplayValue, UnseededReplayValue } from '../../utils/replay_value';
 import { ApiMainRepository } from './api_main_repository';
 import { ApiOrganizationsRepository } from './api_organizations_repository';
-import { testHub } from './test_hub';
+import { testHub } from '../../../tests/support/test_hub';
 
 const page = (name: string) => ApiPage.create({ name, url: `https://example.test/${name}` });
 

@@ -1,17 +1,14 @@
 import { map, type Observable } from 'rxjs';
 import { UiPage } from '../../domain/model/ui_promo';
 import type { MainRepository } from '../../domain/repositories/main_repository';
-import { ConfigManager, type ConfigGetters } from '../config/config_manager';
+import type { ConfigGetters } from '../config/config_manager';
 import type { PayloadManager } from '../payload_manager';
 
 export class ApiMainRepository implements MainRepository {
   readonly #payload: Pick<PayloadManager, 'payloadStream'>;
   readonly #config: () => Pick<ConfigGetters, 'pages'>;
 
-  constructor(
-    payload: Pick<PayloadManager, 'payloadStream'>,
-    config: () => Pick<ConfigGetters, 'pages'> = () => ConfigManager.instance,
-  ) {
+  constructor(payload: Pick<PayloadManager, 'payloadStream'>, config: () => Pick<ConfigGetters, 'pages'>) {
     this.#payload = payload;
     this.#config = config;
   }

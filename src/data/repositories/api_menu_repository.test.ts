@@ -9,7 +9,7 @@ import { ApiOrganization } from '../../api_client/model/api_organization';
 import type { UiCategory } from '../../domain/model/ui_category';
 import { ReplayValue, UnseededReplayValue } from '../../utils/replay_value';
 import { ApiMenuRepository } from './api_menu_repository';
-import { flush, hub } from './repository_fakes';
+import { flush, hub } from '../../../tests/support/repository_fakes';
 
 const dish = (id: number, price = 100) => ApiDish.fromJson({ id, name: `dish ${id}`, price });
 const category = (json: Record<string, unknown>) => ApiCategory.fromJson({ organization_id: 1, ...json });

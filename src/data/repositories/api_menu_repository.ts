@@ -5,7 +5,6 @@ import type { ApiDish } from '../../api_client/model/api_dish';
 import { POPULAR_CATEGORY_ID, UiCategory } from '../../domain/model/ui_category';
 import { mapDishes, type UiDish } from '../../domain/model/ui_dish';
 import type { MenuRepository } from '../../domain/repositories/menu_repository';
-import { LocalizationUtils } from '../../presentation/utils/localization_utils';
 import { ShortCalls, type AppStateManager } from '../app_state_manager';
 import type { PayloadManager } from '../payload_manager';
 
@@ -49,11 +48,8 @@ export class ApiMenuRepository implements MenuRepository {
   readonly #payload: MenuPayload;
   readonly #popularName: () => string;
 
-  constructor(
-    state: AppStateManager,
-    payload: MenuPayload,
-    popularName: () => string = () => LocalizationUtils.instance.popularCategoryName,
-  ) {
+  /** `popularName` gives the popular dishes' category name in the current language, read each time. */
+  constructor(state: AppStateManager, payload: MenuPayload, popularName: () => string) {
     this.#state = state;
     this.#payload = payload;
     this.#popularName = popularName;

@@ -7,7 +7,7 @@ import { ApiUser } from '../../api_client/model/api_user';
 import type { UiNotification } from '../../domain/model/ui_promo';
 import { Log } from '../../utils/logger';
 import { ApiNotificationsRepository, type SeenStore } from './api_notifications_repository';
-import { flush, testHub } from './test_hub';
+import { flush, testHub } from '../../../tests/support/test_hub';
 
 const announcements = [
   ApiAnnouncement.create({ id: 1, pushMessage: 'Your order is on its way' }),

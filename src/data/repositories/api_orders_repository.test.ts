@@ -12,8 +12,8 @@ import { ApiUser } from '../../api_client/model/api_user';
 import { UiFeedback, type UiOrder } from '../../domain/model/ui_order';
 import { Log, type ILogWriter } from '../../utils/logger';
 import { ApiOrdersRepository, type OrderChannel, type OrdersCache } from './api_orders_repository';
-import { BasketDebt, BasketRenewal } from './basket_renewal';
-import { flush, testHub } from './test_hub';
+import { BasketDebt, BasketRenewal } from '../basket_renewal';
+import { flush, testHub } from '../../../tests/support/test_hub';
 
 const anna = ApiUser.create({ id: 501, name: 'Anna' });
 const boris = ApiUser.create({ id: 502, name: 'Boris' });
@@ -86,8 +86,10 @@ function setup() {
   };
   const cache = new FakeCache();
   const channel = new FakeChannel();
-  const renewal = new BasketRenewal(hub, baskets, new BasketDebt());
-  const repo = new ApiOrdersRepository(hub, orders, baskets, { cache, channel: () => channel, renewal });
+  const debt = new BasketDebt();
+  // Another holder of the app's one debt, as the basket loads have.
+  const renewal = new BasketRenewal(hub, baskets, debt);
+  const repo = new ApiOrdersRepository(hub, orders, baskets, { cache, channel: () => channel, debt });
   const shown: UiOrder[][] = [];
   repo.orders.subscribe((list) => shown.push(list));
   const ids = () => shown.at(-1)?.map((o) => o.id);

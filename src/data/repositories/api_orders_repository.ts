@@ -10,9 +10,9 @@ import type { OrdersRepository } from '../../domain/repositories/orders_reposito
 import { Log, logFailure } from '../../utils/logger';
 import { UnseededReplayValue } from '../../utils/replay_value';
 import { ShortCalls, type AppStateManager } from '../app_state_manager';
-import { CacheManager } from '../service/cache_manager';
-import { FayeHelper } from '../service/faye_helper';
-import { BasketRenewal } from './basket_renewal';
+import type { CacheManager } from '../storage/cache_manager';
+import type { FayeHelper } from '../service/faye_helper';
+import { BasketRenewal, type BasketDebt } from '../basket_renewal';
 
 /** What the repository uses of the cache files. */
 export type OrdersCache = Pick<CacheManager, 'readOrders' | 'writeOrders'>;
@@ -21,11 +21,11 @@ export type OrdersCache = Pick<CacheManager, 'readOrders' | 'writeOrders'>;
 export type OrderChannel = Pick<FayeHelper, 'orderCallback' | 'subscribeForOrder'>;
 
 export interface OrdersRepositoryOptions {
-  cache?: OrdersCache;
+  cache: OrdersCache;
   /** Builds the channel helper; called once, by the constructor. */
-  channel?: () => OrderChannel;
-  /** Shared with the basket loads, which create the basket an order left owed. */
-  renewal?: BasketRenewal;
+  channel: () => OrderChannel;
+  /** The app's one owed-basket record, shared with the basket loads that create the basket an order left owed. */
+  debt: BasketDebt;
 }
 
 /** How many of the newest active orders are fetched again whenever the list changes. */
@@ -51,19 +51,14 @@ export class ApiOrdersRepository implements OrdersRepository {
   /** Counts user changes, so that an answer asked for by the previous user is dropped. */
   #userTurn = 0;
 
-  constructor(
-    state: AppStateManager,
-    orders: OrdersSource,
-    baskets: BasketSource,
-    options: OrdersRepositoryOptions = {},
-  ) {
+  constructor(state: AppStateManager, orders: OrdersSource, baskets: BasketSource, options: OrdersRepositoryOptions) {
     this.#state = state;
     this.#orders = orders;
     this.#baskets = baskets;
-    this.#cache = options.cache ?? new CacheManager();
-    this.#faye = (options.channel ?? (() => new FayeHelper()))();
+    this.#cache = options.cache;
+    this.#faye = options.channel();
     this.#faye.orderCallback = (wrapper) => this.#importWrapper(wrapper);
-    this.#renewal = options.renewal ?? new BasketRenewal(state, baskets);
+    this.#renewal = new BasketRenewal(state, baskets, options.debt);
 
     ShortCalls.userId(state)
       .pipe(distinctUntilChanged())

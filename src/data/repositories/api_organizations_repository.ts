@@ -1,7 +1,6 @@
 import { map, type Observable } from 'rxjs';
 import { UiOrganization, type BackgroundSource } from '../../domain/model/ui_organization';
 import type { OrganizationsRepository } from '../../domain/repositories/organizations_repository';
-import { ConfigManager } from '../config/config_manager';
 import type { AppStateManager } from '../app_state_manager';
 import type { PayloadManager } from '../payload_manager';
 
@@ -13,7 +12,7 @@ export class ApiOrganizationsRepository implements OrganizationsRepository {
   constructor(
     state: Pick<AppStateManager, 'setOrganizationId'>,
     payload: Pick<PayloadManager, 'organizations'>,
-    config: () => BackgroundSource = () => ConfigManager.instance,
+    config: () => BackgroundSource,
   ) {
     this.#state = state;
     this.#payload = payload;

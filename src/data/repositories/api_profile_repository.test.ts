@@ -7,9 +7,9 @@ import { ApiUser } from '../../api_client/model/api_user';
 import type { UiUser } from '../../domain/model/ui_user';
 import { Log } from '../../utils/logger';
 import { UnseededReplayValue } from '../../utils/replay_value';
-import { ApiAuthRepository } from './api_auth_repository';
+import { ApiAuthRepository, SignInPolls } from './api_auth_repository';
 import { ApiProfileRepository } from './api_profile_repository';
-import { flush, testHub } from './test_hub';
+import { flush, testHub } from '../../../tests/support/test_hub';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -30,7 +30,9 @@ function setup() {
     delete: vi.fn<ProfileSource['delete']>(),
   };
   const source: ProfileSource = profile;
-  const viaAuth = new ApiAuthRepository(hub, {} as AuthSource, { payloadStream: new UnseededReplayValue() }, source);
+  const viaAuth = new ApiAuthRepository(hub, {} as AuthSource, { payloadStream: new UnseededReplayValue() }, source, {
+    polls: new SignInPolls(),
+  });
   return { hub, params, profile, repo: new ApiProfileRepository(hub, source), viaAuth };
 }
 

@@ -11,7 +11,7 @@ import { UiPromo, type UiBanner } from '../../domain/model/ui_promo';
 import { Log } from '../../utils/logger';
 import { ReplayValue } from '../../utils/replay_value';
 import { ApiPromosRepository } from './api_promos_repository';
-import { flush, testHub } from './test_hub';
+import { flush, testHub } from '../../../tests/support/test_hub';
 
 const banner = (title: string, organizationId: number | null, restaurantIds: number[] = [], popup = false) =>
   ApiBanner.create({ image: `${title}.png`, title, organizationId, restaurantIds, hasPopupOnStart: popup });

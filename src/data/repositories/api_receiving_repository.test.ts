@@ -11,8 +11,9 @@ import { UiRestaurant, UiTable } from '../../domain/model/ui_restaurant';
 import { ReplayValue, UnseededReplayValue } from '../../utils/replay_value';
 import { ApiBasketRepository } from './api_basket_repository';
 import { ApiReceivingRepository, naturalCompare } from './api_receiving_repository';
-import { BasketEditQueue, type BasketPatch } from './basket_edit_queue';
-import { FakeBasketSource, flush, hub } from './repository_fakes';
+import { BasketEditQueue, type BasketPatch } from '../basket_edit_queue';
+import { BasketDebt } from '../basket_renewal';
+import { FakeBasketSource, flush, hub } from '../../../tests/support/repository_fakes';
 
 const payload = ApiPayload.fromJson({
   organization_payload: {
@@ -159,7 +160,7 @@ describe('ApiReceivingRepository edits', () => {
   it('quick edits through the receiving and basket repositories all survive', async () => {
     const { state, source, repository, queue } = setup();
     source.hold = true;
-    const basketRepository = new ApiBasketRepository(state, source, queue);
+    const basketRepository = new ApiBasketRepository(state, source, queue, new BasketDebt());
     const edits = [
       repository.setType(DeliveryType.delivery),
       basketRepository.setComment('second'),

@@ -11,13 +11,14 @@ import { UiRestaurant, UiTable } from '../../domain/model/ui_restaurant';
 import type { ReceivingRepository } from '../../domain/repositories/receiving_repository';
 import { ShortCalls, type AppStateManager } from '../app_state_manager';
 import type { PayloadManager } from '../payload_manager';
-import { BasketEditQueue, type BasketPatch } from './basket_edit_queue';
+import type { BasketEditQueue, BasketPatch } from '../basket_edit_queue';
 
 /** What the repository reads of the payload manager. */
 export type ReceivingPayload = Pick<PayloadManager, 'payloadStream' | 'tablesStream'>;
 
 export interface ReceivingOptions {
-  queue?: BasketEditQueue;
+  /** The app's one basket-edit queue. */
+  queue: BasketEditQueue;
   /** Now, for the delivery times still ahead. */
   clock?: Clock;
 }
@@ -71,11 +72,11 @@ export class ApiReceivingRepository implements ReceivingRepository {
   readonly #queue: BasketEditQueue;
   readonly #clock: Clock;
 
-  constructor(state: AppStateManager, source: BasketSource, payload: ReceivingPayload, options: ReceivingOptions = {}) {
+  constructor(state: AppStateManager, source: BasketSource, payload: ReceivingPayload, options: ReceivingOptions) {
     this.#state = state;
     this.#source = source;
     this.#payload = payload;
-    this.#queue = options.queue ?? BasketEditQueue.instance;
+    this.#queue = options.queue;
     this.#clock = options.clock ?? DateTime.now;
   }
 

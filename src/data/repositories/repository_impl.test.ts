@@ -10,9 +10,11 @@ import type { UpdatingMessage } from '../../domain/model/updating_message';
 import type { Geocoder, GeocoderName } from '../../domain/repositories/geocoder';
 import { LatLng } from '../../domain/utils/map_point';
 import type { BaseDataSource } from '../data_source/remote_data_source';
-import { PayloadManager } from '../payload_manager';
+import { BasketDebt } from '../basket_renewal';
+import { PayloadManager, type PayloadCache } from '../payload_manager';
+import type { SberCardSdk } from '../service/card_sdks';
 import { RepositoryImpl } from './repository_impl';
-import { flush, testHub } from './test_hub';
+import { flush, testHub } from '../../../tests/support/test_hub';
 
 /** Records the calls the repository makes; `putFailure` fails every basket update. */
 class FakeRemote implements BaseDataSource {
@@ -51,7 +53,10 @@ function setUp() {
   const { hub } = testHub();
   hub.setOrganizationId(5);
   const payload = new PayloadManager(hub, {} as PayloadSource, {} as BasketSource, {
+    cache: {} as PayloadCache,
+    multiBrandEnabled: () => false,
     googleSource: () => ({ key: '', language: '' }),
+    debt: new BasketDebt(),
   });
   const remote = new FakeRemote();
   const made: GeocoderName[] = [];
@@ -59,7 +64,7 @@ function setUp() {
     made.push(name);
     return { name } as unknown as Geocoder;
   };
-  const repository = new RepositoryImpl(hub, payload, remote, { geocoders });
+  const repository = new RepositoryImpl(hub, payload, remote, { geocoders, sber: {} as SberCardSdk });
   const messages: string[] = [];
   repository.updates.subscribe((m: UpdatingMessage) => messages.push(`${m.scope}:${m.isUpdating}`));
   const publish = (useGoogle: boolean) => payload.payloadStream.next(ApiPayload.fromJson(payloadJson(useGoogle)));

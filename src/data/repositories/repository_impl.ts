@@ -12,7 +12,7 @@ import { UnseededReplayValue } from '../../utils/replay_value';
 import { ShortCalls, type AppStateManager } from '../app_state_manager';
 import type { BaseDataSource } from '../data_source/remote_data_source';
 import type { PayloadManager } from '../payload_manager';
-import { PluginSberCardSdk, type SberCardSdk } from '../service/card_sdks';
+import type { SberCardSdk } from '../service/card_sdks';
 
 /** What the repository uses of the payload manager. */
 export type PayloadSide = Pick<PayloadManager, 'payloadStream' | 'currentOrganization' | 'getOrganization'>;
@@ -20,8 +20,8 @@ export type PayloadSide = Pick<PayloadManager, 'payloadStream' | 'currentOrganiz
 export interface RepositoryImplOptions {
   /** The service locator's geocoder of that name, a new one per call. */
   geocoders: (name: GeocoderName) => Geocoder;
-  /** The bank's card SDK; the native plugin unless given. */
-  sber?: SberCardSdk;
+  /** The bank's card SDK. */
+  sber: SberCardSdk;
 }
 
 export class RepositoryImpl implements OldRepository {
@@ -40,7 +40,7 @@ export class RepositoryImpl implements OldRepository {
     options: RepositoryImplOptions,
   ) {
     this.#geocoders = options.geocoders;
-    this.#sber = options.sber ?? new PluginSberCardSdk();
+    this.#sber = options.sber;
     this.basket = ShortCalls.basketStream(state);
     // Chosen once, by the first payload: a later payload saying otherwise changes nothing here.
     payload.payloadStream.stream.pipe(take(1)).subscribe((first) => {

@@ -18,14 +18,6 @@ export function createBayeuxClient(endpoint: string = bayeuxEndpoint(), options?
   return new faye.Client(endpoint, options);
 }
 
-let shared: BayeuxClient | undefined;
-
-/** The one connection of the process, made on first use; it connects on the first subscription. */
-export function sharedBayeuxClient(): BayeuxClient {
-  shared ??= createBayeuxClient();
-  return shared;
-}
-
 export interface ChannelReaders<B, O> {
   /** Reads the basket wrapper; throws when it cannot. */
   readonly basket: (json: JsonObject) => B;
@@ -43,7 +35,8 @@ export class FayeChannels<B, O> {
   readonly #readers: ChannelReaders<B, O>;
   readonly #client: () => BayeuxClient;
 
-  constructor(readers: ChannelReaders<B, O>, client: () => BayeuxClient = sharedBayeuxClient) {
+  /** `client` gives the process's one connection, made on first use; it connects on the first subscription. */
+  constructor(readers: ChannelReaders<B, O>, client: () => BayeuxClient) {
     this.#readers = readers;
     this.#client = client;
   }

@@ -1,6 +1,6 @@
 import { ApiBasketWrapper } from '../../api_client/model/api_basket';
 import { ApiOrderWrapper } from '../../api_client/model/api_order';
-import { FayeChannels, sharedBayeuxClient, type BayeuxClient } from './faye_channels';
+import { FayeChannels, type BayeuxClient } from './faye_channels';
 
 const readers = {
   basket: (json: unknown) => ApiBasketWrapper.fromJson(json),
@@ -9,7 +9,7 @@ const readers = {
 
 /** The real-time basket ("/baskets/<id>") and order ("/orders/<id>") channels on the one shared connection. */
 export class FayeHelper extends FayeChannels<ApiBasketWrapper, ApiOrderWrapper> {
-  constructor(client: () => BayeuxClient = sharedBayeuxClient) {
+  constructor(client: () => BayeuxClient) {
     super(readers, client);
   }
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UxCheckpoint } from '../config/ux_checkpoint';
 import { Log, type ILogWriter } from '../../utils/logger';
 import { FcmService } from './fcm_service';
-import { FakePushMessaging } from './push_messaging_double';
+import { FakePushMessaging } from '../../../tests/support/push_messaging_double';
 
 const logged: string[] = [];
 let previousWriter: ILogWriter;

@@ -1,6 +1,6 @@
 import { AppEnvironment } from '../../core/app_environment';
 import { ConfigSource } from './config_source';
-import { DEBUG_BOX, keyValueStore, type KeyValueBox } from './key_value_box';
+import type { KeyValueBox } from './key_value_box';
 
 /**
  * The "debug" box: the diagnostics overrides. Dropped by the version migration, so overrides never
@@ -9,7 +9,8 @@ import { DEBUG_BOX, keyValueStore, type KeyValueBox } from './key_value_box';
 export class DebugStorage {
   readonly #box: KeyValueBox;
 
-  constructor(box: KeyValueBox = keyValueStore().box(DEBUG_BOX)) {
+  /** `box` is the opened "debug" box. */
+  constructor(box: KeyValueBox) {
     this.#box = box;
   }
 

@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { CapacitorFileStore, type FileStore } from './file_store';
-import { SecureSecretStore, type SecretStore } from './secret_store';
+import type { FileStore } from './file_store';
+import type { SecretStore } from './secret_store';
 import { SerialWriter } from './serial_writer';
 
 export type BoxValue = string | number | boolean | null | readonly BoxValue[] | { readonly [key: string]: BoxValue };
@@ -125,22 +124,21 @@ export const DEBUG_BOX = 'debug';
 const SECRET_KEYS: Readonly<Record<string, readonly string[]>> = { [SETTINGS_BOX]: ['authToken', 'session'] };
 
 export interface KeyValueStoreOptions {
-  files?: FileStore;
-  /** Defaults to the platform's secure storage on devices and to none in a browser. */
-  secrets?: SecretStore | null;
+  files: FileStore;
+  /** The platform's secure storage on devices; none in a browser. */
+  secrets: SecretStore | null;
 }
 
-/** The process's boxes: each opened once, then reached by name. */
+/** The process's boxes: each opened once, then reached by name. Start-up makes one and opens its boxes. */
 export class KeyValueStore {
   readonly #files: FileStore;
   readonly #secrets: SecretStore | null;
   readonly #opened = new Map<string, KeyValueBox>();
   readonly #opening = new Map<string, Promise<KeyValueBox>>();
 
-  constructor(options: KeyValueStoreOptions = {}) {
-    this.#files = options.files ?? new CapacitorFileStore();
-    this.#secrets =
-      options.secrets !== undefined ? options.secrets : Capacitor.isNativePlatform() ? new SecureSecretStore() : null;
+  constructor(options: KeyValueStoreOptions) {
+    this.#files = options.files;
+    this.#secrets = options.secrets;
   }
 
   openBox(name: string): Promise<KeyValueBox> {
@@ -165,17 +163,4 @@ export class KeyValueStore {
     if (box === undefined) throw new Error(`Box "${name}" is not open.`);
     return box;
   }
-}
-
-let shared: KeyValueStore | undefined;
-
-/** Sets up the process's key-value store; start-up calls it once, before opening the boxes. */
-export function initKeyValueStore(options: KeyValueStoreOptions = {}): KeyValueStore {
-  shared = new KeyValueStore(options);
-  return shared;
-}
-
-export function keyValueStore(): KeyValueStore {
-  if (shared === undefined) throw new Error('The key-value store has not been set up.');
-  return shared;
 }

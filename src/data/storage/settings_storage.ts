@@ -1,5 +1,5 @@
 import { isHeaderValue } from '../../api_client/api/app_state';
-import { keyValueStore, SETTINGS_BOX, type KeyValueBox } from './key_value_box';
+import type { KeyValueBox } from './key_value_box';
 
 /**
  * The "settings" box, which survives app updates. Holds no state of its own: every instance works
@@ -9,7 +9,8 @@ export class SettingsStorage {
   readonly #box: KeyValueBox;
   readonly #deviceLanguage: () => string;
 
-  constructor(box: KeyValueBox = keyValueStore().box(SETTINGS_BOX), deviceLanguage: () => string = deviceLanguageCode) {
+  /** `box` is the opened "settings" box. */
+  constructor(box: KeyValueBox, deviceLanguage: () => string = deviceLanguageCode) {
     this.#box = box;
     this.#deviceLanguage = deviceLanguage;
   }

@@ -1,6 +1,6 @@
 /* Badges drawn on dish cards, chosen by the dish's tags from the configured list. */
-import type { AppBadge } from '../../data/config/app_config';
-import type { Color } from '../../data/config/color_converter';
+import type { BadgeSettings } from './badge_settings';
+import type { Color } from './color';
 import { viewModel, type ViewRecord } from './view_kit';
 
 export interface UiBadgeData {
@@ -26,7 +26,7 @@ export type UiBadge = ViewRecord<UiBadgeData>;
 // Matched on UTF-16 code units, so an emoji counts by its surrogate pair.
 const EMOJI = /(\u00a9|\u00ae|[\u2000-\u3300]|\ud83c[\ud000-\udfff]|\ud83d[\ud000-\udfff]|\ud83e[\ud000-\udfff])/;
 
-function fromApi(badge: AppBadge): UiBadge {
+function fromApi(badge: BadgeSettings): UiBadge {
   return UiBadgeModel.create({
     name: badge.name ?? '',
     content: badge.content ?? '',
@@ -44,7 +44,7 @@ export const UiBadge = Object.freeze({
    * The configured badges (in the configuration's order) whose name is one of the comma-separated
    * tags, compared trimmed and in lower case. A badge without a name matches no tag.
    */
-  fromTags(tags: string | null, configured: readonly AppBadge[]): UiBadge[] {
+  fromTags(tags: string | null, configured: readonly BadgeSettings[]): UiBadge[] {
     if (tags === null) return [];
     const pieces = new Set(tags.split(',').map((piece) => piece.trim().toLowerCase()));
     return configured

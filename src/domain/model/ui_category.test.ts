@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiCategory } from '../../api_client/model/api_category';
 import { ApiDish } from '../../api_client/model/api_dish';
-import { AppBadge } from '../../data/config/app_config';
+import type { BadgeSettings } from './badge_settings';
 import { UiBadge } from './ui_badge';
 import { UiCategory } from './ui_category';
 
@@ -68,11 +68,20 @@ describe('UiCategory.fromApi', () => {
 });
 
 describe('UiBadge', () => {
+  const setting = (fields: Partial<BadgeSettings>): BadgeSettings => ({
+    name: null,
+    content: null,
+    size: null,
+    contentSize: null,
+    color: null,
+    background: null,
+    ...fields,
+  });
   const configured = [
-    AppBadge.fromJson({ name: 'new', content: '🔥' }),
-    AppBadge.fromJson({ content: 'x' }),
-    AppBadge.fromJson({ name: 'Hot', content: 'https://img/hot.png', size: 20 }),
-    AppBadge.fromJson({ name: 'vegan', content: 'V' }),
+    setting({ name: 'new', content: '🔥' }),
+    setting({ content: 'x' }),
+    setting({ name: 'Hot', content: 'https://img/hot.png', size: 20 }),
+    setting({ name: 'vegan', content: 'V' }),
   ];
 
   it('chooses configured badges by tag, in the configured order', () => {
@@ -90,7 +99,7 @@ describe('UiBadge', () => {
     ['\u2605', false, true],
     ['NEW', false, false],
   ])('classifies %s', (content, image, emoji) => {
-    const badge = UiBadge.fromApi(AppBadge.fromJson({ content }));
+    const badge = UiBadge.fromApi(setting({ content }));
     expect([UiBadge.isImage(badge), UiBadge.isEmoji(badge)]).toEqual([image, emoji]);
   });
 });

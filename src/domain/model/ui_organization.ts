@@ -1,11 +1,12 @@
 import type { ApiOrganization, ApiOrganizationFeatures } from '../../api_client/model/api_organization';
-import type { ConfigGetters } from '../../data/config/config_manager';
-import { ConfigManager } from '../../data/config/config_manager';
 import { Uri } from '../utils/uri';
 import { viewModel, type ViewRecord } from './view_kit';
 
 /** Where an organization's background image comes from: the application configuration. */
-export type BackgroundSource = Pick<ConfigGetters, 'getBackground'>;
+export interface BackgroundSource {
+  /** An image address; empty when there is none for this organization. */
+  getBackground(organizationId: number): string;
+}
 
 export interface UiOrganizationBonusData {
   enabled: boolean | null;
@@ -56,15 +57,15 @@ export type UiOrganization = ViewRecord<UiOrganizationData>;
 
 export const UiOrganization = Object.freeze({
   ...UiOrganizationModel,
-  /** The background is read from the given configuration, by default the process's one. */
-  fromApi(organization: ApiOrganization, config?: BackgroundSource): UiOrganization {
+  /** The background is read from the given configuration. */
+  fromApi(organization: ApiOrganization, config: BackgroundSource): UiOrganization {
     return UiOrganizationModel.create({
       id: organization.id,
       name: organization.name,
       about: organization.about.trim(),
       phone: organization.phone,
       logoUrl: organization.logoUrl,
-      background: (config ?? ConfigManager.instance).getBackground(organization.id),
+      background: config.getBackground(organization.id),
       bonus: UiOrganizationBonus.fromFeatures(organization.features),
     });
   },

@@ -4,7 +4,7 @@ import { ApiBasketE } from '../../domain/model/api_basket_e';
 import type { OldRepository } from '../../domain/repositories/old_repository';
 import { UnseededReplayValue } from '../../utils/replay_value';
 import { ChangeNotifier } from '../bloc/change_notifier';
-import { DateTimeRelative } from '../utils/date_time_utils';
+import type { DateTimeUtils } from '../utils/date_time_utils';
 import type { PriceLoadingProvider } from './price_loading_provider';
 
 /**
@@ -20,9 +20,15 @@ export class BasketButtonProvider extends ChangeNotifier {
   readonly time = this.#time.stream;
   #lastTotal = 0;
   readonly #subscriptions = new Subscription();
+  readonly #dates: Pick<DateTimeUtils, 'formatRelative'>;
 
-  constructor(repository: Pick<OldRepository, 'basket'>, priceLoading: Pick<PriceLoadingProvider, 'loading'>) {
+  constructor(
+    repository: Pick<OldRepository, 'basket'>,
+    priceLoading: Pick<PriceLoadingProvider, 'loading'>,
+    dates: Pick<DateTimeUtils, 'formatRelative'>,
+  ) {
     super();
+    this.#dates = dates;
     this.#subscriptions.add(repository.basket.subscribe((basket) => this.#onBasket(basket)));
     this.#subscriptions.add(
       priceLoading.loading.subscribe((loading) => this.#price.next(loading ? null : this.#lastTotal)),
@@ -39,7 +45,7 @@ export class BasketButtonProvider extends ChangeNotifier {
     const text =
       time === null
         ? null
-        : DateTimeRelative.formatRelative(time.toDate(), { useMinutes: basket.deliveryAsap, short: true });
+        : this.#dates.formatRelative(time.toDate(), { useMinutes: basket.deliveryAsap, short: true });
     this.#lastTotal = basket.totalPrice;
     this.#price.next(basket.totalPrice);
     this.#time.next(text);

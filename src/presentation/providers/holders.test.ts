@@ -7,12 +7,15 @@ import { ApiOrganization } from '../../api_client/model/api_organization';
 import { ApiPayload } from '../../api_client/model/api_payload';
 import { ApiUser } from '../../api_client/model/api_user';
 import { ShortCalls } from '../../data/app_state_manager';
+import { BasketDebt } from '../../data/basket_renewal';
 import { PayloadManager } from '../../data/payload_manager';
 import { ApiItemsRepository } from '../../data/repositories/api_items_repository';
 import { ApiProfileRepository } from '../../data/repositories/api_profile_repository';
-import { FakeItemsSource, flush, hub } from '../../data/repositories/repository_fakes';
+import { FakeItemsSource, flush, hub } from '../../../tests/support/repository_fakes';
 import { UiDish } from '../../domain/model/ui_dish';
+import { lookupAppLocalizations } from '../../gen_l10n/app_localizations';
 import { UnseededReplayValue } from '../../utils/replay_value';
+import { DateTimeUtils } from '../utils/date_time_utils';
 import { BasketButtonProvider } from './basket_button_provider';
 import { ItemsProvider } from './items_provider';
 import { OrganizationProvider } from './organization_provider';
@@ -127,7 +130,8 @@ describe('BasketButtonProvider', () => {
   function setup() {
     const state = hub();
     const priceLoading = new PriceLoadingProvider();
-    const button = new BasketButtonProvider({ basket: ShortCalls.basketStream(state) }, priceLoading);
+    const dates = new DateTimeUtils({ l10n: () => lookupAppLocalizations('en') });
+    const button = new BasketButtonProvider({ basket: ShortCalls.basketStream(state) }, priceLoading, dates);
     const prices: (number | null)[] = [];
     const times: (string | null)[] = [];
     button.price.subscribe((p) => prices.push(p));
@@ -204,6 +208,7 @@ describe('OrganizationProvider', () => {
       googleSource: () => ({ key: '', language: '' }),
       cache: {} as never,
       multiBrandEnabled: () => false,
+      debt: new BasketDebt(),
     });
     const provider = new OrganizationProvider(payload, { getBackground: (id) => `bg-${id}` });
     state.setOrganizationId(2);

@@ -2,13 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiCurrency } from '../../api_client/model/api_organization';
 import { ApiParams } from '../../data/api_params';
 import { ManagerImpl } from '../../data/app_state_manager';
-import { RecordingBasketChannel } from '../../data/repositories/test_hub';
+import { RecordingBasketChannel } from '../../../tests/support/test_hub';
 import type { KeyValueBox } from '../../data/storage/key_value_box';
 import { SettingsStorage } from '../../data/storage/settings_storage';
 import { lookupAppLocalizations } from '../../gen_l10n/app_localizations';
-import { DateTimeRelative, DateTimeUtils } from '../utils/date_time_utils';
+import { DateTimeUtils } from '../utils/date_time_utils';
 import { LocalizationUtils } from '../utils/localization_utils';
-import { installFormatters } from './install_formatters';
 import { LocaleProvider } from './locale_provider';
 
 /** The settings box in memory: what SettingsStorage reads and writes of it. */
@@ -31,8 +30,6 @@ function setup(stored: Record<string, string>) {
 }
 
 afterEach(() => {
-  LocalizationUtils.install({});
-  DateTimeUtils.install({});
   vi.useRealTimers();
 });
 
@@ -48,9 +45,11 @@ describe('LocaleProvider', () => {
   it('a new language is stored, sent with requests and reaches the formatters through the next page built', () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date('2024-05-10T12:00:00+03:00') });
     const { values, params, locale } = setup({ locale: 'en' });
-    installFormatters(locale, {
-      organizationCurrency: ApiCurrency.fromJson({ unit: '₺', precision: 2 }),
-      phoneFormat: '',
+    // Wired as the service locator wires the app's formatters.
+    const dates = new DateTimeUtils({ l10n: () => locale.l10n });
+    const texts = new LocalizationUtils({
+      l10n: () => locale.l10n,
+      currency: () => ApiCurrency.fromJson({ unit: '₺', precision: 2 }),
     });
     // The shell reloads its texts on every change and the route wrapper stores the page's bundle.
     const shell = vi.fn(() => (locale.l10n = lookupAppLocalizations(locale.locale)));
@@ -58,15 +57,15 @@ describe('LocaleProvider', () => {
     const inTwentyMinutes = new Date(Date.now() + 20 * 60_000);
 
     locale.setLocale('en');
-    expect(DateTimeRelative.formatRelative(inTwentyMinutes, { useMinutes: true })).toBe('20 min');
+    expect(dates.formatRelative(inTwentyMinutes, { useMinutes: true })).toBe('20 min');
 
     locale.setLocale('tr');
     expect(shell).toHaveBeenCalledTimes(2);
     expect([values.get('locale'), params.locale]).toEqual(['tr', 'tr']);
-    expect(DateTimeRelative.formatRelative(inTwentyMinutes, { useMinutes: true })).toBe('20 dakika');
-    expect(DateTimeUtils.instance.formatDateRelative(new Date())).toBe('bugün');
-    expect(LocalizationUtils.instance.l10n.tomorrow).toBe('yarın');
-    expect(LocalizationUtils.instance.formatPrice(12.5)).toBe('12.50 ₺');
+    expect(dates.formatRelative(inTwentyMinutes, { useMinutes: true })).toBe('20 dakika');
+    expect(dates.formatDateRelative(new Date())).toBe('bugün');
+    expect(texts.l10n.tomorrow).toBe('yarın');
+    expect(texts.formatPrice(12.5)).toBe('12.50 ₺');
   });
 
   it.each([

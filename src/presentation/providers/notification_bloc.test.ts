@@ -1,10 +1,10 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { FcmService } from '../../data/service/fcm_service';
-import { FakePushMessaging } from '../../data/service/push_messaging_double';
+import { FakePushMessaging } from '../../../tests/support/push_messaging_double';
 import { UxCheckpoint } from '../../data/config/ux_checkpoint';
 import { PushNotification } from '../../domain/model/push_notification';
-import { flush } from '../../data/repositories/repository_fakes';
+import { flush } from '../../../tests/support/repository_fakes';
 import {
   NotificationBloc,
   NotificationFulfilled,

@@ -13,7 +13,7 @@ export class OrganizationProvider extends ChangeNotifier {
   #organization: UiOrganization | undefined;
   readonly #subscription: Subscription;
 
-  constructor(payload: CurrentOrganizationSource, config?: BackgroundSource) {
+  constructor(payload: CurrentOrganizationSource, config: BackgroundSource) {
     super();
     this.#subscription = payload.currentOrganization
       .pipe(

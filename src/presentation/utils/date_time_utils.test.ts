@@ -14,7 +14,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  DateTimeUtils.install({});
 });
 
 it('runs in the pinned time zone', () => {
@@ -95,8 +94,7 @@ describe('minutes until a time', () => {
     [-5, '-5 min'],
     [-12, '-10 min'],
   ])('%d minutes ahead reads %j', (minutes, text) => {
-    DateTimeUtils.install({ l10n: () => lookupAppLocalizations('en') });
-    expect(DateTimeRelative.formatRelative(afterMinutes(minutes), { short: true, useMinutes: true })).toBe(text);
+    expect(inLanguage('en').formatRelative(afterMinutes(minutes), { short: true, useMinutes: true })).toBe(text);
   });
 
   it.each([
@@ -104,13 +102,11 @@ describe('minutes until a time', () => {
     ['tr', '25 dakika'],
     ['uz', '25 min'],
   ] as const)('%s reads %j', (lang, text) => {
-    DateTimeUtils.install({ l10n: () => lookupAppLocalizations(lang) });
-    expect(DateTimeRelative.formatRelative(afterMinutes(21), { short: true, useMinutes: true })).toBe(text);
+    expect(inLanguage(lang).formatRelative(afterMinutes(21), { short: true, useMinutes: true })).toBe(text);
   });
 
   it('without minutes a near time reads as a relative date and time', () => {
-    DateTimeUtils.install({ l10n: () => lookupAppLocalizations('en') });
-    expect(DateTimeRelative.formatRelative(afterMinutes(25), { short: true })).toBe('today 12:25 PM');
+    expect(inLanguage('en').formatRelative(afterMinutes(25), { short: true })).toBe('today 12:25 PM');
   });
 });
 
@@ -118,11 +114,10 @@ describe('before the first page', () => {
   it.each([
     ['nothing wired', () => new DateTimeUtils()],
     ['a source answering none', () => new DateTimeUtils({ l10n: () => undefined })],
-    ['the shared instance', () => DateTimeUtils.instance],
   ])('%s: English', (_, make) => {
     const utils = make();
     expect(utils.locale).toBe('en');
     expect(utils.formatRelative(at(17, 19, 30))).toBe('tomorrow 7:30 PM');
-    expect(DateTimeRelative.formatRelative(afterMinutes(10), { short: true, useMinutes: true })).toBe('10 min');
+    expect(utils.formatRelative(afterMinutes(10), { short: true, useMinutes: true })).toBe('10 min');
   });
 });

@@ -14,24 +14,12 @@ function sameDate(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
-let shared: DateTimeUtils | undefined;
-
+/** The app's one is built by the service locator, wired to the locale holder. */
 export class DateTimeUtils {
   readonly #sources: DateTimeSources;
 
   constructor(sources: DateTimeSources = {}) {
     this.#sources = sources;
-  }
-
-  /** The process-wide formatter; speaks the default language until `install` wires it. */
-  static get instance(): DateTimeUtils {
-    return (shared ??= new DateTimeUtils());
-  }
-
-  /** Wires the process-wide formatter to the locale holder. */
-  static install(sources: DateTimeSources): DateTimeUtils {
-    shared = new DateTimeUtils(sources);
-    return shared;
   }
 
   get l10n(): AppLocalizations {
@@ -63,25 +51,21 @@ export class DateTimeUtils {
     return short ? this.formatDateShort(time) : this.formatDate(time);
   }
 
-  formatRelative(time: Date, { short = false }: { short?: boolean } = {}): string {
+  /**
+   * The relative date and time. With `useMinutes`, the minutes until the time rounded up to a multiple
+   * of 5 while that is at most an hour ("25 min", "-5 min" for a time past).
+   */
+  formatRelative(time: Date, { short = false, useMinutes = false }: { short?: boolean; useMinutes?: boolean } = {}) {
+    if (useMinutes) {
+      const minutes = Math.trunc((time.getTime() - Date.now()) / 60_000);
+      const rounded = Math.ceil(minutes / 5) * 5 || 0;
+      if (rounded <= 60) return this.l10n.x_min(String(rounded));
+    }
     return `${this.formatDateRelative(time, { short })} ${this.formatTime(time)}`;
   }
 }
 
 export const DateTimeRelative = Object.freeze({
-  /**
-   * With `useMinutes`, the minutes until the time rounded up to a multiple of 5 while that is at most
-   * an hour ("25 min", "-5 min" for a time past); otherwise, or beyond an hour, the relative date and time.
-   */
-  formatRelative(time: Date, { short = false, useMinutes = false }: { short?: boolean; useMinutes?: boolean } = {}) {
-    const utils = DateTimeUtils.instance;
-    if (useMinutes) {
-      const minutes = Math.trunc((time.getTime() - Date.now()) / 60_000);
-      const rounded = Math.ceil(minutes / 5) * 5 || 0;
-      if (rounded <= 60) return utils.l10n.x_min(String(rounded));
-    }
-    return utils.formatRelative(time, { short });
-  },
   isToday: (time: Date): boolean => sameDate(time, new Date()),
   isTomorrow: (time: Date): boolean => sameDate(time, new Date(Date.now() + day)),
   isYesterday: (time: Date): boolean => sameDate(time, new Date(Date.now() - day)),

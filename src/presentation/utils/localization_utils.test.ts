@@ -1,14 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AvailabilityStatus, DeliveryType, OrderStatus, PromoBonusType, WeightUnit } from '../../api_client/enum/enums';
 import { ApiCurrency } from '../../api_client/model/api_organization';
 import { lookupAppLocalizations, supportedLanguages, type LanguageCode } from '../../gen_l10n/app_localizations';
 import {
   EqualsIgnoreCase,
-  LocaleDeliveryType,
-  LocaleDish,
-  LocaleOrderStatus,
-  LocaleValidationStatus,
-  LocaleWeightUnit,
   LocalizationUtils,
   Round,
   type BonusTextFields,
@@ -28,10 +23,6 @@ const dish = (over: Partial<DishTextFields> = {}): DishTextFields => ({
   isHidden: false,
   status: AvailabilityStatus.available,
   ...over,
-});
-
-afterEach(() => {
-  LocalizationUtils.install({});
 });
 
 describe('money', () => {
@@ -282,7 +273,6 @@ describe('before the first page and without an organization', () => {
       'sources answering none',
       new LocalizationUtils({ l10n: () => null, currency: () => undefined, phoneMask: () => null }),
     ],
-    ['the shared instance', LocalizationUtils.instance],
   ])('%s: default language, currency and mask', (_, utils) => {
     expect(utils.l10n.localeTag).toBe('en');
     expect(utils.formatPrice(1250)).toBe('1250 ₽');
@@ -301,24 +291,23 @@ describe('before the first page and without an organization', () => {
   });
 });
 
-describe('extensions read the installed formatter', () => {
-  it('in the installed language', () => {
-    LocalizationUtils.install({ l10n: () => lookupAppLocalizations('ru') });
-    expect(LocaleOrderStatus.localized(OrderStatus.delivery)).toBe('У курьера');
-    expect(LocaleDeliveryType.localized(DeliveryType.takeaway)).toBe('Заказ навынос');
-    expect(LocaleWeightUnit.localized(WeightUnit.kilogram)).toBe('кг');
-    expect(LocaleDish.weightString(dish())).toBe('300 г');
-    expect(LocaleDish.availabilityMessage(dish({ status: AvailabilityStatus.call }))).toBe('Осталось мало');
-    expect(LocaleValidationStatus.translate({ name: 'mustChooseX' }, 2, 5)).toBe(
+describe('texts in the wired language', () => {
+  it('in Russian', () => {
+    const utils = inLanguage('ru');
+    expect(utils.getOrderStatus(OrderStatus.delivery)).toBe('У курьера');
+    expect(utils.getDeliveryType(DeliveryType.takeaway)).toBe('Заказ навынос');
+    expect(utils.getUnitLocalization(WeightUnit.kilogram)).toBe('кг');
+    expect(utils.getWeightString(dish())).toBe('300 г');
+    expect(utils.getAvailabilityMessage(dish({ status: AvailabilityStatus.call }))).toBe('Осталось мало');
+    expect(utils.translateValidationStatus({ name: 'mustChooseX' }, 2, 5)).toBe(
       'Необходимо выбрать не менее 2 добавок',
     );
-    expect(LocaleValidationStatus.translate({ name: 'cantChooseX' }, 0, 3.0)).toBe('Нельзя выбрать более 3 добавок');
+    expect(utils.translateValidationStatus({ name: 'cantChooseX' }, 0, 3.0)).toBe('Нельзя выбрать более 3 добавок');
   });
 
   it('every language answers the validation messages with the whole numbers', () => {
     for (const lang of supportedLanguages) {
-      LocalizationUtils.install({ l10n: () => lookupAppLocalizations(lang) });
-      expect(LocaleValidationStatus.translate({ name: 'cantChooseX' }, 1, 4)).toBe(
+      expect(inLanguage(lang).translateValidationStatus({ name: 'cantChooseX' }, 1, 4.7)).toBe(
         lookupAppLocalizations(lang).cantChooseX('4'),
       );
     }

@@ -89,24 +89,12 @@ export class MaskedInputFormatter {
   }
 }
 
-let shared: LocalizationUtils | undefined;
-
+/** The app's one is built by the service locator, wired to the locale holder and the current organization. */
 export class LocalizationUtils {
   readonly #sources: LocalizationSources;
 
   constructor(sources: LocalizationSources = {}) {
     this.#sources = sources;
-  }
-
-  /** The process-wide formatter; speaks the defaults until `install` wires it. */
-  static get instance(): LocalizationUtils {
-    return (shared ??= new LocalizationUtils());
-  }
-
-  /** Wires the process-wide formatter to the locale holder and the current organization. */
-  static install(sources: LocalizationSources): LocalizationUtils {
-    shared = new LocalizationUtils(sources);
-    return shared;
   }
 
   get l10n(): AppLocalizations {
@@ -199,6 +187,11 @@ export class LocalizationUtils {
   }
 
   /** The option group's message, or null when the group is fine. */
+  /** An option group's validation message with its bounds as whole numbers; none for no error. */
+  translateValidationStatus(status: ValidationStatusLike, min: number, max: number): string | null {
+    return this.getErrorMessage(status, String(Math.trunc(min)), String(Math.trunc(max)));
+  }
+
   getErrorMessage(status: ValidationStatusLike, min: string, max: string): string | null {
     const l10n = this.l10n;
     switch (status.name) {
@@ -279,32 +272,6 @@ export class LocalizationUtils {
 function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value)) || 0;
 }
-
-export const LocaleDish = Object.freeze({
-  weightString: (dish: DishTextFields): string => LocalizationUtils.instance.getWeightString(dish),
-  availabilityMessage: (dish: DishTextFields): string => LocalizationUtils.instance.getAvailabilityMessage(dish),
-});
-
-export const LocaleBonus = Object.freeze({
-  description: (bonus: BonusTextFields): string => LocalizationUtils.instance.translateBonus(bonus),
-});
-
-export const LocaleOrderStatus = Object.freeze({
-  localized: (status: OrderStatus): string => LocalizationUtils.instance.getOrderStatus(status),
-});
-
-export const LocaleDeliveryType = Object.freeze({
-  localized: (type: DeliveryType): string => LocalizationUtils.instance.getDeliveryType(type),
-});
-
-export const LocaleWeightUnit = Object.freeze({
-  localized: (unit: WeightUnit): string => LocalizationUtils.instance.getUnitLocalization(unit),
-});
-
-export const LocaleValidationStatus = Object.freeze({
-  translate: (status: ValidationStatusLike, min: number, max: number): string | null =>
-    LocalizationUtils.instance.getErrorMessage(status, String(Math.trunc(min)), String(Math.trunc(max))),
-});
 
 export const Round = Object.freeze({
   /** The number rounded to that many decimals, as its decimal text would show it. */

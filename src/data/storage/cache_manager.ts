@@ -2,9 +2,9 @@ import type { JsonObject } from '../../api_client/converter/json';
 import { ApiOrderWrapper } from '../../api_client/model/api_order';
 import { ApiPayload } from '../../api_client/model/api_payload';
 import { logFailure } from '../../utils/logger';
-import { CapacitorFileStore, type FileStore } from '../storage/file_store';
-import { SerialWriter } from '../storage/serial_writer';
-import { BrowserImageCache, type ImageCache } from './image_cache';
+import type { FileStore } from './file_store';
+import { SerialWriter } from './serial_writer';
+import type { ImageCache } from './image_cache';
 
 export const PAYLOAD_FILE = 'payload.json';
 export const CONFIG_FILE = 'config.json';
@@ -50,7 +50,6 @@ class CacheFile {
 }
 
 const queues = new WeakMap<FileStore, Map<string, CacheFile>>();
-let defaultFiles: FileStore | undefined;
 
 function queueFor(files: FileStore, name: string): CacheFile {
   let byName = queues.get(files);
@@ -61,8 +60,8 @@ function queueFor(files: FileStore, name: string): CacheFile {
 }
 
 export interface CacheManagerOptions {
-  files?: FileStore;
-  images?: ImageCache;
+  files: FileStore;
+  images: ImageCache;
 }
 
 /**
@@ -74,9 +73,9 @@ export class CacheManager {
   readonly #files: FileStore;
   readonly #images: ImageCache;
 
-  constructor(options: CacheManagerOptions = {}) {
-    this.#files = options.files ?? (defaultFiles ??= new CapacitorFileStore());
-    this.#images = options.images ?? new BrowserImageCache();
+  constructor(options: CacheManagerOptions) {
+    this.#files = options.files;
+    this.#images = options.images;
   }
 
   /** Written without its basket, which is never cached. */

@@ -1,10 +1,9 @@
-import type { BasketSource } from '../../api_client/api/basket_source';
-import type { ApiBasketWrapper } from '../../api_client/model/api_basket';
-import type { AppStateManager } from '../app_state_manager';
+import type { BasketSource } from '../api_client/api/basket_source';
+import type { ApiBasketWrapper } from '../api_client/model/api_basket';
+import type { AppStateManager } from './app_state_manager';
 
 /** Whether the basket after an order is still to be created; one for the app, so any basket load settles it. */
 export class BasketDebt {
-  static readonly shared = new BasketDebt();
   owed = false;
 }
 
@@ -21,7 +20,7 @@ export class BasketRenewal {
   constructor(
     state: Pick<AppStateManager, 'importBasket'>,
     baskets: Pick<BasketSource, 'createBasket'>,
-    debt: BasketDebt = BasketDebt.shared,
+    debt: BasketDebt,
   ) {
     this.#state = state;
     this.#baskets = baskets;

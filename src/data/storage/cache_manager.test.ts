@@ -9,12 +9,13 @@ import { ApiPayload } from '../../api_client/model/api_payload';
 import orderFixture from '../../api_client/model/fixtures/order.json';
 import payloadFixture from '../../api_client/model/fixtures/payload.json';
 import { Log } from '../../utils/logger';
-import { CapacitorFileStore, type FileStore } from '../storage/file_store';
+import { CapacitorFileStore, type FileStore } from './file_store';
 import { CacheManager } from './cache_manager';
 import type { ImageCache } from './image_cache';
 
 let files: FileStore;
-const cache = () => new CacheManager({ files });
+const noImages: ImageCache = { precache: () => Promise.resolve() };
+const cache = () => new CacheManager({ files, images: noImages });
 const onDisk = async (name: string) => JSON.parse(await files.readText('cache', name)) as unknown;
 
 beforeEach(() => {
@@ -98,7 +99,7 @@ describe('a failing write', () => {
       list: () => Promise.resolve([]),
       remove: () => Promise.resolve(),
     };
-    const manager = new CacheManager({ files: full });
+    const manager = new CacheManager({ files: full, images: noImages });
     await manager.writeConfig({ a: 1 });
     await manager.writePayload(ApiPayload.fromJson(payloadFixture));
     const cyclic: JsonObject = {};

@@ -2,8 +2,8 @@
  * Test support (not part of the client): a real state hub over an in-memory settings store and
  * a channel that only records subscriptions.
  */
-import { ApiParams } from '../api_params';
-import { ManagerImpl, type BasketChannel, type ParamsStore } from '../app_state_manager';
+import { ApiParams } from '../../src/data/api_params';
+import { ManagerImpl, type BasketChannel, type ParamsStore } from '../../src/data/app_state_manager';
 
 export class MemoryParamsStore implements ParamsStore {
   authToken = '';

@@ -1,10 +1,10 @@
 /* Test doubles shared by the repository tests: a real state hub without channel or store, and a scriptable service. */
-import type { BasketSource } from '../../api_client/api/basket_source';
-import type { ItemsSource } from '../../api_client/api/items_source';
-import { ApiBasketWrapper, type ApiBasket } from '../../api_client/model/api_basket';
-import type { ApiBasketItem } from '../../api_client/model/api_basket_item';
-import { ApiParams } from '../api_params';
-import { ManagerImpl } from '../app_state_manager';
+import type { BasketSource } from '../../src/api_client/api/basket_source';
+import type { ItemsSource } from '../../src/api_client/api/items_source';
+import { ApiBasketWrapper, type ApiBasket } from '../../src/api_client/model/api_basket';
+import type { ApiBasketItem } from '../../src/api_client/model/api_basket_item';
+import { ApiParams } from '../../src/data/api_params';
+import { ManagerImpl } from '../../src/data/app_state_manager';
 
 /** Lets listeners on the replaying streams run. */
 export const flush = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));

@@ -8,9 +8,9 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { Agent } from 'undici';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { configureApiClient } from './api_settings';
-import type { AppState } from './app_state';
-import { FetchTransport } from './fetch_transport';
+import { configureApiClient } from '../../src/api_client/api/api_settings';
+import type { AppState } from '../../src/api_client/api/app_state';
+import { FetchTransport } from '../../src/api_client/api/fetch_transport';
 
 export interface SeenRequest {
   method: string;

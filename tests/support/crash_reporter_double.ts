@@ -1,4 +1,4 @@
-import type { CrashReporter } from './crash_reporter';
+import type { CrashReporter } from '../../src/data/service/crash_reporter';
 
 /** Test double: remembers every call; `failing` makes each call throw, like an uninitialized SDK. */
 export class RecordingCrashReporter implements CrashReporter {

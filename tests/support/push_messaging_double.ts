@@ -1,4 +1,4 @@
-import type { MessageData, PushMessaging } from './push_messaging';
+import type { MessageData, PushMessaging } from '../../src/data/service/push_messaging';
 
 /** Test double: a scripted token and permission, recorded calls, and events the test fires. */
 export class FakePushMessaging implements PushMessaging {

@@ -1,0 +1,201 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { CapacitorTransport } from '../api_client/api/capacitor_transport';
+import { FetchTransport } from '../api_client/api/fetch_transport';
+import {
+  ReplyHeaders,
+  type HttpTransport,
+  type TransportReply,
+  type TransportRequest,
+} from '../api_client/api/transport';
+import { ApiBasket, ApiBasketWrapper } from '../api_client/model/api_basket';
+import { ApiParams } from '../data/api_params';
+import { CapacitorCrashReporter, WebCrashReporter } from '../data/service/crash_reporter';
+import type { FileEntry, FileStore, StoreDirectory } from '../data/storage/file_store';
+import { DEBUG_BOX, KeyValueStore, SETTINGS_BOX } from '../data/storage/key_value_box';
+import { SecureSecretStore } from '../data/storage/secret_store';
+import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
+import { RecordingCrashReporter } from '../../tests/support/crash_reporter_double';
+import { FakePushMessaging } from '../../tests/support/push_messaging_double';
+import { initServiceLocator } from './init_service_locator';
+import { platformServices, type PlatformServices } from './platform';
+import { NotRegisteredError, ServiceLocator, sl, token, type Lifetime } from './service_locator';
+import { Tokens as T } from './tokens';
+
+/** Answers every request with what `answer` makes of it; with `hold`, each waits until released. */
+class FakeTransport implements HttpTransport {
+  readonly requests: TransportRequest[] = [];
+  readonly held: Array<() => void> = [];
+  hold = false;
+  answer: (request: TransportRequest) => unknown = () => ({});
+
+  async send(request: TransportRequest): Promise<TransportReply> {
+    this.requests.push(request);
+    if (this.hold) await new Promise<void>((release) => this.held.push(release));
+    const headers = new ReplyHeaders([['content-type', 'application/json']]);
+    return { status: 200, headers, bodyText: JSON.stringify(this.answer(request)) };
+  }
+}
+
+class MemoryFiles implements FileStore {
+  readonly #files = new Map<string, string>();
+  async readText(directory: StoreDirectory, name: string): Promise<string> {
+    const text = this.#files.get(`${directory}/${name}`);
+    if (text === undefined) throw new Error(`no ${name}`);
+    return text;
+  }
+  async writeText(directory: StoreDirectory, name: string, text: string): Promise<void> {
+    this.#files.set(`${directory}/${name}`, text);
+  }
+  async list(): Promise<FileEntry[]> {
+    return [];
+  }
+  async remove(directory: StoreDirectory, name: string): Promise<void> {
+    this.#files.delete(`${directory}/${name}`);
+  }
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function fill(locator = new ServiceLocator()) {
+  const files = new MemoryFiles();
+  const store = new KeyValueStore({ files, secrets: null });
+  await store.openBox(SETTINGS_BOX);
+  await store.openBox(DEBUG_BOX);
+  const transport = new FakeTransport();
+  const plainTransport = new FakeTransport();
+  const subscribed: string[] = [];
+  const platform: PlatformServices = {
+    transport,
+    plainTransport,
+    files,
+    secrets: null,
+    images: { precache: async () => undefined },
+    crashReporter: new RecordingCrashReporter(),
+    pushMessaging: new FakePushMessaging(),
+    sberCardSdk: { genTokenForCard: async () => null },
+    cloudPaymentsSdk: { cardCryptogram: async () => ({ cryptogram: null, error: null }) },
+    realtime: () => ({ subscribe: (channel) => void subscribed.push(channel) }),
+  };
+  const params = new ApiParams();
+  params.organizationId = 5;
+  initServiceLocator({ store, platform, params }, locator);
+  return { locator, transport, plainTransport, params, subscribed };
+}
+
+function recorded() {
+  const built: Array<[string, Lifetime]> = [];
+  return { built, locator: new ServiceLocator({ onBuilt: (name, lifetime) => built.push([name, lifetime]) }) };
+}
+
+afterEach(() => sl.reset());
+
+describe('initServiceLocator', () => {
+  it('builds the long-lived objects while it fills, in order, each after what it needs', async () => {
+    const { built, locator } = recorded();
+    await fill(locator);
+    expect(built.filter(([, lifetime]) => lifetime === 'singleton').map(([name]) => name)).toEqual([
+      'GoogleSource',
+      'AppStateManager',
+      'BaseDataSource',
+      'ConfigManager',
+      'LocaleProvider',
+      'NotificationsRepository',
+      'OrdersRepository',
+      'PayloadManager',
+      'PromosRepository',
+      'ThemeProvider',
+      'UserProvider',
+      'FeaturesRepository',
+      'ItemsProvider',
+      'OrganizationProvider',
+    ]);
+    // Asked for by the items holder, the price-loading holder is built then, just before it.
+    const names = built.map(([name]) => name);
+    expect(names.indexOf('PriceLoadingProvider')).toBe(names.indexOf('ItemsProvider') - 1);
+    // Nothing asked for them yet.
+    expect(names).not.toContain('FcmService');
+    expect(names).not.toContain('BasketButtonProvider');
+  });
+
+  it('keeps singletons and builds the rest per request', async () => {
+    const { built, locator } = recorded();
+    await fill(locator);
+    expect(locator.get(T.BasketRepository)).not.toBe(locator.get(T.BasketRepository));
+    expect(locator.get(T.PayloadManager)).toBe(locator.get(T.PayloadManager));
+    expect(locator.get(T.PriceLoadingProvider)).toBe(locator.get(T.PriceLoadingProvider));
+    expect(built.filter(([name]) => name === 'PriceLoadingProvider')).toHaveLength(1);
+    expect(locator.get(T.SettingsStorage)).not.toBe(locator.get(T.SettingsStorage));
+    expect(locator.get(T.Geocoder, 'RemoteGeocoder')).not.toBe(locator.get(T.Geocoder, 'RemoteGeocoder'));
+    // The push service is made at its first use; every notification bloc shares it.
+    expect(locator.get(T.NotificationBloc)).not.toBe(locator.get(T.NotificationBloc));
+    expect(built.filter(([name]) => name === 'FcmService')).toEqual([['FcmService', 'lazySingleton']]);
+  });
+
+  it('gives the Google geocoder the one Google source, and the service geocoder the ordering service', async () => {
+    const { locator, transport, plainTransport } = await fill();
+    plainTransport.answer = () => ({ results: [] });
+    transport.answer = () => [];
+    locator.get(T.GoogleSource).key = 'key-from-payload';
+
+    await locator.get(T.Geocoder, 'GoogleGeocoder').getAddressSuggest('Tverskaya 7');
+    await locator.get(T.Geocoder, 'RemoteGeocoder').getAddressSuggest('Tverskaya 7');
+
+    expect(plainTransport.requests).toHaveLength(1);
+    expect(new URL(plainTransport.requests[0].url).searchParams.get('key')).toBe('key-from-payload');
+    expect(transport.requests.map((r) => new URL(r.url).host + new URL(r.url).pathname)).toEqual([
+      '5.localhost:4010/basket/basket_addresses',
+    ]);
+  });
+
+  it('runs the edits of basket repositories asked for apart one after another', async () => {
+    const { locator, transport } = await fill();
+    const state = locator.get(T.AppStateManager);
+    state.importBasket(ApiBasketWrapper.create({ basket: ApiBasket.create({ id: 'b-12345' }) }));
+    transport.answer = (request) => JSON.parse(request.body!);
+    transport.hold = true;
+
+    const comment = locator.get(T.BasketRepository).setComment('Ring twice');
+    const cutlery = locator.get(T.BasketRepository).setCutlery(3);
+    await flush();
+    expect(transport.requests).toHaveLength(1);
+    transport.held.shift()!();
+    await flush();
+    await flush();
+    expect(transport.requests).toHaveLength(2);
+    transport.held.shift()!();
+    await Promise.all([comment, cutlery]);
+    // The second copy was built from the first answer: neither edit undid the other.
+    expect([state.basket.comment, state.basket.cutlery]).toEqual(['Ring twice', 3]);
+  });
+
+  it('wires the formatters to the page last built', async () => {
+    const { locator } = await fill();
+    locator.get(T.LocaleProvider).l10n = lookupAppLocalizations('ru');
+    expect(locator.get(T.LocalizationUtils).popularCategoryName).toBe(lookupAppLocalizations('ru').popularDishes);
+    expect(locator.get(T.DateTimeUtils).locale).toBe(lookupAppLocalizations('ru').localeTag);
+  });
+
+  it('fails at once for a type it was never given, and fills the process locator once until reset', async () => {
+    await fill(sl);
+    expect(() => sl.get(token<unknown>('VersionBloc'))).toThrow(NotRegisteredError);
+    await expect(fill(sl)).rejects.toThrow(/registered already/);
+    sl.reset();
+    await fill(sl);
+    expect(sl.isRegistered(T.PayloadManager)).toBe(true);
+  });
+});
+
+describe('platformServices', () => {
+  it.each([
+    [true, CapacitorTransport, CapacitorCrashReporter, SecureSecretStore],
+    [false, FetchTransport, WebCrashReporter, null],
+  ] as const)('native %s: transports, crash reporting and secure storage', (native, transport, crash, secrets) => {
+    const platform = platformServices(native);
+    expect(platform.transport).toBeInstanceOf(transport);
+    expect(platform.plainTransport).toBeInstanceOf(transport);
+    expect(platform.plainTransport).not.toBe(platform.transport);
+    expect(platform.crashReporter).toBeInstanceOf(crash);
+    if (secrets === null) expect(platform.secrets).toBeNull();
+    else expect(platform.secrets).toBeInstanceOf(secrets);
+  });
+});

@@ -1,0 +1,56 @@
+/*
+ * The services that differ between a device and a browser, chosen once for the process. Start-up
+ * takes them before the service locator exists (the logger's crash-report writer and the key-value
+ * store come first) and hands the same object to `initServiceLocator`; tests give fakes.
+ */
+import { Capacitor } from '@capacitor/core';
+import { CapacitorTransport } from '../api_client/api/capacitor_transport';
+import { FetchTransport } from '../api_client/api/fetch_transport';
+import type { HttpTransport } from '../api_client/api/transport';
+import {
+  PluginCloudPaymentsSdk,
+  PluginSberCardSdk,
+  type CloudPaymentsSdk,
+  type SberCardSdk,
+} from '../data/service/card_sdks';
+import { CapacitorCrashReporter, WebCrashReporter, type CrashReporter } from '../data/service/crash_reporter';
+import { createBayeuxClient, type BayeuxClient } from '../data/service/faye_channels';
+import { CapacitorPushMessaging, type PushMessaging } from '../data/service/push_messaging';
+import { CapacitorFileStore, type FileStore } from '../data/storage/file_store';
+import { BrowserImageCache, type ImageCache } from '../data/storage/image_cache';
+import { SecureSecretStore, type SecretStore } from '../data/storage/secret_store';
+
+export interface PlatformServices {
+  /** The ordering service's exchange: native HTTP on devices, `fetch` in a browser. */
+  readonly transport: HttpTransport;
+  /** An exchange that carries none of the app's cookies or credentials, for third-party services. */
+  readonly plainTransport: HttpTransport;
+  /** The app's documents and cache folders. */
+  readonly files: FileStore;
+  /** Secure storage on devices; none in a browser, where the secrets stay in the settings box. */
+  readonly secrets: SecretStore | null;
+  readonly images: ImageCache;
+  readonly crashReporter: CrashReporter;
+  readonly pushMessaging: PushMessaging;
+  /** Reach the native card SDKs; in a browser each call fails as unavailable. */
+  readonly sberCardSdk: SberCardSdk;
+  readonly cloudPaymentsSdk: CloudPaymentsSdk;
+  /** Makes the one real-time connection; called on first use, after the base domain is set. */
+  readonly realtime: () => BayeuxClient;
+}
+
+export function platformServices(native: boolean = Capacitor.isNativePlatform()): PlatformServices {
+  return {
+    transport: native ? new CapacitorTransport() : new FetchTransport(),
+    // A web view's fetch would send the page's cookies along unless told not to.
+    plainTransport: native ? new CapacitorTransport() : new FetchTransport({ credentials: 'omit' }),
+    files: new CapacitorFileStore(),
+    secrets: native ? new SecureSecretStore() : null,
+    images: new BrowserImageCache(),
+    crashReporter: native ? new CapacitorCrashReporter() : new WebCrashReporter(),
+    pushMessaging: new CapacitorPushMessaging(),
+    sberCardSdk: new PluginSberCardSdk(),
+    cloudPaymentsSdk: new PluginCloudPaymentsSdk(),
+    realtime: () => createBayeuxClient(),
+  };
+}
