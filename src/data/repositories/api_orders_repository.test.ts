@@ -131,6 +131,24 @@ describe('order list and the signed-in user', () => {
     expect(f.ids()).toEqual([2]);
   });
 
+  it('a failed history load keeps the cached list, and the next order message joins it in the cache', async () => {
+    const f = setup();
+    const cached = deferred<ApiOrderWrapper[]>();
+    f.cache.read = () => cached.promise;
+    f.orders.getOrderHistory.mockResolvedValue(null);
+    f.hub.importUser(anna);
+    await flush();
+    expect(f.shown).toEqual([]);
+    cached.resolve([wrapper(order(1, 0, OrderStatus.complete)), wrapper(order(2, 5, OrderStatus.complete))]);
+    await flush();
+    expect(f.ids()).toEqual([2, 1]);
+
+    f.channel.orderCallback?.(wrapper(order(3, 9, OrderStatus.complete)));
+    await flush();
+    expect(f.ids()).toEqual([3, 2, 1]);
+    expect(f.cache.writes).toEqual([[3, 1, 2]]);
+  });
+
   it.each([
     ['signing out', null],
     ['another user signing in', boris],

@@ -166,7 +166,9 @@ export class ApiOrdersRepository implements OrdersRepository {
       () => undefined,
     );
     const history = await this.#orders.getOrderHistory();
-    if (turn !== this.#userTurn) return;
+    // A failed load keeps the list shown (the cached one, once read): publishing none would also
+    // leave the next merged order alone in the cache file.
+    if (turn !== this.#userTurn || history === null) return;
     this.#list.next(history.map(historyWrapper));
   }
 
