@@ -37,7 +37,7 @@ class FakeStore implements ParamsStore {
 
 /** Records what the hub hands to the real-time channel. */
 class FakeChannel implements BasketChannel {
-  basketCallback: ((wrapper: ApiBasketWrapper) => void) | undefined = undefined;
+  basketCallback: BasketChannel['basketCallback'] = undefined;
   readonly subscribed: string[] = [];
   subscribeForBasket(basketId: string): void {
     this.subscribed.push(basketId);
@@ -265,11 +265,23 @@ describe('ManagerImpl basket channel', () => {
     const { hub, channel, wrappers } = setup();
     const fromRest = wrapper({ id: 'abcde', price: 10 }, { basket_items: [line('l1')] });
     hub.importBasket(fromRest);
-    channel.basketCallback?.(wrapper({ id: 'abcde', price: 10 }));
-    channel.basketCallback?.(wrapper({ id: 'abcde', price: 20 }));
+    channel.basketCallback?.(wrapper({ id: 'abcde', price: 10 }), 'abcde');
+    channel.basketCallback?.(wrapper({ id: 'abcde', price: 20 }), 'abcde');
     await flush();
     expect(wrappers.map((w) => w.basket.price)).toEqual([0, 10, 20]);
     expect(hub.wrapperStream.value.basketItems?.map((l) => l.id)).toEqual(['l1']);
+  });
+
+  it.each([
+    { name: 'names another basket on the current basket’s channel', id: 'fghij', on: 'abcde', current: ['abcde'] },
+    { name: 'comes on the channel of a basket replaced since', id: 'abcde', on: 'abcde', current: ['abcde', 'fghij'] },
+  ])('drops a message that $name', async ({ id, on, current }) => {
+    const { hub, channel, params, wrappers } = setup();
+    for (const basketId of current) hub.importBasket(wrapper({ id: basketId, price: 10 }));
+    channel.basketCallback?.(wrapper({ id, price: 99 }), on);
+    await flush();
+    expect([hub.basket.id, hub.basket.price, params.basketId]).toEqual([current.at(-1), 10, current.at(-1)]);
+    expect(wrappers).toHaveLength(current.length + 1);
   });
 
   it('over the real channel helper: subscribes ids longer than four characters and imports their messages', async () => {
@@ -294,5 +306,11 @@ describe('ManagerImpl basket channel', () => {
 
     listeners.get('/baskets/abcde')?.[0]({ data: { basket_payload: { basket: { id: 'abcde', price: 42 } } } });
     expect(hub.basket.price).toBe(42);
+
+    // A basket that names no id is no basket: the next edit still goes to "abcde".
+    for (const basket of [{}, { id: null, price: 1 }, { id: '', price: 2 }]) {
+      listeners.get('/baskets/abcde')?.[0]({ data: { basket_payload: { basket } } });
+    }
+    expect([hub.basket.id, hub.basket.price, hub.params.basketId]).toEqual(['abcde', 42, 'abcde']);
   });
 });

@@ -60,7 +60,7 @@ export class ManagerImpl implements AppStateManager {
     this.#settings = settings;
     this.params = options.params ?? ApiParams.instance;
     this.#channel = (options.channel ?? (() => new FayeHelper()))();
-    this.#channel.basketCallback = (wrapper) => this.importBasket(wrapper);
+    this.#channel.basketCallback = (wrapper, channelBasketId) => this.#onBasketMessage(wrapper, channelBasketId);
     // Every basket the service sends comes back through importBasket, also the channel's own.
     this.wrapperStream.stream
       .pipe(
@@ -82,6 +82,15 @@ export class ManagerImpl implements AppStateManager {
     if (!incoming.equals(current)) this.wrapperStream.next(incoming);
     const user = wrapper.basket.user;
     if (!this.userStream.hasValue && user !== null) this.importUser(user);
+  }
+
+  /**
+   * Only the current basket's own channel speaks for it: a message naming another basket, or one on
+   * the channel of a basket replaced since, would make that basket current.
+   */
+  #onBasketMessage(wrapper: ApiBasketWrapper, channelBasketId: string): void {
+    if (wrapper.basket.id !== channelBasketId || channelBasketId !== this.basket.id) return;
+    this.importBasket(wrapper);
   }
 
   importUser(user: ApiUser | null): void {

@@ -38,7 +38,8 @@ export interface ChannelReaders<B, O> {
  * stays. Subscriptions are never cancelled.
  */
 export class FayeChannels<B, O> {
-  basketCallback: ((basket: B) => void) | undefined = undefined;
+  /** Also gets the basket id of the channel the message came on. */
+  basketCallback: ((basket: B, channelBasketId: string) => void) | undefined = undefined;
   orderCallback: ((order: O) => void) | undefined = undefined;
   readonly #readers: ChannelReaders<B, O>;
   readonly #client: () => BayeuxClient;
@@ -54,7 +55,10 @@ export class FayeChannels<B, O> {
     this.#client().subscribe(`/baskets/${basketId}`, (data) => {
       const inner = isJsonObject(data) ? data.data : undefined;
       const payload = isJsonObject(inner) ? inner.basket_payload : undefined;
-      this.#deliver(payload, this.#readers.basket, () => this.basketCallback);
+      this.#deliver(payload, this.#readers.basket, () => {
+        const callback = this.basketCallback;
+        return callback && ((basket: B) => callback(basket, basketId));
+      });
     });
   }
 
