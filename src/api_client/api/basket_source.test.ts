@@ -61,6 +61,17 @@ describe('creating and reading the basket', () => {
     expect(wrapper.basket.id).toBe('fresh');
   });
 
+  it('currentBasket asks for the whole current basket and creates none when the service has none', async () => {
+    const state = appState();
+    peer.answer({ json: { basket: { id: 'cur' }, basket_items: [] } }, { status: 404, json: {} });
+    const source = new ApiBasketSource(state);
+    expect((await source.currentBasket()).basketItems).toEqual([]);
+    expect(peer.seen[0]).toMatchObject({ method: 'GET', path: '/basket/baskets/current', query: '' });
+    expect(peer.seen[0].headers).toEqual(expectedHeaders(state, true));
+    expect(((await failure(source.currentBasket())) as HttpError).statusCode).toBe(404);
+    expect(peer.seen).toHaveLength(2);
+  });
+
   it("getBasket lets the creation's failure through", async () => {
     peer.answer({ status: 404, json: {} }, { status: 500, json: { error: 'down' } });
     const error = await failure(new ApiBasketSource(appState()).getBasket());

@@ -7,6 +7,8 @@ import { HttpError } from './http_error';
 import { log } from './log';
 import { listOf, objectOrNull } from './reply_reading';
 
+const CURRENT = '/basket/baskets/current';
+
 /** The message of the error that placing a refused order fails with. */
 export const ORDER_SENDING_ERRORS = 'Order sending errors:';
 
@@ -17,6 +19,11 @@ export type OrderSendingError = FormatError<readonly ApiValidationMessage[]>;
 export interface BasketSource {
   /** The current basket, or a new one when it cannot be had. */
   getBasket(): Promise<ApiBasketWrapper>;
+  /**
+   * The service's current basket with its lines, to catch up with it; a failure (a 404 when the
+   * service has no current basket) reaches the caller.
+   */
+  currentBasket(): Promise<ApiBasketWrapper>;
   /** A new basket; with `orderId`, filled with the lines of that order. */
   createBasket(orderId?: number | null): Promise<ApiBasketWrapper>;
   updateBasket(basket: ApiBasket): Promise<ApiBasketWrapper>;
@@ -31,11 +38,16 @@ export interface BasketSource {
 export class ApiBasketSource extends DataSource implements BasketSource {
   async getBasket(): Promise<ApiBasketWrapper> {
     try {
-      const reply = await this.http.get(this.http.uri('/basket/baskets/current'), { expect: 'object' });
+      const reply = await this.http.get(this.http.uri(CURRENT), { expect: 'object' });
       return ApiBasketWrapper.fromJson(reply.body);
     } catch {
       return this.createBasket();
     }
+  }
+
+  async currentBasket(): Promise<ApiBasketWrapper> {
+    const reply = await this.http.get(this.http.uri(CURRENT), { expect: 'object', fullBasket: true });
+    return ApiBasketWrapper.fromJson(reply.body);
   }
 
   async createBasket(orderId?: number | null): Promise<ApiBasketWrapper> {

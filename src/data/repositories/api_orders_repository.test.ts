@@ -79,6 +79,7 @@ function setup() {
   };
   const baskets = {
     getBasket: vi.fn<BasketSource['getBasket']>(),
+    currentBasket: vi.fn<BasketSource['currentBasket']>(),
     createBasket: vi.fn<BasketSource['createBasket']>(),
     updateBasket: vi.fn<BasketSource['updateBasket']>(),
     setPromoCode: vi.fn<BasketSource['setPromoCode']>(),

@@ -99,7 +99,7 @@ export class ApiOrdersRepository implements OrdersRepository {
   }
 
   async repeatOrder(order: UiOrder): Promise<void> {
-    this.#state.importBasket(await this.#baskets.createBasket(order.id));
+    await this.#state.importAnswer(this.#baskets.createBasket(order.id));
   }
 
   async sendFeedback(feedback: UiFeedback): Promise<boolean> {
