@@ -39,6 +39,7 @@ class FakeStore implements ParamsStore {
 /** Records what the hub hands to the real-time channel. */
 class FakeChannel implements BasketChannel {
   basketCallback: BasketChannel['basketCallback'] = undefined;
+  reconnectCallback: BasketChannel['reconnectCallback'] = undefined;
   readonly subscribed: string[] = [];
   subscribeForBasket(basketId: string): void {
     this.subscribed.push(basketId);
@@ -384,6 +385,22 @@ describe('ManagerImpl basket channel', () => {
     await flush();
     expect([hub.basket.id, hub.basket.price, params.basketId]).toEqual([current.at(-1), 10, current.at(-1)]);
     expect(wrappers).toHaveLength(current.length + 1);
+  });
+
+  it('reads the basket again when the connection is back, but not before it has one', async () => {
+    const { hub, channel, service } = setup();
+    service.current = wrapper({ id: 'abcde', price: 10 });
+    channel.reconnectCallback?.();
+    await flush();
+    expect([service.reads, hub.basket.id]).toEqual([0, '']);
+
+    hub.importBasket(wrapper({ id: 'abcde', price: 10 }, { basket_items: [line('l1')] }));
+    // Changed on the service while the connection was down; the message never came.
+    service.current = wrapper({ id: 'abcde', price: 30 }, { basket_items: [line('l1'), line('l2')] });
+    channel.reconnectCallback?.();
+    await flush();
+    expect(service.reads).toBe(1);
+    expect(hub.wrapperStream.value.equals(service.current)).toBe(true);
   });
 
   it('over the real channel helper: subscribes ids longer than four characters and imports their messages', async () => {

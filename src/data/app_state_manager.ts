@@ -11,8 +11,9 @@ import type { SettingsStorage } from './storage/settings_storage';
 /** What the hub needs of the settings store: the three request parameters that survive a restart. */
 export type ParamsStore = Pick<SettingsStorage, 'authToken' | 'session' | 'locale'>;
 
-/** What the hub needs of the real-time channels: the basket channel and its callback. */
-export type BasketChannel = Pick<FayeHelper, 'basketCallback' | 'subscribeForBasket'>;
+/** What the hub needs of the real-time channels: the basket channel, its callback and the reconnection. */
+export type BasketChannel = Pick<FayeHelper, 'basketCallback' | 'subscribeForBasket'> &
+  Partial<Pick<FayeHelper, 'reconnectCallback'>>;
 
 export interface SetParamsArgs {
   authToken?: string | null;
@@ -85,6 +86,10 @@ export class ManagerImpl implements AppStateManager {
     this.#readBasket = options.readBasket ?? (() => new ApiBasketSource(params).currentBasket());
     this.#channel = (options.channel ?? (() => new FayeHelper()))();
     this.#channel.basketCallback = (wrapper, channelBasketId) => this.#onBasketMessage(wrapper, channelBasketId);
+    // What the channel carried while the connection was gone is read instead.
+    this.#channel.reconnectCallback = () => {
+      if (this.basket.id !== '') this.#readAgain();
+    };
     // Every basket the service sends comes back through importBasket, also the channel's own.
     this.wrapperStream.stream
       .pipe(

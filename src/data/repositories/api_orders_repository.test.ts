@@ -63,6 +63,7 @@ class FakeCache implements OrdersCache {
 
 class FakeChannel implements OrderChannel {
   orderCallback: OrderChannel['orderCallback'] = undefined;
+  reconnectCallback: OrderChannel['reconnectCallback'] = undefined;
   readonly subscribed: number[] = [];
   subscribeForOrder(id: number): void {
     this.subscribed.push(id);
@@ -214,6 +215,26 @@ describe('refreshing active orders', () => {
     await flush();
     expect(f.cache.writes.at(-1)).toEqual([2, 1]);
     expect(f.orders.getOrder).toHaveBeenCalledTimes(2);
+  });
+
+  it('fetches the newest active orders again when the connection is back', async () => {
+    const f = setup();
+    f.channel.reconnectCallback?.();
+    f.orders.getOrderHistory.mockResolvedValue([order(1, 0), order(2, 5, OrderStatus.complete), order(3, 9)]);
+    f.hub.importUser(anna);
+    await flush();
+    f.orders.getOrder.mockClear();
+    f.orders.getOrder.mockImplementation((id) =>
+      Promise.resolve(wrapper(order(id, id === 1 ? 0 : 9, OrderStatus.delivery))),
+    );
+    f.channel.reconnectCallback?.();
+    await flush();
+    expect(f.orders.getOrder.mock.calls.map(([id]) => id)).toEqual([3, 1]);
+    expect(f.shown.at(-1)?.map((o) => [o.id, o.status])).toEqual([
+      [3, OrderStatus.delivery],
+      [2, OrderStatus.complete],
+      [1, OrderStatus.delivery],
+    ]);
   });
 
   it('an order message before any list creates the list', async () => {

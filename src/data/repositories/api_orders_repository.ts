@@ -17,8 +17,9 @@ import { BasketRenewal } from './basket_renewal';
 /** What the repository uses of the cache files. */
 export type OrdersCache = Pick<CacheManager, 'readOrders' | 'writeOrders'>;
 
-/** What the repository uses of the real-time channels: the order channel and its callback. */
-export type OrderChannel = Pick<FayeHelper, 'orderCallback' | 'subscribeForOrder'>;
+/** What the repository uses of the real-time channels: the order channel, its callback and the reconnection. */
+export type OrderChannel = Pick<FayeHelper, 'orderCallback' | 'subscribeForOrder'> &
+  Partial<Pick<FayeHelper, 'reconnectCallback'>>;
 
 export interface OrdersRepositoryOptions {
   cache?: OrdersCache;
@@ -63,6 +64,11 @@ export class ApiOrdersRepository implements OrdersRepository {
     this.#cache = options.cache ?? new CacheManager();
     this.#faye = (options.channel ?? (() => new FayeHelper()))();
     this.#faye.orderCallback = (wrapper) => this.#importWrapper(wrapper);
+    // Status changes published while the connection was gone are fetched instead.
+    this.#faye.reconnectCallback = () => {
+      const list = this.#list.value;
+      if (list !== undefined) this.#refreshOrders(list);
+    };
     this.#renewal = options.renewal ?? new BasketRenewal(state, baskets);
 
     ShortCalls.userId(state)
