@@ -209,6 +209,9 @@ describe('placing the order', () => {
     expect(refusal.message).toBe(ORDER_SENDING_ERRORS);
     expect(refusal.message).toBe('Order sending errors:');
     expect(refusal.source.map((m) => [m.type, m.scope, m.text])).toEqual(messages);
+    // Whether a reply came at all is kept, for the caller to find out whether the order exists.
+    expect(refusal.cause).toBeInstanceOf(HttpError);
+    expect((refusal.cause as HttpError).response === undefined).toBe('drop' in answer);
   });
 
   it.each<{ name: string; answer: Answer; error: new (...a: never[]) => Error }>([

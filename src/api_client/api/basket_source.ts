@@ -12,7 +12,10 @@ const CURRENT = '/basket/baskets/current';
 /** The message of the error that placing a refused order fails with. */
 export const ORDER_SENDING_ERRORS = 'Order sending errors:';
 
-/** Placing an order was refused; `source` holds the service's messages (possibly none). */
+/**
+ * Placing an order was refused; `source` holds the service's messages (possibly none), `cause`
+ * the `HttpError`, whose reply is absent when none came.
+ */
 export type OrderSendingError = FormatError<readonly ApiValidationMessage[]>;
 
 /** The current basket on the service. */
@@ -78,7 +81,9 @@ export class ApiBasketSource extends DataSource implements BasketSource {
       return ApiOrderWrapper.fromJson(reply.body);
     } catch (error) {
       log(error);
-      if (error instanceof HttpError) throw new FormatError(ORDER_SENDING_ERRORS, orderMessages(error));
+      // The cause tells a refusal from no reply at all, after which the order may exist.
+      if (error instanceof HttpError)
+        throw new FormatError(ORDER_SENDING_ERRORS, orderMessages(error), { cause: error });
       return null;
     }
   }
