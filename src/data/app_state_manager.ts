@@ -90,7 +90,7 @@ export class ManagerImpl implements AppStateManager {
     this.#channel.reconnectCallback = () => {
       if (this.basket.id !== '') this.#readAgain();
     };
-    // Every basket the service sends comes back through importBasket, also the channel's own.
+    // Each new basket id gets its channel; an id that comes back after another is subscribed again.
     this.wrapperStream.stream
       .pipe(
         map((wrapper) => wrapper.basket.id),
