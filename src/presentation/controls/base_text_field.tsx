@@ -88,7 +88,11 @@ export function BaseTextField(props: BaseTextFieldProps) {
       maskRef.current.updateOptions(mask as UpdateOpts<TextMask>);
     }
   });
-  useEffect(() => () => maskRef.current?.destroy(), []);
+  useEffect(() => {
+    // Fields appear after the page has loaded, when the attribute alone no longer focuses.
+    if (autofocus) inputRef.current?.focus();
+    return () => maskRef.current?.destroy();
+  }, []);
 
   // The controller's text is the field's; a change from the screen is shown at once.
   useLayoutEffect(() => {
@@ -128,7 +132,6 @@ export function BaseTextField(props: BaseTextFieldProps) {
           {...KEYBOARDS[props.keyboardType ?? 'text']}
           disabled={!enabled}
           readOnly={readOnly}
-          autoFocus={autofocus}
           aria-invalid={error !== undefined || undefined}
           aria-describedby={below === undefined ? undefined : `${id}-below`}
           onInput={mask === null ? edited : undefined}

@@ -31,13 +31,17 @@ export interface LoaderProps {
   size: number;
   /** The primary text colour at 30 % unless given. */
   color?: Color;
+  /** Read by screen readers as what is loading; without it the spinner is decoration. */
+  ariaLabel?: string;
 }
 
 /** The circular spinner, with a 3-wide stroke and round ends. */
-export function Loader({ size, color }: LoaderProps) {
+export function Loader({ size, color, ariaLabel }: LoaderProps) {
   return (
     <svg
-      role="progressbar"
+      role={ariaLabel === undefined ? undefined : 'progressbar'}
+      aria-label={ariaLabel}
+      aria-hidden={ariaLabel === undefined || undefined}
       class={styles.loader}
       width={size}
       height={size}

@@ -251,6 +251,7 @@ export function SlidingSegmentedControl<T>(props: SlidingSegmentedControlProps<T
         onPointerMove={m.onPointerMove}
         onPointerUp={m.onPointerUp}
         onPointerCancel={m.onPointerCancel}
+        onLostPointerCapture={m.onPointerCancel}
       >
         <div ref={thumbRef} class={styles.thumb} style={{ '--thumb-color': cssColor(thumbColor) }} />
         {order.map((key) => (
