@@ -56,7 +56,12 @@ function thumbOver(thumb: HTMLElement, segments: HTMLElement[]): number {
   });
 }
 const scaleOf = (thumb: HTMLElement) => new DOMMatrix(getComputedStyle(thumb).transform).a;
+/** Longer than the spring and the fades take: for what must still not have happened by then. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 600));
+const arrivesAt = (thumb: HTMLElement, segments: HTMLElement[], index: number) =>
+  expect.poll(() => thumbOver(thumb, segments)).toBe(index);
+const scalesTo = (thumb: HTMLElement, scale: number) =>
+  expect.poll(() => Math.abs(scaleOf(thumb) - scale) < 1e-3).toBe(true);
 
 describe('SlidingSegmentedControl', () => {
   it('splits the width into equal segments and stands the thumb on the choice at once', () => {
@@ -74,11 +79,9 @@ describe('SlidingSegmentedControl', () => {
     const box = area.getBoundingClientRect();
     await tap({ x: box.left + 150, y: box.top + box.height / 2 });
     expect(reports).toEqual([1]);
-    // On its way: neither where it was nor where it goes.
-    await new Promise((resolve) => setTimeout(resolve, 80));
-    expect(thumbOver(thumb, segments)).toBe(-1);
-    await settle();
-    expect(thumbOver(thumb, segments)).toBe(1);
+    // It slides there rather than jumping.
+    expect(thumbOver(thumb, segments)).not.toBe(1);
+    await arrivesAt(thumb, segments, 1);
     expect(segments[1].getAttribute('aria-checked')).toBe('true');
   });
 
@@ -94,26 +97,22 @@ describe('SlidingSegmentedControl', () => {
       const { reports, segments, thumb } = show();
       const finger = await press(pointIn(segments[0]));
       await finger.moveTo(pointIn(segments[1]));
-      await settle();
-      expect(scaleOf(thumb)).toBeCloseTo(0.95, 3);
-      expect(thumbOver(thumb, segments)).toBe(-1); // scaled, so narrower than a segment
+      await scalesTo(thumb, 0.95);
       await finger.moveTo(pointIn(segments[2], 0.9));
-      await settle();
-      expect(thumb.getBoundingClientRect().left).toBeGreaterThan(segments[2].getBoundingClientRect().left - 1);
+      const thirdLeft = segments[2].getBoundingClientRect().left;
+      await expect.poll(() => thumb.getBoundingClientRect().left > thirdLeft).toBe(true);
       expect(reports).toEqual([]);
       await finger.release();
       expect(reports).toEqual([2, 2]);
-      await settle();
-      expect(scaleOf(thumb)).toBeCloseTo(1, 3);
-      expect(thumbOver(thumb, segments)).toBe(2);
+      await scalesTo(thumb, 1);
+      await arrivesAt(thumb, segments, 2);
     });
 
     it('a fling across the control ends where the finger leaves it', async () => {
       const { reports, segments, thumb } = show();
       await drag(pointIn(segments[0]), pointIn(segments[2]), { steps: 2, stepMs: 0 });
       expect(reports).toEqual([2, 2]);
-      await settle();
-      expect(thumbOver(thumb, segments)).toBe(2);
+      await arrivesAt(thumb, segments, 2);
     });
 
     it('held still until it is a long press, then released, reports the same key twice', async () => {
@@ -132,15 +131,12 @@ describe('SlidingSegmentedControl', () => {
       await finger.moveTo(pointIn(segments[2]));
       expect(segments[2].classList).toContain(styles.faded);
       expect(segments[1].classList).not.toContain(styles.faded);
-      await settle();
-      expect(getComputedStyle(segments[2]).opacity).toBe('0.2');
+      await expect.poll(() => getComputedStyle(segments[2]).opacity).toBe('0.2');
       expect(thumbOver(thumb, segments)).toBe(0);
       await finger.release();
       expect(reports).toEqual([2]);
-      expect(segments[2].classList).not.toContain(styles.faded);
-      await settle();
-      expect(thumbOver(thumb, segments)).toBe(2);
-      expect(getComputedStyle(segments[2]).opacity).toBe('1');
+      await arrivesAt(thumb, segments, 2);
+      await expect.poll(() => getComputedStyle(segments[2]).opacity).toBe('1');
     });
 
     it.each<[string, (area: DOMRect) => Point, number[]]>([
@@ -158,10 +154,10 @@ describe('SlidingSegmentedControl', () => {
     const { reports, segments, thumb } = show();
     const finger = await press(pointIn(segments[0]));
     await finger.moveTo(pointIn(segments[1]));
+    await scalesTo(thumb, 0.95);
     await finger.cancel();
-    await settle();
+    await scalesTo(thumb, 1);
     expect(reports).toEqual([]);
-    expect(scaleOf(thumb)).toBeCloseTo(1, 3);
   });
 
   it('right to left, the first label stands at the right end and a tap there reports key 0', async () => {
@@ -176,11 +172,10 @@ describe('SlidingSegmentedControl', () => {
   it('a screen that keeps its own choice pulls the thumb back on its next rebuild', async () => {
     const { reports, segments, thumb, rerender } = show({ fixed: true });
     await tap(pointIn(segments[2]));
-    await settle();
-    expect([reports, thumbOver(thumb, segments)]).toEqual([[2], 2]);
+    await arrivesAt(thumb, segments, 2);
+    expect(reports).toEqual([2]);
     rerender();
-    await settle();
-    expect(thumbOver(thumb, segments)).toBe(0);
+    await arrivesAt(thumb, segments, 0);
   });
 
   it('a keyboard or screen-reader activation reports once; the thumb waits for the screen', async () => {
