@@ -22,6 +22,11 @@ export default defineConfig({
       {
         plugins: [preact()],
         define: { global: 'globalThis' },
+        // Bundled before the first test: a bundle found mid-run reloads the page, and the reloaded
+        // test would meet two copies of Preact.
+        optimizeDeps: {
+          include: ['preact', 'preact/hooks', 'preact/test-utils', 'lucide-preact', 'imask', '@capacitor/core'],
+        },
         test: {
           name: 'browser',
           include: [browserTests],
