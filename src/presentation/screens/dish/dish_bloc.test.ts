@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiDish } from '../../../api_client/model/api_dish';
 import { UxCheckpoint } from '../../../data/config/ux_checkpoint';
-import { flush } from '../../../data/repositories/repository_fakes';
+import { flush } from '../../../../tests/support/repository_fakes';
 import { UiBasketItem } from '../../../domain/model/ui_basket_item';
 import { UiDish, type UiOption } from '../../../domain/model/ui_dish';
 import { ValidationStatus } from '../../../domain/model/ui_dish_config';

@@ -2,6 +2,7 @@
  * The dish sheet's logic: the options chosen, the amount, the price of that choice, and the add
  * that sends the composed line to the basket.
  */
+import { formatters } from '../../utils/formatters';
 import { UxCheckpoint } from '../../../data/config/ux_checkpoint';
 import { UiBasketItem } from '../../../domain/model/ui_basket_item';
 import type { UiDish, UiOption, UiOptionItem } from '../../../domain/model/ui_dish';
@@ -11,7 +12,6 @@ import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { Log } from '../../../utils/logger';
 import { Bloc, type Emitter } from '../../bloc/bloc';
 import type { PriceLoadingProvider } from '../../providers/price_loading_provider';
-import { LocalizationUtils } from '../../utils/localization_utils';
 
 // ---------------------------------------------------------------------------------------------
 // Events
@@ -115,7 +115,7 @@ export function validationTexts(l10n: AppLocalizations): ValidationTexts {
   };
 }
 
-const currentTexts = (): ValidationTexts => validationTexts(LocalizationUtils.instance.l10n);
+const currentTexts = (): ValidationTexts => validationTexts(formatters().l10n);
 
 export class DishBloc extends Bloc<DishEvent, DishState> {
   readonly #items: Pick<ItemsRepository, 'addItem'>;

@@ -1,3 +1,4 @@
+import { withDefaultFormatters } from '../../../../tests/support/formatters';
 import { describe, expect, it } from 'vitest';
 import { ApiDish } from '../../../api_client/model/api_dish';
 import { UiDish } from '../../../domain/model/ui_dish';
@@ -9,6 +10,8 @@ import {
   optionPriceText,
   showDescription,
 } from './dish_sheet_rules';
+
+withDefaultFormatters();
 
 const dish = (extra: Record<string, unknown> = {}) =>
   UiDish.fromApi(ApiDish.fromJson({ id: 1, name: 'Soup', price: 500, ...extra }));

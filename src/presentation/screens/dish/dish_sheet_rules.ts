@@ -1,12 +1,12 @@
 /* What the dish sheet shows for a dish and its option groups, apart from the drawing itself. */
+import { formatters } from '../../utils/formatters';
 import { roundToFixed } from '../../../api_client/converter/numbers';
 import { AvailabilityStatus, WeightUnit } from '../../../api_client/enum/enums';
 import { EnergyValue, type UiDish, type UiOption, type UiOptionItem } from '../../../domain/model/ui_dish';
-import { LocalizationUtils } from '../../utils/localization_utils';
 
 export type PriceFormat = (value: number) => string;
 
-const formatPrice: PriceFormat = (value) => LocalizationUtils.instance.formatPrice(value);
+const formatPrice: PriceFormat = (value) => formatters().formatPrice(value);
 
 /**
  * The price shown after an item's name. A group whose items are all free shows none. With
@@ -34,7 +34,7 @@ export function canAddDish(dish: UiDish): boolean {
 /** The footer's height, so that the end of the list can scroll clear of it. */
 export function footerHeight(dish: UiDish, inputSize: number): number {
   let height = inputSize + 55;
-  if (LocalizationUtils.instance.getAvailabilityMessage(dish) !== '') height += 30;
+  if (formatters().getAvailabilityMessage(dish) !== '') height += 30;
   if (canAddDish(dish)) height += 56;
   return height;
 }
@@ -65,7 +65,7 @@ export function amountStepper(dish: UiDish): AmountStepper {
     step: dish.deltaQty,
     unit:
       dish.metric === true && dish.priceWeightUnit !== null
-        ? LocalizationUtils.instance.getUnitLocalization(dish.priceWeightUnit)
+        ? formatters().getUnitLocalization(dish.priceWeightUnit)
         : null,
   };
 }
@@ -79,7 +79,7 @@ export interface EnergyItem {
 
 /** The energy values the dish has, in the order calories, proteins, fats, carbs. */
 export function energyItems(dish: UiDish): EnergyItem[] {
-  const utils = LocalizationUtils.instance;
+  const utils = formatters();
   const l10n = utils.l10n;
   const gram = utils.getUnitLocalization(WeightUnit.gram);
   const { calories, proteins, fats, carbs } = dish.energyValue;

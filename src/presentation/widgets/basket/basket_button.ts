@@ -1,12 +1,12 @@
 /* The basket button's texts, and when a gesture on it opens the basket sheet. */
+import { formatters } from '../../utils/formatters';
 import { UxCheckpoint } from '../../../data/config/ux_checkpoint';
 import { Log } from '../../../utils/logger';
 import type { AddressGuard } from '../../screens/dish/dish_bloc';
-import { LocalizationUtils } from '../../utils/localization_utils';
 
 /** The skin's button title: "basket" and "order" are localized; any other text is shown as it is. */
 export function basketButtonTitle(setting: string): string {
-  const l10n = LocalizationUtils.instance.l10n;
+  const l10n = formatters().l10n;
   if (setting === 'basket') return l10n.basket;
   if (setting === 'order') return l10n.order;
   return setting;
@@ -15,7 +15,7 @@ export function basketButtonTitle(setting: string): string {
 /** The total as shown; none while prices load (the button shows a loader instead). */
 export function basketButtonTotal(
   price: number | null | undefined,
-  format: (value: number) => string = (value) => LocalizationUtils.instance.formatPrice(value),
+  format: (value: number) => string = (value) => formatters().formatPrice(value),
 ): string | null {
   return price === null || price === undefined ? null : format(price);
 }

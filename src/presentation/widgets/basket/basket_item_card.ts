@@ -1,14 +1,12 @@
 /* The basket line card's texts: the amount after the weight, and the footer under the line. */
+import { formatters } from '../../utils/formatters';
 import type { UiBasketItem } from '../../../domain/model/ui_basket_item';
-import { LocalizationUtils } from '../../utils/localization_utils';
 
 /** " × ", the amount as a plain number (decimals for a weighed dish) and a blank, then a metric dish's price unit. */
 export function basketLineAmountText(line: Pick<UiBasketItem, 'amount' | 'dish'>): string {
   const { dish } = line;
   const unit =
-    dish.metric === true && dish.priceWeightUnit !== null
-      ? LocalizationUtils.instance.getUnitLocalization(dish.priceWeightUnit)
-      : '';
+    dish.metric === true && dish.priceWeightUnit !== null ? formatters().getUnitLocalization(dish.priceWeightUnit) : '';
   return ` \u00d7 ${line.amount} ${unit}`;
 }
 
@@ -20,7 +18,7 @@ export interface BasketLineFooter {
 
 /** The footer under a line with an option text or an availability message; none otherwise (the photo is then fully rounded). */
 export function basketLineFooter(line: Pick<UiBasketItem, 'configText' | 'dish'>): BasketLineFooter | null {
-  const availability = LocalizationUtils.instance.getAvailabilityMessage(line.dish);
+  const availability = formatters().getAvailabilityMessage(line.dish);
   if (line.configText === '' && availability === '') return null;
   return {
     configText: line.configText === '' ? null : line.configText,

@@ -1,4 +1,5 @@
 /* The lines of a basket's price summary, top to bottom. */
+import { formatters } from '../../utils/formatters';
 import type { ApiBasket } from '../../../api_client/model/api_basket';
 import { LocalizationUtils } from '../../utils/localization_utils';
 
@@ -24,7 +25,7 @@ type PriceFields = Pick<
 export function basketPriceLines(
   basket: PriceFields,
   serviceCharge: boolean,
-  utils: LocalizationUtils = LocalizationUtils.instance,
+  utils: LocalizationUtils = formatters(),
 ): PriceLine[] {
   const l10n = utils.l10n;
   const line = (key: PriceLineKey, label: string, value: string, explained = false): PriceLine => ({

@@ -1,14 +1,17 @@
+import { withDefaultFormatters } from '../../../../tests/support/formatters';
 import { describe, expect, it } from 'vitest';
 import { ApiBasket } from '../../../api_client/model/api_basket';
 import { ApiDish } from '../../../api_client/model/api_dish';
 import { UxCheckpoint } from '../../../data/config/ux_checkpoint';
-import { flush } from '../../../data/repositories/repository_fakes';
+import { flush } from '../../../../tests/support/repository_fakes';
 import { UiBasketItem } from '../../../domain/model/ui_basket_item';
 import { UiDish } from '../../../domain/model/ui_dish';
 import { Log } from '../../../utils/logger';
 import { BasketOpenGate, basketButtonTitle, basketButtonTotal, openBasket, SheetLatch } from './basket_button';
 import { basketLineAmountText, basketLineFooter } from './basket_item_card';
 import { basketPriceLines } from './basket_prices';
+
+withDefaultFormatters();
 
 describe('basket button texts', () => {
   it.each([

@@ -1,8 +1,8 @@
 /* The dish price block: the current price, and the old one struck through when there is one. */
+import { formatters } from '../../utils/formatters';
 import type { UiDish } from '../../../domain/model/ui_dish';
 import type { Color } from '../../theme/color_math';
 import type { DishTheme } from '../../theme/theme_extensions';
-import { LocalizationUtils } from '../../utils/localization_utils';
 
 export interface PriceText {
   readonly text: string;
@@ -36,7 +36,7 @@ export function dishPriceLook(
   dish: Pick<UiDish, 'price' | 'oldPrice'>,
   theme: PriceTheme,
   color: Color | null = null,
-  format: (value: number) => string = (value) => LocalizationUtils.instance.formatPrice(value),
+  format: (value: number) => string = (value) => formatters().formatPrice(value),
 ): DishPriceLook {
   const size = theme.dishPriceSize;
   const hasOld = hasOldPrice(dish);

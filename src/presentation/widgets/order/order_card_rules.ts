@@ -1,9 +1,9 @@
 /* What an order card shows for an order: fill, lines, pay and cancel buttons, status colour, readiness. */
+import { formatters, dateFormatters } from '../../utils/formatters';
 import { DeliveryType, OrderStatus } from '../../../api_client/enum/enums';
 import { UiOrder } from '../../../domain/model/ui_order';
 import type { AppColors } from '../../theme/app_colors';
-import { DateTimeUtils } from '../../utils/date_time_utils';
-import { LocalizationUtils } from '../../utils/localization_utils';
+import type { DateTimeUtils } from '../../utils/date_time_utils';
 
 export interface OrderCardLook {
   /** Filled while the order is going; a finished (cancelled or complete) one has no fill. */
@@ -49,7 +49,7 @@ export function orderStatusColorRole(status: OrderStatus): StatusColorRole {
 }
 
 export function readinessLabel(order: Pick<UiOrder, 'deliveryType'>): string {
-  const l10n = LocalizationUtils.instance.l10n;
+  const l10n = formatters().l10n;
   return order.deliveryType === DeliveryType.takeaway ? l10n.readiness : l10n.delivery;
 }
 
@@ -63,7 +63,7 @@ function sameDay(a: Date, b: Date): boolean {
  */
 export function readinessTime(
   order: Pick<UiOrder, 'createdAt' | 'deliveryAt'>,
-  utils: DateTimeUtils = DateTimeUtils.instance,
+  utils: DateTimeUtils = dateFormatters(),
 ): string | null {
   if (order.deliveryAt === null) return null;
   const at = order.deliveryAt.toDate();

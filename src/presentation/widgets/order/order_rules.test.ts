@@ -1,10 +1,11 @@
+import { withDefaultFormatters } from '../../../../tests/support/formatters';
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureApiClient, DEFAULT_BASE_DOMAIN } from '../../../api_client/api/api_settings';
 import { DateTime } from '../../../api_client/converter/date_time';
 import { DeliveryType, OrderStatus } from '../../../api_client/enum/enums';
 import { ApiOrderWrapper } from '../../../api_client/model/api_order';
-import { flush } from '../../../data/repositories/repository_fakes';
+import { flush } from '../../../../tests/support/repository_fakes';
 import { UiOrder, UiPayment } from '../../../domain/model/ui_order';
 import { Log } from '../../../utils/logger';
 import {
@@ -22,6 +23,8 @@ import {
   readinessLabel,
   readinessTime,
 } from './order_card_rules';
+
+withDefaultFormatters();
 
 const fixture = JSON.parse(
   readFileSync(new URL('../../../api_client/model/fixtures/order.json', import.meta.url), 'utf8'),
