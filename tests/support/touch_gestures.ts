@@ -43,8 +43,8 @@ export async function touchDrag(target: Element, from: Point, to: Point, pace: D
   target.dispatchEvent(touchEvent('touchend', target, to, true));
 }
 
-/** Slow enough to count as no fling: the finger rests before lifting. */
-export const slowDrag: DragPace = { steps: 12, stepMs: 25, holdMs: 120 };
+/** No fling: the finger rests a while before lifting. */
+export const slowDrag: DragPace = { steps: 12, stepMs: 25, holdMs: 220 };
 /** A quick flick. */
 export const fling: DragPace = { steps: 4, stepMs: 10, holdMs: 0 };
 
