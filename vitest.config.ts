@@ -22,6 +22,10 @@ export default defineConfig({
       {
         plugins: [preact()],
         define: { global: 'globalThis' },
+        // Bundled before the first test file loads: found later, they would make Vite reload a running test.
+        optimizeDeps: {
+          include: ['embla-carousel', 'lucide-preact', '@capacitor/clipboard', '@capacitor/geolocation'],
+        },
         test: {
           name: 'browser',
           include: [browserTests],
