@@ -8,12 +8,13 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { AppLocalization } from '../../../gen_l10n/app_localizations';
 import { trapTab, useModalFocus } from '../../utils/focus';
+import { useSafeAreaTop } from '../../utils/safe_area';
 import { VelocityTracker } from '../../utils/velocity_tracker';
 import { useVisualViewport } from '../../utils/visual_viewport';
 import { dragLimits, settleSheet } from './sheet_physics';
 import styles from './bottom_sheet.module.css';
 
-/** Kept free above a sheet at its tallest. */
+/** Kept free above a sheet at its tallest, under the status bar. */
 const TOP_GAP = 24;
 /** The exit animation's length (the style sheet's transition). */
 export const SHEET_EXIT_MS = 200;
@@ -58,6 +59,7 @@ type Gesture =
 export function BottomSheet(props: BottomSheetProps) {
   const l10n = AppLocalization.l10n();
   const viewport = useVisualViewport();
+  const statusBar = useSafeAreaTop();
   const sheetRef = useRef<HTMLDivElement>(null);
   const handleRef = useRef<HTMLDivElement>(null);
   const [entered, setEntered] = useState(false);
@@ -67,7 +69,7 @@ export function BottomSheet(props: BottomSheetProps) {
   const [snap, setSnap] = useState(() => Math.min(Math.max(props.initialSnap ?? 0, 0), (shares?.length ?? 1) - 1));
   const exiting = props.closing || dismissed;
 
-  const available = viewport.height - TOP_GAP;
+  const available = viewport.height - statusBar - TOP_GAP;
   const snapHeight = shares === null ? null : Math.min(Math.max(...shares) * viewport.height, available);
   const snapOffsets = shares === null ? [0] : shares.map((s) => Math.max(0, snapHeight! - s * viewport.height));
 
