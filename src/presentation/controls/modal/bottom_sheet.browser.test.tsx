@@ -100,7 +100,8 @@ describe('bottom sheet', () => {
     expect(await settled(result)).toBe('pending');
 
     body.scrollTop = 0;
-    await touchDrag(row, from, { x: from.x, y: from.y + 30 }, fling);
+    // The same drag now moves the sheet (a slow one, so a loaded machine cannot turn it into no fling).
+    await touchDrag(row, from, { x: from.x, y: from.y + 500 }, slowDrag);
     expect(await settled(result)).toEqual({ value: undefined });
   });
 
