@@ -1,14 +1,15 @@
 /*
  * Test support (not part of the client): a loopback HTTP peer standing in for the service, with
  * the request parameters and client settings the sources run with. Every "<id>.localhost" and
- * "localhost" itself reach it; each request takes the next queued answer.
+ * "localhost" itself reach it; each request takes the next queued answer. Tests that answer by
+ * their own rules serve them with `useLoopback`.
  */
 import { lookup } from 'node:dns';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Agent } from 'undici';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { configureApiClient } from '../../src/api_client/api/api_settings';
+import { configureApiClient, type ApiClientSettings } from '../../src/api_client/api/api_settings';
 import type { AppState } from '../../src/api_client/api/app_state';
 import { FetchTransport } from '../../src/api_client/api/fetch_transport';
 
@@ -43,13 +44,14 @@ export interface Peer {
 
 /** Starts the peer for the test file and clears what it saw before each test. */
 export function usePeer(): Peer {
-  let server: Server;
-  let agent: Agent;
   const seen: SeenRequest[] = [];
   const queue: Answer[] = [];
-  const peer = {
+  const loopback = useLoopback(handle);
+  const peer: Peer = {
     seen,
-    port: 0,
+    get port() {
+      return loopback.port;
+    },
     answer: (...answers: Answer[]) => void queue.push(...answers),
     only(): SeenRequest {
       if (seen.length !== 1) throw new Error(`expected one request, saw ${seen.length}`);
@@ -59,17 +61,12 @@ export function usePeer(): Peer {
 
   function handle(req: IncomingMessage, body: string, res: ServerResponse): void {
     const url = new URL(req.url ?? '/', 'http://peer.invalid');
-    const headers: Array<[string, string]> = [];
-    for (let i = 0; i < req.rawHeaders.length; i += 2) {
-      if (SERVICE_HEADERS.includes(req.rawHeaders[i].toLowerCase()))
-        headers.push([req.rawHeaders[i], req.rawHeaders[i + 1]]);
-    }
     seen.push({
       method: req.method ?? '',
       host: req.headers.host ?? '',
       path: url.pathname,
       query: url.search.replace(/^\?/, ''),
-      headers,
+      headers: serviceHeaders(req.rawHeaders),
       body,
     });
     const answer = queue.shift() ?? { json: {} };
@@ -89,6 +86,32 @@ export function usePeer(): Peer {
     }
   }
 
+  beforeEach(() => {
+    seen.length = 0;
+    queue.length = 0;
+  });
+
+  return peer;
+}
+
+/** Answers one request, once its body has been read. */
+export type Handler = (req: IncomingMessage, body: string, res: ServerResponse) => void;
+
+export interface Loopback {
+  readonly port: number;
+  /** The agent the client's transport sends through, for a test that puts its own transport back. */
+  readonly agent: Agent;
+}
+
+/**
+ * Serves `handle` on the loopback for the test file and points the client at it, plain HTTP with
+ * a 5 s time-out unless `settings` say otherwise.
+ */
+export function useLoopback(handle: Handler, settings: Partial<ApiClientSettings> = {}): Loopback {
+  let server: Server;
+  let agent: Agent;
+  let port = 0;
+
   beforeAll(async () => {
     server = createServer((req, res) => {
       let body = '';
@@ -97,18 +120,14 @@ export function usePeer(): Peer {
       req.on('end', () => handle(req, body, res));
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    peer.port = (server.address() as AddressInfo).port;
-    agent = new Agent({
-      connect: {
-        lookup: (host, options, callback) =>
-          lookup(host === 'localhost' || host.endsWith('.localhost') ? '127.0.0.1' : host, options, callback),
-      },
-    });
+    port = (server.address() as AddressInfo).port;
+    agent = loopbackAgent();
     configureApiClient({
-      baseDomain: `localhost:${peer.port}`,
+      baseDomain: `localhost:${port}`,
       allowInsecureHttp: true,
       timeoutMs: 5_000,
       transport: new FetchTransport({ dispatcher: agent }),
+      ...settings,
     });
   });
 
@@ -118,12 +137,36 @@ export function usePeer(): Peer {
     await agent.close();
   });
 
-  beforeEach(() => {
-    seen.length = 0;
-    queue.length = 0;
-  });
+  return {
+    get port() {
+      return port;
+    },
+    get agent() {
+      return agent;
+    },
+  };
+}
 
-  return peer;
+/**
+ * An agent for Node's fetch that sends "localhost" and every "<id>.localhost" to the loopback:
+ * Node resolves neither, and the address keeps its host, so the Host header names the organization.
+ */
+export function loopbackAgent(): Agent {
+  return new Agent({
+    connect: {
+      lookup: (host, options, callback) =>
+        lookup(host === 'localhost' || host.endsWith('.localhost') ? '127.0.0.1' : host, options, callback),
+    },
+  });
+}
+
+/** The service's headers among `rawHeaders`, as they went over the wire, in wire order. */
+export function serviceHeaders(rawHeaders: readonly string[]): Array<[string, string]> {
+  const headers: Array<[string, string]> = [];
+  for (let i = 0; i < rawHeaders.length; i += 2) {
+    if (SERVICE_HEADERS.includes(rawHeaders[i].toLowerCase())) headers.push([rawHeaders[i], rawHeaders[i + 1]]);
+  }
+  return headers;
 }
 
 /** Request parameters of organization 5 with basket "b1" and no token or session. */

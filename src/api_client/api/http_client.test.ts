@@ -1,11 +1,8 @@
-import { lookup } from 'node:dns';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
-import { Agent } from 'undici';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appState, failure, serviceHeaders, useLoopback } from '../../../tests/support/test_peer';
 import { configureApiClient } from './api_settings';
-import type { AppState } from './app_state';
 import { CapacitorTransport } from './capacitor_transport';
 import { FetchTransport } from './fetch_transport';
 import { HttpClient, pathSegment } from './http_client';
@@ -58,18 +55,16 @@ interface Seen {
   method: string;
   host: string | undefined;
   path: string;
-  rawHeaders: string[];
+  /** The service's headers, in wire order. */
+  headers: Array<[string, string]>;
   body: string;
 }
 
-let server: Server;
-let agent: Agent;
-let port: number;
 const seen: Seen[] = [];
 
 function handle(req: IncomingMessage, body: string, res: ServerResponse): void {
   const path = new URL(req.url ?? '/', 'http://stand-in').pathname;
-  seen.push({ method: req.method ?? '', host: req.headers.host, path, rawHeaders: req.rawHeaders, body });
+  seen.push({ method: req.method ?? '', host: req.headers.host, path, headers: serviceHeaders(req.rawHeaders), body });
   if (path === '/hang') return;
   if (path === '/drop') {
     req.socket.destroy();
@@ -80,34 +75,7 @@ function handle(req: IncomingMessage, body: string, res: ServerResponse): void {
   res.end(canned.body ?? '');
 }
 
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    let body = '';
-    req.setEncoding('utf8');
-    req.on('data', (chunk: string) => (body += chunk));
-    req.on('end', () => handle(req, body, res));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  port = (server.address() as AddressInfo).port;
-  // Every "<id>.localhost" is the loopback stand-in; the Host header keeps the name.
-  agent = new Agent({
-    connect: {
-      lookup: (host, options, callback) => lookup(host.endsWith('.localhost') ? '127.0.0.1' : host, options, callback),
-    },
-  });
-  configureApiClient({
-    baseDomain: `localhost:${port}`,
-    allowInsecureHttp: true,
-    timeoutMs: 5_000,
-    transport: new FetchTransport({ dispatcher: agent }),
-  });
-});
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-  await agent.close();
-});
+const loopback = useLoopback(handle);
 
 let sessions: string[];
 
@@ -121,30 +89,6 @@ afterEach(() => {
   QuorvaApi.setLoggingEnabled(false);
   vi.restoreAllMocks();
 });
-
-function appState(changes: Partial<AppState> = {}): AppState {
-  return { organizationId: 5, basketId: 'b1', authToken: '', fcmToken: '', locale: '', session: '', ...changes };
-}
-
-const SERVICE_HEADERS = ['content-type', 'accept-language', 'auth-token', 'cookie', 'x-quorvantel-full-basket-payload'];
-
-/** The service's headers as they went over the wire, in wire order. */
-function serviceHeaders(request: Seen): Array<[string, string]> {
-  const pairs: Array<[string, string]> = [];
-  for (let i = 0; i < request.rawHeaders.length; i += 2) {
-    if (SERVICE_HEADERS.includes(request.rawHeaders[i].toLowerCase())) {
-      pairs.push([request.rawHeaders[i], request.rawHeaders[i + 1]]);
-    }
-  }
-  return pairs;
-}
-
-async function failure(call: Promise<unknown>): Promise<unknown> {
-  return call.then(
-    () => expect.fail('the call should have failed'),
-    (error: unknown) => error,
-  );
-}
 
 // --- Addresses --------------------------------------------------------------------------------
 
@@ -162,13 +106,15 @@ describe('addresses', () => {
       expected: '/basket/basket_addresses?query=Lenina%201%20%26%202&a=%D0%B6%3D1',
     },
   ])('$name', ({ path, query, expected }) => {
-    expect(new HttpClient(appState()).uri(path, query)).toBe(`http://5.localhost:${port}${expected}`);
+    expect(new HttpClient(appState()).uri(path, query)).toBe(`http://5.localhost:${loopback.port}${expected}`);
   });
 
   it('uses https unless the local stand-in is allowed plain http', () => {
     configureApiClient({ allowInsecureHttp: false });
     try {
-      expect(new HttpClient(appState({ organizationId: 12 })).uri('/x')).toBe(`https://12.localhost:${port}/x`);
+      expect(new HttpClient(appState({ organizationId: 12 })).uri('/x')).toBe(
+        `https://12.localhost:${loopback.port}/x`,
+      );
     } finally {
       configureApiClient({ allowInsecureHttp: true });
     }
@@ -180,7 +126,9 @@ describe('addresses', () => {
     { basketId: 'a/b?c#d', suffix: '/promo_code', expected: '/basket/baskets/a%2Fb%3Fc%23d/promo_code' },
     { basketId: '%2e%2e', suffix: '', expected: '/basket/baskets/%252e%252e' },
   ])('basket address for id "$basketId"', ({ basketId, suffix, expected }) => {
-    expect(new HttpClient(appState({ basketId })).basketUri(suffix)).toBe(`http://5.localhost:${port}${expected}`);
+    expect(new HttpClient(appState({ basketId })).basketUri(suffix)).toBe(
+      `http://5.localhost:${loopback.port}${expected}`,
+    );
   });
 
   it.each(['.', '..'])('refuses the dot segment "%s" as an id', (value) => {
@@ -193,7 +141,7 @@ describe('addresses', () => {
     await client.get(client.uri('/echo'));
     state.organizationId = 7;
     await client.get(client.uri('/echo'));
-    expect(seen.map((r) => r.host)).toEqual([`0.localhost:${port}`, `7.localhost:${port}`]);
+    expect(seen.map((r) => r.host)).toEqual([`0.localhost:${loopback.port}`, `7.localhost:${loopback.port}`]);
   });
 });
 
@@ -204,9 +152,9 @@ describe('requests', () => {
     { fullBasket: false, extra: [] },
     { fullBasket: true, extra: [['X-Quorvantel-Full-Basket-Payload', 'true']] },
   ])('sends the service headers in order, empty values too (fullBasket $fullBasket)', async ({ fullBasket, extra }) => {
-    const client = new HttpClient(appState());
+    const client = new HttpClient(appState({ locale: '' }));
     await client.post(client.uri('/echo'), { a: 1 }, { fullBasket });
-    expect(serviceHeaders(seen[0])).toEqual([
+    expect(seen[0].headers).toEqual([
       ['Content-Type', 'application/json'],
       ['Accept-Language', ''],
       ['Auth-Token', ''],
@@ -221,13 +169,7 @@ describe('requests', () => {
     await client.get(client.uri('/echo'));
     Object.assign(state, { locale: 'en', authToken: 't2', session: 's2' });
     await client.get(client.uri('/echo'));
-    expect(
-      seen.map((r) =>
-        serviceHeaders(r)
-          .slice(1)
-          .map(([, v]) => v),
-      ),
-    ).toEqual([
+    expect(seen.map((r) => r.headers.slice(1).map(([, v]) => v))).toEqual([
       ['ru', 't1', '_quorvantel_session=s1'],
       ['en', 't2', '_quorvantel_session=s2'],
     ]);
@@ -262,7 +204,7 @@ describe('requests', () => {
     const response = await call(client, client.uri('/echo'));
     expect(response.body).toEqual({ ok: true });
     expect(seen[0]).toMatchObject({ method, body, path: '/echo' });
-    expect(serviceHeaders(seen[0]).length).toBe(full ? 5 : 4);
+    expect(seen[0].headers.length).toBe(full ? 5 : 4);
   });
 });
 
@@ -461,7 +403,7 @@ describe('CapacitorTransport', () => {
       expect(response).toMatchObject({ statusCode: 201, statusMessage: undefined, body: { id: 3 } });
       expect(state.session).toBe('dev1');
       expect(calls[0]).toMatchObject({
-        url: `http://5.localhost:${port}/x`,
+        url: `http://5.localhost:${loopback.port}/x`,
         method: 'POST',
         data: { a: 'b' },
         connectTimeout: 5_000,
@@ -469,12 +411,12 @@ describe('CapacitorTransport', () => {
       });
       expect(Object.entries(calls[0].headers ?? {})).toEqual([
         ['Content-Type', 'application/json'],
-        ['Accept-Language', ''],
+        ['Accept-Language', 'ru'],
         ['Auth-Token', 't'],
         ['Cookie', '_quorvantel_session='],
       ]);
     } finally {
-      configureApiClient({ transport: new FetchTransport({ dispatcher: agent }) });
+      configureApiClient({ transport: new FetchTransport({ dispatcher: loopback.agent }) });
     }
   });
 
@@ -488,7 +430,7 @@ describe('CapacitorTransport', () => {
       const client = new HttpClient(appState());
       expect((await client.get(client.uri('/x'))).body).toEqual(body);
     } finally {
-      configureApiClient({ transport: new FetchTransport({ dispatcher: agent }) });
+      configureApiClient({ transport: new FetchTransport({ dispatcher: loopback.agent }) });
     }
   });
 
@@ -500,7 +442,7 @@ describe('CapacitorTransport', () => {
       expect(error).toBeInstanceOf(HttpError);
       expect((error as HttpError).response).toBeUndefined();
     } finally {
-      configureApiClient({ transport: new FetchTransport({ dispatcher: agent }) });
+      configureApiClient({ transport: new FetchTransport({ dispatcher: loopback.agent }) });
     }
   });
 });

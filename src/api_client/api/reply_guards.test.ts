@@ -2,18 +2,15 @@
  * What the client does with replies it must not trust: redirects, bodies past the size limit
  * and "set-cookie" values that only look like the session cookie.
  */
-import { lookup } from 'node:dns';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
-import { Agent } from 'undici';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { apiClientSettings, configureApiClient } from './api_settings';
 import { CapacitorTransport } from './capacitor_transport';
 import { FetchTransport } from './fetch_transport';
 import { HttpClient } from './http_client';
 import { HttpError } from './http_error';
-import { appState, failure } from '../../../tests/support/test_peer';
+import { appState, failure, useLoopback } from '../../../tests/support/test_peer';
 import { DEFAULT_MAX_REPLY_BYTES, RedirectRefusedError, ReplyTooLargeError, TransportTimeoutError } from './transport';
 
 const LIMIT = 1_000;
@@ -25,9 +22,6 @@ interface Seen {
   body: string;
 }
 
-let server: Server;
-let agent: Agent;
-let port: number;
 const seen: Seen[] = [];
 let cookies: string[] = [];
 
@@ -53,7 +47,7 @@ function handle(req: IncomingMessage, body: string, res: ServerResponse): void {
   const redirect = /^\/redirect\/(\d+)$/.exec(path);
   if (redirect) {
     // To the host of another organization.
-    res.writeHead(Number(redirect[1]), { Location: `http://6.localhost:${port}/elsewhere` });
+    res.writeHead(Number(redirect[1]), { Location: `http://6.localhost:${loopback.port}/elsewhere` });
     return void res.end();
   }
   switch (path) {
@@ -75,36 +69,14 @@ function handle(req: IncomingMessage, body: string, res: ServerResponse): void {
   }
 }
 
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    let body = '';
-    req.setEncoding('utf8');
-    req.on('data', (chunk: string) => (body += chunk));
-    req.on('end', () => handle(req, body, res));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  port = (server.address() as AddressInfo).port;
-  agent = new Agent({
-    connect: {
-      lookup: (host, options, callback) => lookup(host.endsWith('.localhost') ? '127.0.0.1' : host, options, callback),
-    },
-  });
-});
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-  await agent.close();
-});
+const loopback = useLoopback(handle);
 
 beforeEach(() => {
   seen.length = 0;
   configureApiClient({
-    baseDomain: `localhost:${port}`,
-    allowInsecureHttp: true,
     timeoutMs: 3_000,
     maxReplyBytes: LIMIT,
-    transport: new FetchTransport({ dispatcher: agent }),
+    transport: new FetchTransport({ dispatcher: loopback.agent }),
   });
 });
 
