@@ -1,9 +1,10 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
 import {
-  DEFAULT_MAX_REPLY_BYTES,
   isJsonType,
   RedirectRefusedError,
+  refuseDeclaredLength,
   ReplyHeaders,
+  replyLimit,
   ReplyTooLargeError,
   withTimeout,
   type HttpTransport,
@@ -43,7 +44,7 @@ export class CapacitorTransport implements HttpTransport {
       // The native layers disagree on JSON given as text; a decoded value is sent alike everywhere.
       options.data = json ? JSON.parse(request.body) : request.body;
     }
-    const limit = request.maxReplyBytes ?? DEFAULT_MAX_REPLY_BYTES;
+    const limit = replyLimit(request);
     const exchange = this.http.request(options).then((response) => toReply(response, limit));
     // The native read time-out restarts with every chunk; this bounds the whole exchange.
     return withTimeout(exchange, request.timeoutMs);
@@ -57,7 +58,7 @@ function toReply(response: HttpResponse, limit: number): TransportReply {
   const headers = new ReplyHeaders(
     Object.entries(response.headers ?? {}).map(([name, value]) => [name, String(value)]),
   );
-  if (Number(headers.get('content-length') ?? 0) > limit) throw new ReplyTooLargeError(limit);
+  refuseDeclaredLength(headers.get('content-length'), limit);
   const bodyText = bodyTextOf(response.data, isJsonType(headers.get('content-type')));
   if (utf8Length(bodyText, limit) > limit) throw new ReplyTooLargeError(limit);
   return { status: response.status, headers, bodyText };

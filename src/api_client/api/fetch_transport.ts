@@ -1,7 +1,8 @@
 import {
-  DEFAULT_MAX_REPLY_BYTES,
   RedirectRefusedError,
+  refuseDeclaredLength,
   ReplyHeaders,
+  replyLimit,
   ReplyTooLargeError,
   withTimeout,
   type HttpTransport,
@@ -50,13 +51,13 @@ export class FetchTransport implements HttpTransport {
     if (this.#dispatcher !== undefined) init.dispatcher = this.#dispatcher;
     // Looked up per call so a test's or the platform's replacement of the global is seen.
     const fetchFn = this.#fetch ?? globalThis.fetch;
-    const limit = request.maxReplyBytes ?? DEFAULT_MAX_REPLY_BYTES;
+    const limit = replyLimit(request);
     const exchange = async (): Promise<TransportReply> => {
       const response = await fetchFn(request.url, init);
       try {
         // Browsers hide a redirect not followed behind status 0.
         if (response.type === 'opaqueredirect') throw new RedirectRefusedError();
-        if (Number(response.headers.get('content-length') ?? 0) > limit) throw new ReplyTooLargeError(limit);
+        refuseDeclaredLength(response.headers.get('content-length'), limit);
       } catch (error) {
         controller.abort();
         throw error;

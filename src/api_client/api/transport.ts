@@ -94,6 +94,16 @@ export class RedirectRefusedError extends Error {
   }
 }
 
+/** The most bytes a reply body to `request` may have. */
+export function replyLimit(request: TransportRequest): number {
+  return request.maxReplyBytes ?? DEFAULT_MAX_REPLY_BYTES;
+}
+
+/** Fails a reply whose declared "content-length" passes `limit` at once, before its body is read. */
+export function refuseDeclaredLength(contentLength: string | null | undefined, limit: number): void {
+  if (Number(contentLength ?? 0) > limit) throw new ReplyTooLargeError(limit);
+}
+
 /** Races `work` against the time-out; `onTimeout` lets the caller cancel what it started. */
 export function withTimeout<T>(work: Promise<T>, timeoutMs: number, onTimeout?: () => void): Promise<T> {
   return new Promise<T>((resolve, reject) => {
