@@ -1,47 +1,30 @@
 /* Renders components as the app shell does: under the theme, the English texts and a modal host. */
-import { render, type ComponentChildren } from 'preact';
+import type { ComponentChildren } from 'preact';
 import { act } from 'preact/test-utils';
-import { AppConfig } from '../../src/data/config/app_config';
 import { LocalizationScope, lookupAppLocalizations } from '../../src/gen_l10n/app_localizations';
 import { ModalHost } from '../../src/presentation/controls/modal/modal_host';
 import { Modals } from '../../src/presentation/controls/modal/modal_stack';
 import { SnackBars } from '../../src/presentation/controls/modal/snack_bar';
-import { ThemeCreator } from '../../src/presentation/theme/theme_creator';
 import { ThemeRoot } from '../../src/presentation/theme/theme_root';
+import { defaultTheme, mount, type Mounted } from './themed';
 
-const theme = ThemeCreator.create(AppConfig.fromConfig({}));
+const theme = defaultTheme();
 const english = lookupAppLocalizations('en');
 
-export interface Frame {
-  readonly host: HTMLElement;
-  rerender(children: ComponentChildren): void;
-  unmount(): void;
-}
+export type Frame = Mounted;
 
 export function renderInFrame(children: ComponentChildren, options: { modals?: boolean } = {}): Frame {
-  const host = document.createElement('div');
-  document.body.append(host);
-  const draw = (content: ComponentChildren) =>
-    act(() =>
-      render(
-        <ThemeRoot theme={theme}>
-          <LocalizationScope.Provider value={english}>
-            {content}
-            {options.modals !== false && <ModalHost />}
-          </LocalizationScope.Provider>
-        </ThemeRoot>,
-        host,
-      ),
-    );
-  draw(children);
-  return {
-    host,
-    rerender: draw,
-    unmount() {
-      act(() => render(null, host));
-      host.remove();
-    },
-  };
+  return mount(
+    (content) => (
+      <ThemeRoot theme={theme}>
+        <LocalizationScope.Provider value={english}>
+          {content}
+          {options.modals !== false && <ModalHost />}
+        </LocalizationScope.Provider>
+      </ThemeRoot>
+    ),
+    children,
+  );
 }
 
 /** Drops every modal and notice left by a test. */

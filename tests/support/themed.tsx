@@ -1,4 +1,4 @@
-import { render, type ComponentChildren } from 'preact';
+import { render, type ComponentChildren, type VNode } from 'preact';
 import { act } from 'preact/test-utils';
 import type { JsonObject } from '../../src/api_client/converter/json';
 import { AppConfig } from '../../src/data/config/app_config';
@@ -16,9 +16,14 @@ export interface Mounted {
 
 /** Renders under the theme (every control reads its custom properties) in a fresh host. */
 export function renderThemed(children: ComponentChildren, theme: ThemeData = defaultTheme()): Mounted {
+  return mount((tree) => <ThemeRoot theme={theme}>{tree}</ThemeRoot>, children);
+}
+
+/** Renders what `frame` makes of the children in a fresh host; a rerender keeps the frame. */
+export function mount(frame: (children: ComponentChildren) => VNode, children: ComponentChildren): Mounted {
   const host = document.createElement('div');
   document.body.append(host);
-  const draw = (tree: ComponentChildren) => act(() => render(<ThemeRoot theme={theme}>{tree}</ThemeRoot>, host));
+  const draw = (tree: ComponentChildren) => act(() => render(frame(tree), host));
   draw(children);
   return {
     host,
