@@ -3,11 +3,12 @@
  * item: a slow release settles on the nearest item, a fling moves on by one. It can step on by
  * itself; any movement, the user's or its own, puts the next step a whole period away.
  */
-import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
+import type { EmblaCarouselType } from 'embla-carousel';
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
 import { useScreenWidth } from '../../utils/column_util';
 import { resolveInsets, paddingCss, type EdgeInsets } from '../../utils/edge_insets';
+import { useEmbla } from './use_embla';
 import styles from './discrete_list_view.module.css';
 
 export interface DiscreteListViewProps {
@@ -40,8 +41,6 @@ const VISIBLE_MOVE = 0.5;
 export function DiscreteListView(props: DiscreteListViewProps) {
   const gap = props.gap ?? 10;
   const width = discreteItemWidth(useScreenWidth(), props.padding, props.widthFraction);
-  const rootRef = useRef<HTMLDivElement>(null);
-  const carousel = useRef<EmblaCarouselType | null>(null);
   const latest = useRef(props);
   latest.current = props;
   const pitch = useRef(width + gap);
@@ -50,15 +49,8 @@ export function DiscreteListView(props: DiscreteListViewProps) {
   const padLeft = useRef(insets.left);
   padLeft.current = insets.left;
 
-  useEffect(() => {
-    const root = rootRef.current!;
-    const embla = EmblaCarousel(root, {
-      align: 'start',
-      containScroll: 'keepSnaps',
-      skipSnaps: false,
-      duration: STEP_SPEED,
-    });
-    carousel.current = embla;
+  /** Follows the scroll position and steps on by itself when given a period. */
+  function follow(embla: EmblaCarouselType, root: HTMLDivElement) {
     let current = 0;
     let held = false;
     let movedAt = 0;
@@ -111,23 +103,17 @@ export function DiscreteListView(props: DiscreteListViewProps) {
       held = false;
     });
     restart();
-    return () => {
-      clearTimeout(timer);
-      embla.destroy();
-      carousel.current = null;
-    };
-  }, []);
+    return () => clearTimeout(timer);
+  }
 
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key === 'ArrowRight') carousel.current?.scrollNext();
-    else if (e.key === 'ArrowLeft') carousel.current?.scrollPrev();
-    else return;
-    e.preventDefault();
-  };
+  const { viewportRef, onKeyDown } = useEmbla(
+    { align: 'start', containScroll: 'keepSnaps', skipSnaps: false, duration: STEP_SPEED },
+    follow,
+  );
 
   return (
     <div
-      ref={rootRef}
+      ref={viewportRef}
       class={styles.viewport}
       style={{ padding: paddingCss(props.padding) }}
       tabIndex={0}

@@ -1,6 +1,6 @@
 /* A pager of photos, one per page, with a row of page dots over its bottom centre. */
-import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
+import { useEmbla } from './use_embla';
 import styles from './photo_carousel.module.css';
 
 export interface PhotoCarouselProps {
@@ -17,27 +17,12 @@ export interface PhotoCarouselProps {
 const MIN_THUMBNAIL = 6;
 
 export function PhotoCarousel(props: PhotoCarouselProps) {
-  const rootRef = useRef<HTMLDivElement>(null);
-  const carousel = useRef<EmblaCarouselType | null>(null);
   const [page, setPage] = useState(0);
   const [loaded, setLoaded] = useState<ReadonlySet<number>>(new Set());
-
-  useEffect(() => {
-    const embla = EmblaCarousel(rootRef.current!, { align: 'start', containScroll: false, startIndex: 0 });
-    carousel.current = embla;
-    embla.on('select', () => setPage(embla.selectedScrollSnap()));
-    return () => {
-      embla.destroy();
-      carousel.current = null;
-    };
-  }, []);
-
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key === 'ArrowRight') carousel.current?.scrollNext();
-    else if (e.key === 'ArrowLeft') carousel.current?.scrollPrev();
-    else return;
-    e.preventDefault();
-  };
+  const { viewportRef, onKeyDown } = useEmbla(
+    { align: 'start', containScroll: false, startIndex: 0 },
+    (embla) => void embla.on('select', () => setPage(embla.selectedScrollSnap())),
+  );
 
   const preview =
     props.thumbnail !== undefined && props.thumbnail.length >= MIN_THUMBNAIL
@@ -52,7 +37,7 @@ export function PhotoCarousel(props: PhotoCarouselProps) {
       aria-roledescription="carousel"
       aria-label={props.label}
     >
-      <div ref={rootRef} class={styles.viewport} tabIndex={0} onKeyDown={onKeyDown}>
+      <div ref={viewportRef} class={styles.viewport} tabIndex={0} onKeyDown={onKeyDown}>
         <div class={styles.container}>
           {props.images.map((src, i) => (
             <div
