@@ -2,6 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
 import { Check } from 'lucide-preact';
 import { LabelTile } from './basic_card';
+import { MarkButton } from './mark_button';
 import styles from './toggles.module.css';
 
 export interface BaseCheckboxProps {
@@ -14,16 +15,15 @@ export interface BaseCheckboxProps {
 /** A check box of the input size; reports the new value and shows whatever the screen passes. */
 export function BaseCheckbox({ value, onChanged, ariaLabel }: BaseCheckboxProps) {
   return (
-    <button
-      type="button"
+    <MarkButton
       role="checkbox"
-      aria-checked={value}
-      aria-label={ariaLabel}
-      class={`${styles.control} ${styles.checkbox}`}
-      onClick={() => onChanged(!value)}
+      checked={value}
+      onPress={() => onChanged(!value)}
+      ariaLabel={ariaLabel}
+      look={styles.checkbox}
     >
       <span class={styles.box}>{value && <Check strokeWidth={3} />}</span>
-    </button>
+    </MarkButton>
   );
 }
 

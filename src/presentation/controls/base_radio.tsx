@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { LabelTile } from './basic_card';
+import { MarkButton } from './mark_button';
 import styles from './toggles.module.css';
 
 export interface BaseRadioProps<T> {
@@ -18,18 +19,17 @@ export function isActive<T>({ value, groupValue }: { value: T; groupValue: T }):
 /** A radio mark of the input size; it shows the screen's choice and reports taps. */
 export function BaseRadio<T>(props: BaseRadioProps<T>) {
   return (
-    <button
-      type="button"
+    <MarkButton
       role="radio"
-      aria-checked={isActive(props)}
-      aria-label={props.ariaLabel}
-      class={`${styles.control} ${styles.radio}`}
-      onClick={() => props.onChanged(props.value)}
+      checked={isActive(props)}
+      onPress={() => props.onChanged(props.value)}
+      ariaLabel={props.ariaLabel}
+      look={styles.radio}
     >
       <span class={styles.ring}>
         <span class={styles.dot} />
       </span>
-    </button>
+    </MarkButton>
   );
 }
 

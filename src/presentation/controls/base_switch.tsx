@@ -1,3 +1,4 @@
+import { MarkButton } from './mark_button';
 import styles from './toggles.module.css';
 
 export interface BaseSwitchProps {
@@ -10,18 +11,16 @@ export interface BaseSwitchProps {
 /** The rounded sliding switch: accent track when on, separator track when off. */
 export function BaseSwitch({ value, onChanged, ariaLabel }: BaseSwitchProps) {
   return (
-    <button
-      type="button"
+    <MarkButton
       role="switch"
-      aria-checked={value}
-      aria-label={ariaLabel}
-      disabled={onChanged === undefined}
-      class={`${styles.control} ${styles.switch}`}
-      onClick={() => onChanged?.(!value)}
+      checked={value}
+      onPress={onChanged && (() => onChanged(!value))}
+      ariaLabel={ariaLabel}
+      look={styles.switch}
     >
       <span class={styles.track}>
         <span class={styles.thumb} />
       </span>
-    </button>
+    </MarkButton>
   );
 }
