@@ -227,25 +227,26 @@ export function BottomSheet(props: BottomSheetProps) {
       e.stopPropagation();
     };
 
-    sheet.addEventListener('touchstart', onTouchStart, { passive: true });
-    sheet.addEventListener('touchmove', onTouchMove, { passive: false });
-    sheet.addEventListener('touchend', onTouchEnd);
-    sheet.addEventListener('touchcancel', onTouchEnd);
-    sheet.addEventListener('pointerdown', onPointerDown);
-    sheet.addEventListener('pointermove', onPointerMove);
-    sheet.addEventListener('pointerup', onPointerUp);
-    sheet.addEventListener('pointercancel', onPointerUp);
-    sheet.addEventListener('click', onClick, true);
+    const unlisten: Array<() => void> = [];
+    const listen = <K extends keyof HTMLElementEventMap>(
+      type: K,
+      listener: (e: HTMLElementEventMap[K]) => void,
+      options?: AddEventListenerOptions,
+    ) => {
+      sheet.addEventListener(type, listener, options);
+      unlisten.push(() => sheet.removeEventListener(type, listener, options));
+    };
+    listen('touchstart', onTouchStart, { passive: true });
+    listen('touchmove', onTouchMove, { passive: false });
+    listen('touchend', onTouchEnd);
+    listen('touchcancel', onTouchEnd);
+    listen('pointerdown', onPointerDown);
+    listen('pointermove', onPointerMove);
+    listen('pointerup', onPointerUp);
+    listen('pointercancel', onPointerUp);
+    listen('click', onClick, { capture: true });
     return () => {
-      sheet.removeEventListener('touchstart', onTouchStart);
-      sheet.removeEventListener('touchmove', onTouchMove);
-      sheet.removeEventListener('touchend', onTouchEnd);
-      sheet.removeEventListener('touchcancel', onTouchEnd);
-      sheet.removeEventListener('pointerdown', onPointerDown);
-      sheet.removeEventListener('pointermove', onPointerMove);
-      sheet.removeEventListener('pointerup', onPointerUp);
-      sheet.removeEventListener('pointercancel', onPointerUp);
-      sheet.removeEventListener('click', onClick, true);
+      for (const undo of unlisten) undo();
     };
   }, []);
 
