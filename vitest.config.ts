@@ -22,6 +22,21 @@ export default defineConfig({
       {
         plugins: [preact()],
         define: { global: 'globalThis' },
+        // Bundled before the first test: a bundle found mid-run reloads the page, and the reloaded
+        // test would meet two copies of Preact.
+        optimizeDeps: {
+          include: [
+            'preact',
+            'preact/hooks',
+            'preact/test-utils',
+            'lucide-preact',
+            'imask',
+            'embla-carousel',
+            '@capacitor/core',
+            '@capacitor/clipboard',
+            '@capacitor/geolocation',
+          ],
+        },
         test: {
           name: 'browser',
           include: [browserTests],

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiBasketWrapper } from '../api_client/model/api_basket';
 import { ApiUser } from '../api_client/model/api_user';
+import { Log } from '../utils/logger';
 import { ApiParams } from './api_params';
 import type { BayeuxClient } from './service/faye_channels';
 import { FayeHelper } from './service/faye_helper';
@@ -37,17 +38,30 @@ class FakeStore implements ParamsStore {
 
 /** Records what the hub hands to the real-time channel. */
 class FakeChannel implements BasketChannel {
-  basketCallback: ((wrapper: ApiBasketWrapper) => void) | undefined = undefined;
+  basketCallback: BasketChannel['basketCallback'] = undefined;
+  reconnectCallback: BasketChannel['reconnectCallback'] = undefined;
   readonly subscribed: string[] = [];
   subscribeForBasket(basketId: string): void {
     this.subscribed.push(basketId);
   }
 }
 
+/** The service's side of the catch-up reads: what it holds as current, and how often it was asked. */
+class FakeService {
+  current: ApiBasketWrapper | Error = new Error('no current basket');
+  reads = 0;
+  readBasket = (): Promise<ApiBasketWrapper> => {
+    this.reads += 1;
+    const current = this.current;
+    return current instanceof Error ? Promise.reject(current) : Promise.resolve(current);
+  };
+}
+
 function setup() {
   const store = new FakeStore();
   const channel = new FakeChannel();
   const params = new ApiParams();
+  const service = new FakeService();
   let built = 0;
   const hub = new ManagerImpl(store, {
     params,
@@ -55,12 +69,20 @@ function setup() {
       built++;
       return channel;
     },
+    readBasket: service.readBasket,
   });
   const wrappers: ApiBasketWrapper[] = [];
   hub.wrapperStream.stream.subscribe((w) => wrappers.push(w));
   const users: (ApiUser | null)[] = [];
   hub.userStream.stream.subscribe((u) => users.push(u));
-  return { hub, store, channel, params, wrappers, users, built: () => built };
+  return { hub, store, channel, params, service, wrappers, users, built: () => built };
+}
+
+/** A call whose answer the test gives when it likes. */
+function later<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
 }
 
 const line = (id: string, amount = 1) => ({ id, dish_id: 7, amount, price: 100 });
@@ -160,6 +182,59 @@ describe('ManagerImpl.importBasket', () => {
   });
 });
 
+describe('ManagerImpl answers that come late', () => {
+  type Answer = ReturnType<typeof wrapper>;
+  it.each<{ name: string; older: Answer; newer: Answer; id: string; price: number; lines: string[] | null }>([
+    {
+      name: 'the newer fields, the older lines when the newer brought none',
+      older: wrapper({ id: 'abcde', price: 1, comment: 'x' }, { basket_items: [line('l1'), line('l2')] }),
+      newer: wrapper({ id: 'abcde', price: 2, comment: 'door 12' }),
+      id: 'abcde',
+      price: 2,
+      lines: ['l1', 'l2'],
+    },
+    {
+      name: 'nothing of the older when the newer brought lines',
+      older: wrapper({ id: 'abcde', price: 1 }, { basket_items: [line('l1'), line('l2')] }),
+      newer: wrapper({ id: 'abcde', price: 2 }, { basket_items: [line('l1')] }),
+      id: 'abcde',
+      price: 2,
+      lines: ['l1'],
+    },
+    {
+      name: 'nothing of an older basket after a switch',
+      older: wrapper({ id: 'abcde', price: 1 }, { basket_items: [line('l1')] }),
+      newer: wrapper({ id: 'fghij', price: 2 }),
+      id: 'fghij',
+      price: 2,
+      lines: null,
+    },
+  ])('an answer started before the one taken last: $name', async ({ older, newer, id, price, lines }) => {
+    const { hub, params } = setup();
+    const first = later<ApiBasketWrapper>();
+    const second = later<ApiBasketWrapper>();
+    const answers = [hub.importAnswer(first.promise), hub.importAnswer(second.promise)];
+    second.resolve(newer);
+    first.resolve(older);
+    // Each caller still gets its own answer.
+    expect(await Promise.all(answers)).toEqual([older, newer]);
+    const current = hub.wrapperStream.value;
+    expect([current.basket.id, current.basket.price, params.basketId]).toEqual([id, price, id]);
+    expect(current.basketItems?.map((l) => l.id) ?? null).toEqual(lines);
+    if (id === 'abcde') expect(current.basket.comment).toBe(newer.basket.comment);
+  });
+
+  it('a basket imported at once counts as newer than every answer still to come', async () => {
+    const { hub } = setup();
+    const call = later<ApiBasketWrapper>();
+    const answering = hub.importAnswer(call.promise);
+    hub.importBasket(wrapper({ id: 'abcde', price: 5 }));
+    call.resolve(wrapper({ id: 'abcde', price: 1 }));
+    await answering;
+    expect(hub.basket.price).toBe(5);
+  });
+});
+
 describe('ManagerImpl user', () => {
   const user = (id: number) => ({ id, name: `client ${id}` });
 
@@ -256,15 +331,71 @@ describe('ManagerImpl basket channel', () => {
     expect(channel.subscribed).toEqual(['', 'abcd', 'abcde', 'fghij', 'abcde']);
   });
 
-  it('imports what the channel delivers, dropping a repeat of the current basket', async () => {
-    const { hub, channel, wrappers } = setup();
-    const fromRest = wrapper({ id: 'abcde', price: 10 }, { basket_items: [line('l1')] });
-    hub.importBasket(fromRest);
-    channel.basketCallback?.(wrapper({ id: 'abcde', price: 10 }));
-    channel.basketCallback?.(wrapper({ id: 'abcde', price: 20 }));
+  it('drops a message equal to the current basket; one that differs makes it read the basket again', async () => {
+    const { hub, channel, service, wrappers } = setup();
+    hub.importBasket(wrapper({ id: 'abcde', price: 10 }, { basket_items: [line('l1')] }));
+    channel.basketCallback?.(wrapper({ id: 'abcde', price: 10 }), 'abcde');
     await flush();
-    expect(wrappers.map((w) => w.basket.price)).toEqual([0, 10, 20]);
-    expect(hub.wrapperStream.value.basketItems?.map((l) => l.id)).toEqual(['l1']);
+    expect(service.reads).toBe(0);
+
+    service.current = wrapper({ id: 'abcde', price: 30 }, { basket_items: [line('l1'), line('l2')] });
+    channel.basketCallback?.(wrapper({ id: 'abcde', price: 20 }), 'abcde');
+    await flush();
+    expect(service.reads).toBe(1);
+    expect(wrappers.map((w) => w.basket.price)).toEqual([0, 10, 30]);
+    expect(hub.wrapperStream.value.basketItems?.map((l) => l.id)).toEqual(['l1', 'l2']);
+  });
+
+  it('a message that comes while a call is under way waits for its answer, and a failed read changes nothing', async () => {
+    const { hub, channel, service } = setup();
+    hub.importBasket(wrapper({ id: 'abcde', price: 10 }));
+    const call = later<ApiBasketWrapper>();
+    const answering = hub.importAnswer(call.promise);
+    channel.basketCallback?.(wrapper({ id: 'abcde', price: 20 }), 'abcde');
+    await flush();
+    expect([service.reads, hub.basket.price]).toEqual([0, 10]);
+    // The answer says what the message said: nothing left to read.
+    call.resolve(wrapper({ id: 'abcde', price: 20 }));
+    await answering;
+    await flush();
+    expect([service.reads, hub.basket.price]).toEqual([0, 20]);
+
+    const logged: unknown[] = [];
+    const writer = Log.writer;
+    Log.writer = { log: (message) => logged.push(message) };
+    channel.basketCallback?.(wrapper({ id: 'abcde', price: 25 }), 'abcde');
+    await flush();
+    Log.writer = writer;
+    expect([service.reads, hub.basket.price]).toEqual([1, 20]);
+    expect(logged).toEqual([service.current]);
+  });
+
+  it.each([
+    { name: 'names another basket on the current basket’s channel', id: 'fghij', on: 'abcde', current: ['abcde'] },
+    { name: 'comes on the channel of a basket replaced since', id: 'abcde', on: 'abcde', current: ['abcde', 'fghij'] },
+  ])('drops a message that $name', async ({ id, on, current }) => {
+    const { hub, channel, params, wrappers } = setup();
+    for (const basketId of current) hub.importBasket(wrapper({ id: basketId, price: 10 }));
+    channel.basketCallback?.(wrapper({ id, price: 99 }), on);
+    await flush();
+    expect([hub.basket.id, hub.basket.price, params.basketId]).toEqual([current.at(-1), 10, current.at(-1)]);
+    expect(wrappers).toHaveLength(current.length + 1);
+  });
+
+  it('reads the basket again when the connection is back, but not before it has one', async () => {
+    const { hub, channel, service } = setup();
+    service.current = wrapper({ id: 'abcde', price: 10 });
+    channel.reconnectCallback?.();
+    await flush();
+    expect([service.reads, hub.basket.id]).toEqual([0, '']);
+
+    hub.importBasket(wrapper({ id: 'abcde', price: 10 }, { basket_items: [line('l1')] }));
+    // Changed on the service while the connection was down; the message never came.
+    service.current = wrapper({ id: 'abcde', price: 30 }, { basket_items: [line('l1'), line('l2')] });
+    channel.reconnectCallback?.();
+    await flush();
+    expect(service.reads).toBe(1);
+    expect(hub.wrapperStream.value.equals(service.current)).toBe(true);
   });
 
   it('over the real channel helper: subscribes ids longer than four characters and imports their messages', async () => {
@@ -275,9 +406,11 @@ describe('ManagerImpl basket channel', () => {
         return undefined;
       },
     };
+    const service = new FakeService();
     const hub = new ManagerImpl(new FakeStore(), {
       params: new ApiParams(),
       channel: () => new FayeHelper(() => client),
+      readBasket: service.readBasket,
     });
     hub.importBasket(wrapper({ id: 'abcd' }));
     await flush();
@@ -287,7 +420,15 @@ describe('ManagerImpl basket channel', () => {
     await flush();
     expect([...listeners.entries()].map(([channel, l]) => [channel, l.length])).toEqual([['/baskets/abcde', 1]]);
 
+    service.current = wrapper({ id: 'abcde', price: 42 });
     listeners.get('/baskets/abcde')?.[0]({ data: { basket_payload: { basket: { id: 'abcde', price: 42 } } } });
+    await flush();
     expect(hub.basket.price).toBe(42);
+
+    // A basket that names no id is no basket: the next edit still goes to "abcde".
+    for (const basket of [{}, { id: null, price: 1 }, { id: '', price: 2 }]) {
+      listeners.get('/baskets/abcde')?.[0]({ data: { basket_payload: { basket } } });
+    }
+    expect([hub.basket.id, hub.basket.price, hub.params.basketId]).toEqual(['abcde', 42, 'abcde']);
   });
 });

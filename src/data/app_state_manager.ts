@@ -1,6 +1,8 @@
 import { distinctUntilChanged, map, type Observable } from 'rxjs';
+import { ApiBasketSource } from '../api_client/api/basket_source';
 import { ApiBasketWrapper, emptyBasket, type ApiBasket } from '../api_client/model/api_basket';
 import type { ApiUser } from '../api_client/model/api_user';
+import { Log } from '../utils/logger';
 import { ReplayValue, UnseededReplayValue } from '../utils/replay_value';
 import type { ApiParams } from './api_params';
 import type { FayeHelper } from './service/faye_helper';
@@ -9,8 +11,9 @@ import type { SettingsStorage } from './storage/settings_storage';
 /** What the hub needs of the settings store: the three request parameters that survive a restart. */
 export type ParamsStore = Pick<SettingsStorage, 'authToken' | 'session' | 'locale'>;
 
-/** What the hub needs of the real-time channels: the basket channel and its callback. */
-export type BasketChannel = Pick<FayeHelper, 'basketCallback' | 'subscribeForBasket'>;
+/** What the hub needs of the real-time channels: the basket channel, its callback and the reconnection. */
+export type BasketChannel = Pick<FayeHelper, 'basketCallback' | 'subscribeForBasket'> &
+  Partial<Pick<FayeHelper, 'reconnectCallback'>>;
 
 export interface SetParamsArgs {
   authToken?: string | null;
@@ -29,7 +32,13 @@ export interface AppStateManager {
   /** No value yet means nothing is known; null means signed out. */
   readonly userStream: UnseededReplayValue<ApiUser | null>;
   readonly basket: ApiBasket;
+  /** Makes a basket current now, as newer than every answer still to come. */
   importBasket(wrapper: ApiBasketWrapper): void;
+  /**
+   * Imports the answer of a basket call started just before (none: the call answered no basket),
+   * unless the answer of a call started after it has been imported first. Settles as the call does.
+   */
+  importAnswer<T extends ApiBasketWrapper | null>(call: Promise<T>): Promise<T>;
   importUser(user: ApiUser | null): void;
   setParams(args: SetParamsArgs): void;
   setOrganizationId(id: number): void;
@@ -47,6 +56,8 @@ export interface ManagerOptions {
   params: ApiParams;
   /** Builds the real-time channel helper; called once, by the constructor. */
   channel: () => BasketChannel;
+  /** Reads the service's current basket; by default through a basket source on the parameters. */
+  readBasket?: () => Promise<ApiBasketWrapper>;
 }
 
 export class ManagerImpl implements AppStateManager {
@@ -56,13 +67,31 @@ export class ManagerImpl implements AppStateManager {
   readonly userStream = new UnseededReplayValue<ApiUser | null>();
   readonly #settings: ParamsStore;
   readonly #channel: BasketChannel;
+  readonly #readBasket: () => Promise<ApiBasketWrapper>;
+  /**
+   * Answers are ordered by when their calls started: `#started` counts the starts, and the basket
+   * fields and the lines each come from the latest-started answer taken so far.
+   */
+  #started = 0;
+  #fieldsFrom = 0;
+  #linesFrom = 0;
+  /** Basket calls still waiting for their answers. */
+  #waiting = 0;
+  /** The latest message of the basket's channel, kept until no call is waiting. */
+  #held: ApiBasketWrapper | null = null;
 
   constructor(settings: ParamsStore, options: ManagerOptions) {
     this.#settings = settings;
     this.params = options.params;
+    const params = this.params;
+    this.#readBasket = options.readBasket ?? (() => new ApiBasketSource(params).currentBasket());
     this.#channel = options.channel();
-    this.#channel.basketCallback = (wrapper) => this.importBasket(wrapper);
-    // Every basket the service sends comes back through importBasket, also the channel's own.
+    this.#channel.basketCallback = (wrapper, channelBasketId) => this.#onBasketMessage(wrapper, channelBasketId);
+    // What the channel carried while the connection was gone is read instead.
+    this.#channel.reconnectCallback = () => {
+      if (this.basket.id !== '') this.#readAgain();
+    };
+    // Each new basket id gets its channel; an id that comes back after another is subscribed again.
     this.wrapperStream.stream
       .pipe(
         map((wrapper) => wrapper.basket.id),
@@ -76,13 +105,76 @@ export class ManagerImpl implements AppStateManager {
   }
 
   importBasket(wrapper: ApiBasketWrapper): void {
-    this.params.basketId = wrapper.basket.id;
+    this.#take(wrapper, ++this.#started);
+  }
+
+  async importAnswer<T extends ApiBasketWrapper | null>(call: Promise<T>): Promise<T> {
+    const started = ++this.#started;
+    this.#waiting += 1;
+    try {
+      const answer = await call;
+      if (answer !== null) this.#take(answer, started);
+      return answer;
+    } finally {
+      this.#waiting -= 1;
+      this.#compareHeld();
+    }
+  }
+
+  /**
+   * A slow answer must not roll back what a later-started call's answer set: the next basket copy
+   * would send the old fields back to the service. Its lines still count when no later answer
+   * brought lines (basket edits answer none).
+   */
+  #take(wrapper: ApiBasketWrapper, started: number): void {
     const current = this.wrapperStream.value;
-    // A reply without "basket_items" says nothing about the lines: keep the ones we have.
-    const incoming = wrapper.basketItems === null ? wrapper.copyWith({ basketItems: current.basketItems }) : wrapper;
-    if (!incoming.equals(current)) this.wrapperStream.next(incoming);
+    const hasLines = wrapper.basketItems !== null;
+    let next: ApiBasketWrapper;
+    if (started > this.#fieldsFrom) {
+      this.#fieldsFrom = started;
+      if (hasLines) this.#linesFrom = started;
+      this.params.basketId = wrapper.basket.id;
+      // A reply without "basket_items" says nothing about the lines: keep the ones we have.
+      next = hasLines ? wrapper : wrapper.copyWith({ basketItems: current.basketItems });
+    } else if (hasLines && started > this.#linesFrom && wrapper.basket.id === current.basket.id) {
+      this.#linesFrom = started;
+      next = current.copyWith({ basketItems: wrapper.basketItems });
+    } else {
+      return;
+    }
+    if (!next.equals(current)) this.wrapperStream.next(next);
     const user = wrapper.basket.user;
     if (!this.userStream.hasValue && user !== null) this.importUser(user);
+  }
+
+  /**
+   * Only the current basket's own channel speaks for it: a message naming another basket, or one on
+   * the channel of a basket replaced since, would make that basket current.
+   */
+  #onBasketMessage(wrapper: ApiBasketWrapper, channelBasketId: string): void {
+    if (wrapper.basket.id !== channelBasketId || channelBasketId !== this.basket.id) return;
+    this.#held = wrapper;
+    this.#compareHeld();
+  }
+
+  /**
+   * A message may be older than an answer already taken (sent before it, arrived after it), and it
+   * tells nothing of when it was sent: it is never taken as it is. One that differs from the current
+   * basket makes the hub read the basket again. It waits for the calls under way, whose answers
+   * usually say the same.
+   */
+  #compareHeld(): void {
+    const message = this.#held;
+    if (message === null || this.#waiting > 0) return;
+    this.#held = null;
+    const current = this.wrapperStream.value;
+    if (message.basket.id !== current.basket.id) return;
+    const merged = message.basketItems === null ? message.copyWith({ basketItems: current.basketItems }) : message;
+    if (!merged.equals(current)) this.#readAgain();
+  }
+
+  #readAgain(): void {
+    this.importAnswer(this.#readBasket()).catch((error: unknown) => Log.log(error));
   }
 
   importUser(user: ApiUser | null): void {

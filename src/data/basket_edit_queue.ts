@@ -30,11 +30,9 @@ export class BasketEditQueue {
     source: Pick<BasketSource, 'updateBasket'>,
     patch: (current: ApiBasket) => BasketPatch,
   ): Promise<ApiBasketWrapper> {
-    return this.run(async () => {
+    return this.run(() => {
       const current = state.basket;
-      const answer = await source.updateBasket(current.copyWith(patch(current)));
-      state.importBasket(answer);
-      return answer;
+      return state.importAnswer(source.updateBasket(current.copyWith(patch(current))));
     });
   }
 }

@@ -13,12 +13,12 @@ export class BasketDebt {
  * by the next basket load that goes through `source`, whichever repository makes it.
  */
 export class BasketRenewal {
-  readonly #state: Pick<AppStateManager, 'importBasket'>;
+  readonly #state: Pick<AppStateManager, 'importAnswer'>;
   readonly #baskets: Pick<BasketSource, 'createBasket'>;
   readonly #debt: BasketDebt;
 
   constructor(
-    state: Pick<AppStateManager, 'importBasket'>,
+    state: Pick<AppStateManager, 'importAnswer'>,
     baskets: Pick<BasketSource, 'createBasket'>,
     debt: BasketDebt,
   ) {
@@ -35,9 +35,8 @@ export class BasketRenewal {
   /** Creates an empty basket and makes it current; a failure leaves the basket owed and is rethrown. */
   async renew(): Promise<ApiBasketWrapper> {
     this.#debt.owed = true;
-    const wrapper = await this.#baskets.createBasket();
+    const wrapper = await this.#state.importAnswer(this.#baskets.createBasket());
     this.#debt.owed = false;
-    this.#state.importBasket(wrapper);
     return wrapper;
   }
 
@@ -45,6 +44,7 @@ export class BasketRenewal {
   source(inner: BasketSource): BasketSource {
     return {
       getBasket: () => (this.#debt.owed ? this.renew() : inner.getBasket()),
+      currentBasket: () => inner.currentBasket(),
       createBasket: (orderId) => inner.createBasket(orderId),
       updateBasket: (basket) => inner.updateBasket(basket),
       setPromoCode: (code) => inner.setPromoCode(code),

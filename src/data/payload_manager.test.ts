@@ -59,6 +59,9 @@ class FakeBasketSource implements BasketSource {
   getBasket() {
     return this.#next('getBasket');
   }
+  currentBasket() {
+    return this.#next('currentBasket');
+  }
   createBasket(orderId?: number | null) {
     return this.#next(orderId == null ? 'createBasket' : `createBasket ${orderId}`);
   }

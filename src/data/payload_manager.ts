@@ -1,6 +1,7 @@
 import { combineLatest, map, skip, type Observable } from 'rxjs';
 import type { BasketSource } from '../api_client/api/basket_source';
 import type { PayloadSource } from '../api_client/api/payload_source';
+import type { ApiBasketWrapper } from '../api_client/model/api_basket';
 import type { ApiCategory } from '../api_client/model/api_category';
 import type { ApiDish } from '../api_client/model/api_dish';
 import type { ApiOrganization } from '../api_client/model/api_organization';
@@ -101,7 +102,7 @@ export class PayloadManager {
     // The organization selected at start-up gets its basket with the payload; every later selection
     // (the same id again included) fetches the basket of the now selected organization.
     state.organizationIdStream.stream.pipe(skip(1)).subscribe(() => {
-      this.#basketSource.getBasket().then((wrapper) => this.#state.importBasket(wrapper), this.#onError);
+      this.#state.importAnswer(this.#basketSource.getBasket()).catch(this.#onError);
     });
   }
 
@@ -111,7 +112,8 @@ export class PayloadManager {
       // The service's payload, whenever it came, wins over the cached one.
       if (cached !== null && !this.payloadStream.hasValue) this.payloadStream.next(cached);
     }, this.#onError);
-    this.#loadPayload().catch(this.#onError);
+    // The payload's basket is as old as the payload request: a basket answered since then wins.
+    this.#state.importAnswer(this.#loadPayload()).catch(this.#onError);
     this.#loadTables().catch(this.#onError);
   }
 
@@ -132,7 +134,8 @@ export class PayloadManager {
     return found;
   }
 
-  async #loadPayload(): Promise<void> {
+  /** Publishes the payload and answers the basket to start with. */
+  async #loadPayload(): Promise<ApiBasketWrapper> {
     const payload = await this.#payloadSource.fetchPayload(this.#multiBrandEnabled());
     this.payloadStream.next(payload);
     this.#cache.writePayload(payload).catch(() => undefined);
@@ -142,8 +145,7 @@ export class PayloadManager {
     const token = payload.config.features.googleToken;
     if (token !== null) google.key = token;
 
-    const wrapper = payload.basketPayload ?? (await this.#basketSource.createBasket());
-    this.#state.importBasket(wrapper);
+    return payload.basketPayload ?? this.#basketSource.createBasket();
   }
 
   async #loadTables(): Promise<void> {

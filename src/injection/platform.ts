@@ -16,7 +16,12 @@ import {
 import { NoAnalytics, type Analytics } from '../data/service/analytics';
 import { NativeCloudPlatform, WebCloudPlatform, type CloudPlatform } from '../data/service/cloud_platform';
 import { CapacitorCrashReporter, WebCrashReporter, type CrashReporter } from '../data/service/crash_reporter';
-import { createBayeuxClient, type BayeuxClient } from '../data/service/faye_channels';
+import {
+  bayeuxEndpoint,
+  createBayeuxClient,
+  type BayeuxClient,
+  type BayeuxCredentials,
+} from '../data/service/faye_channels';
 import { CapacitorPushMessaging, type PushMessaging } from '../data/service/push_messaging';
 import { CapacitorFileStore, type FileStore } from '../data/storage/file_store';
 import { BrowserImageCache, type ImageCache } from '../data/storage/image_cache';
@@ -39,7 +44,7 @@ export interface PlatformServices {
   readonly sberCardSdk: SberCardSdk;
   readonly cloudPaymentsSdk: CloudPaymentsSdk;
   /** Makes the one real-time connection; called on first use, after the base domain is set. */
-  readonly realtime: () => BayeuxClient;
+  readonly realtime: (credentials: BayeuxCredentials) => BayeuxClient;
   /** What push messages and crash reporting run on; start-up initializes it. */
   readonly cloudPlatform: CloudPlatform;
   readonly analytics: Analytics;
@@ -59,7 +64,7 @@ export function platformServices(native: boolean = Capacitor.isNativePlatform())
     pushMessaging: new CapacitorPushMessaging(),
     sberCardSdk: new PluginSberCardSdk(),
     cloudPaymentsSdk: new PluginCloudPaymentsSdk(),
-    realtime: () => createBayeuxClient(),
+    realtime: (credentials) => createBayeuxClient(bayeuxEndpoint(), undefined, credentials),
     cloudPlatform: native ? new NativeCloudPlatform() : new WebCloudPlatform(),
     analytics: new NoAnalytics(),
     installedVersion: native ? () => nativeAppVersion() : buildAppVersion,

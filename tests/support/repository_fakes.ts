@@ -52,6 +52,10 @@ export class FakeBasketSource implements BasketSource {
     return this.#answer(() => this.current!);
   }
 
+  currentBasket(): Promise<ApiBasketWrapper> {
+    return this.getBasket();
+  }
+
   createBasket(): Promise<ApiBasketWrapper> {
     return Promise.reject(new Error('not used'));
   }

@@ -62,9 +62,9 @@ describe('basket edits against the stand-in service', () => {
     const state = new ManagerImpl({ authToken: '', session: '', locale: '' }, { params, channel: () => helper });
     const imported = helper.basketCallback!;
     const channelCopies: ApiBasketWrapper[] = [];
-    helper.basketCallback = (wrapper) => {
+    helper.basketCallback = (wrapper, channelBasketId) => {
       channelCopies.push(wrapper);
-      imported(wrapper);
+      imported(wrapper, channelBasketId);
     };
 
     const basketSource = new ApiBasketSource(params);

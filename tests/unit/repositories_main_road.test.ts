@@ -10,6 +10,7 @@ import { faye, followerExtension, type FayeClient } from '../../sandbox/faye';
 import type { Sandbox } from '../../sandbox/server';
 import { startStandIn, type StandIn } from './stand_in';
 import { ApiAuthSource } from '../../src/api_client/api/auth_source';
+import { apiClientSettings, configureApiClient } from '../../src/api_client/api/api_settings';
 import { ApiBasketSource } from '../../src/api_client/api/basket_source';
 import { ApiItemsSource } from '../../src/api_client/api/items_source';
 import { ApiOrdersSource } from '../../src/api_client/api/orders_source';
@@ -40,7 +41,10 @@ let standIn: StandIn;
 let client: FayeClient;
 
 beforeAll(async () => {
-  standIn = await startStandIn({ orderStepMs: ORDER_STEP_MS, smsCodes: { '+79990001122': '2468' } });
+  standIn = await startStandIn({
+    orderStepMs: ORDER_STEP_MS,
+    smsCodes: { '+79990001122': '2468', '+79990003344': '2468' },
+  });
   sandbox = standIn.sandbox;
   client = new faye.Client(`${sandbox.url}/faye`, { timeout: 10, retry: 1 });
 });
@@ -107,40 +111,44 @@ function app() {
 
 const within = <T>(ms: number) => timeout<T>({ first: ms });
 
+/** Signed in with `phone`, a basket with a line and a delivery address inside a zone. */
+async function readyToOrder(phone: string) {
+  const a = app();
+  a.hub.setOrganizationId(1);
+  const payload = await new ApiPayloadSource(a.params).fetchPayload(false);
+  a.payloads.next(payload);
+  const dish = payload.organizationPayload.dishes.find(
+    (d) => d.price > 0 && d.options.every((o) => o.items.length > 0),
+  )!;
+  const zone = payload.organizationPayload.deliveryZones.find((z) => z.area.includes('(('))!;
+
+  a.hub.importBasket(await a.baskets.createBasket());
+  const pending = await a.auth.createSession(phone);
+  expect(PendingSession.is(pending)).toBe(true);
+  const session = await a.auth.checkSession('2468');
+  expect(SuccessSession.is(session)).toBe(true);
+  expect(a.hub.userStream.value?.id).toBeTypeOf('number');
+  // The signed-in user's history: empty so far.
+  expect(await firstValueFrom(a.orders.orders.pipe(within(5000)))).toEqual([]);
+
+  const [lon, lat] = centreOf(zone.area);
+  a.hub.importBasket(await a.items.addItem(lineOf(dish, Math.ceil(3000 / dish.price))));
+  a.hub.importBasket(
+    await a.baskets.updateBasket(
+      a.hub.basket.copyWith({
+        deliveryType: DeliveryType.delivery,
+        basketAddress: ApiBasketAddress.create({ address: 'ул. Тестовая, 1', city: 'Москва', lon, lat }),
+        contactPhone: '+79990001122',
+      }),
+    ),
+  );
+  expect(a.hub.basket.validationMessages.filter((m) => m.type === ValidationType.error)).toEqual([]);
+  return { a, dish, orderedBasket: a.hub.basket.id };
+}
+
 describe('ordering through the repositories', () => {
   it('signs in, places an order that is followed live, then shows a refusal in the basket', async () => {
-    const a = app();
-    a.hub.setOrganizationId(1);
-    const payload = await new ApiPayloadSource(a.params).fetchPayload(false);
-    a.payloads.next(payload);
-    const dish = payload.organizationPayload.dishes.find(
-      (d) => d.price > 0 && d.options.every((o) => o.items.length > 0),
-    )!;
-    const zone = payload.organizationPayload.deliveryZones.find((z) => z.area.includes('(('))!;
-
-    a.hub.importBasket(await a.baskets.createBasket());
-    const pending = await a.auth.createSession('+7 999 000-11-22');
-    expect(PendingSession.is(pending)).toBe(true);
-    const session = await a.auth.checkSession('2468');
-    expect(SuccessSession.is(session)).toBe(true);
-    expect(a.hub.userStream.value?.id).toBeTypeOf('number');
-    // The signed-in user's history: empty so far.
-    expect(await firstValueFrom(a.orders.orders.pipe(within(5000)))).toEqual([]);
-
-    const [lon, lat] = centreOf(zone.area);
-    a.hub.importBasket(await a.items.addItem(lineOf(dish, Math.ceil(3000 / dish.price))));
-    a.hub.importBasket(
-      await a.baskets.updateBasket(
-        a.hub.basket.copyWith({
-          deliveryType: DeliveryType.delivery,
-          basketAddress: ApiBasketAddress.create({ address: 'ул. Тестовая, 1', city: 'Москва', lon, lat }),
-          contactPhone: '+79990001122',
-        }),
-      ),
-    );
-    const orderedBasket = a.hub.basket.id;
-    expect(a.hub.basket.validationMessages.filter((m) => m.type === ValidationType.error)).toEqual([]);
-
+    const { a, dish, orderedBasket } = await readyToOrder('+7 999 000-11-22');
     expect(await a.orders.postOrder()).toBe(true);
     const listed = await firstValueFrom(
       a.orders.orders.pipe(
@@ -180,5 +188,32 @@ describe('ordering through the repositories', () => {
     // The refused basket is not an order.
     const after = await firstValueFrom(a.orders.orders);
     expect(after.map((o) => o.id)).toEqual([placed.id]);
+  }, 20_000);
+
+  it('an order whose reply is lost but which the service placed answers true and renews the basket', async () => {
+    const { a, orderedBasket } = await readyToOrder('+7 999 000-33-44');
+    const { transport } = apiClientSettings();
+    configureApiClient({
+      transport: {
+        async send(request) {
+          const reply = await transport.send(request);
+          // The service took the order; its reply never arrives.
+          if (request.method === 'POST' && request.url.endsWith('/order')) throw new Error('time-out');
+          return reply;
+        },
+      },
+    });
+    try {
+      expect(await a.orders.postOrder()).toBe(true);
+    } finally {
+      configureApiClient({ transport });
+    }
+    const listed = await firstValueFrom(a.orders.orders.pipe(within(5000)));
+    expect(listed).toHaveLength(1);
+    expect(a.hub.basket.id).not.toBe(orderedBasket);
+    expect(a.hub.wrapperStream.value.basketItems).toEqual([]);
+    // Edits work again on the new basket.
+    await a.hub.importAnswer(a.baskets.updateBasket(a.hub.basket.copyWith({ comment: 'again' })));
+    expect(a.hub.basket.comment).toBe('again');
   }, 20_000);
 });

@@ -61,6 +61,17 @@ describe('creating and reading the basket', () => {
     expect(wrapper.basket.id).toBe('fresh');
   });
 
+  it('currentBasket asks for the whole current basket and creates none when the service has none', async () => {
+    const state = appState();
+    peer.answer({ json: { basket: { id: 'cur' }, basket_items: [] } }, { status: 404, json: {} });
+    const source = new ApiBasketSource(state);
+    expect((await source.currentBasket()).basketItems).toEqual([]);
+    expect(peer.seen[0]).toMatchObject({ method: 'GET', path: '/basket/baskets/current', query: '' });
+    expect(peer.seen[0].headers).toEqual(expectedHeaders(state, true));
+    expect(((await failure(source.currentBasket())) as HttpError).statusCode).toBe(404);
+    expect(peer.seen).toHaveLength(2);
+  });
+
   it("getBasket lets the creation's failure through", async () => {
     peer.answer({ status: 404, json: {} }, { status: 500, json: { error: 'down' } });
     const error = await failure(new ApiBasketSource(appState()).getBasket());
@@ -198,6 +209,9 @@ describe('placing the order', () => {
     expect(refusal.message).toBe(ORDER_SENDING_ERRORS);
     expect(refusal.message).toBe('Order sending errors:');
     expect(refusal.source.map((m) => [m.type, m.scope, m.text])).toEqual(messages);
+    // Whether a reply came at all is kept, for the caller to find out whether the order exists.
+    expect(refusal.cause).toBeInstanceOf(HttpError);
+    expect((refusal.cause as HttpError).response === undefined).toBe('drop' in answer);
   });
 
   it.each<{ name: string; answer: Answer; error: new (...a: never[]) => Error }>([

@@ -7,16 +7,26 @@ import { HttpError } from './http_error';
 import { log } from './log';
 import { listOf, objectOrNull } from './reply_reading';
 
+const CURRENT = '/basket/baskets/current';
+
 /** The message of the error that placing a refused order fails with. */
 export const ORDER_SENDING_ERRORS = 'Order sending errors:';
 
-/** Placing an order was refused; `source` holds the service's messages (possibly none). */
+/**
+ * Placing an order was refused; `source` holds the service's messages (possibly none), `cause`
+ * the `HttpError`, whose reply is absent when none came.
+ */
 export type OrderSendingError = FormatError<readonly ApiValidationMessage[]>;
 
 /** The current basket on the service. */
 export interface BasketSource {
   /** The current basket, or a new one when it cannot be had. */
   getBasket(): Promise<ApiBasketWrapper>;
+  /**
+   * The service's current basket with its lines, to catch up with it; a failure (a 404 when the
+   * service has no current basket) reaches the caller.
+   */
+  currentBasket(): Promise<ApiBasketWrapper>;
   /** A new basket; with `orderId`, filled with the lines of that order. */
   createBasket(orderId?: number | null): Promise<ApiBasketWrapper>;
   updateBasket(basket: ApiBasket): Promise<ApiBasketWrapper>;
@@ -31,11 +41,16 @@ export interface BasketSource {
 export class ApiBasketSource extends DataSource implements BasketSource {
   async getBasket(): Promise<ApiBasketWrapper> {
     try {
-      const reply = await this.http.get(this.http.uri('/basket/baskets/current'), { expect: 'object' });
+      const reply = await this.http.get(this.http.uri(CURRENT), { expect: 'object' });
       return ApiBasketWrapper.fromJson(reply.body);
     } catch {
       return this.createBasket();
     }
+  }
+
+  async currentBasket(): Promise<ApiBasketWrapper> {
+    const reply = await this.http.get(this.http.uri(CURRENT), { expect: 'object', fullBasket: true });
+    return ApiBasketWrapper.fromJson(reply.body);
   }
 
   async createBasket(orderId?: number | null): Promise<ApiBasketWrapper> {
@@ -66,7 +81,9 @@ export class ApiBasketSource extends DataSource implements BasketSource {
       return ApiOrderWrapper.fromJson(reply.body);
     } catch (error) {
       log(error);
-      if (error instanceof HttpError) throw new FormatError(ORDER_SENDING_ERRORS, orderMessages(error));
+      // The cause tells a refusal from no reply at all, after which the order may exist.
+      if (error instanceof HttpError)
+        throw new FormatError(ORDER_SENDING_ERRORS, orderMessages(error), { cause: error });
       return null;
     }
   }

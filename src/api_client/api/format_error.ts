@@ -7,8 +7,9 @@ export class FormatError<S = unknown> extends Error {
   constructor(
     message: string,
     readonly source: S,
+    options?: { cause?: unknown },
   ) {
-    super(message);
+    super(message, options);
     this.name = 'FormatError';
   }
 }

@@ -67,9 +67,9 @@ export class HttpClient {
 
   get<K extends BodyKind | undefined = undefined>(
     address: string,
-    options: GetOptions<K> = {},
+    options: SendOptions<K> = {},
   ): Promise<ApiResponse<BodyOf<K>>> {
-    return this.#send('GET', address, undefined, false, options.expect);
+    return this.#send('GET', address, undefined, options.fullBasket ?? false, options.expect);
   }
 
   post<K extends BodyKind | undefined = undefined>(

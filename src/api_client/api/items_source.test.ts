@@ -63,7 +63,12 @@ describe('basket lines', () => {
   it.each<{ name: string; answer: Answer; error: new (...a: never[]) => Error }>([
     { name: 'a refusal', answer: { status: 422, json: { errors: ['stop list'] } }, error: HttpError },
     { name: 'no reply', answer: { drop: true }, error: HttpError },
-    { name: 'lines that are not a list', answer: { json: { basket: {}, basket_items: {} } }, error: ModelReadError },
+    {
+      name: 'lines that are not a list',
+      answer: { json: { basket: { id: 'b-1' }, basket_items: {} } },
+      error: ModelReadError,
+    },
+    { name: 'a basket without an id', answer: { json: { basket: {}, basket_items: [] } }, error: ModelReadError },
   ])('a failure reaches the caller: $name', async ({ answer, error }) => {
     peer.answer(answer);
     expect(await failure(new ApiItemsSource(appState()).addItem(line))).toBeInstanceOf(error);

@@ -69,7 +69,7 @@ describe('order history', () => {
     });
     const orders = await new ApiOrdersSource(appState()).getOrderHistory();
     expect(peer.only()).toMatchObject({ method: 'GET', path: '/account/order_history.json', query: '' });
-    expect(orders.map((o) => [o.id, o.status])).toEqual([
+    expect(orders?.map((o) => [o.id, o.status])).toEqual([
       [2, OrderStatus.complete],
       [1, OrderStatus.undefined],
     ]);
@@ -79,13 +79,19 @@ describe('order history', () => {
     { name: 'a null list', answer: { json: { order_history: null } } },
     { name: 'no list', answer: { json: {} } },
     { name: 'no content', answer: { status: 200, empty: true } },
+  ])('answers an empty list on $name', async ({ answer }) => {
+    peer.answer(answer);
+    expect(await new ApiOrdersSource(appState()).getOrderHistory()).toEqual([]);
+  });
+
+  it.each<{ name: string; answer: Answer }>([
     { name: 'one element that is not an object', answer: { json: { order_history: [{ id: 1 }, 7] } } },
     { name: 'a list body', answer: { json: [{ id: 1 }] } },
     { name: 'a 401', answer: { status: 401, json: { order_history: [{ id: 1 }] } } },
     { name: 'no reply', answer: { drop: true } },
-  ])('answers an empty list on $name', async ({ answer }) => {
+  ])('answers none, not an empty history, on $name', async ({ answer }) => {
     peer.answer(answer);
-    expect(await new ApiOrdersSource(appState()).getOrderHistory()).toEqual([]);
+    expect(await new ApiOrdersSource(appState()).getOrderHistory()).toBeNull();
   });
 });
 

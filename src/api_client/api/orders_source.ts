@@ -14,7 +14,8 @@ import { listUnder } from './reply_reading';
 export interface OrdersSource {
   getOrder(id: number): Promise<ApiOrderWrapper | null>;
   cancelOrder(id: number): Promise<ApiOrderWrapper | null>;
-  getOrderHistory(): Promise<readonly ApiOrder[]>;
+  /** Null when the history could not be had: an empty list would say the client has no orders. */
+  getOrderHistory(): Promise<readonly ApiOrder[] | null>;
   /** True once the service accepted the rating. */
   postFeedback(feedback: ApiFeedback): Promise<boolean>;
 }
@@ -43,13 +44,13 @@ export class ApiOrdersSource extends DataSource implements OrdersSource {
     }
   }
 
-  async getOrderHistory(): Promise<readonly ApiOrder[]> {
+  async getOrderHistory(): Promise<readonly ApiOrder[] | null> {
     try {
       const reply = await this.http.get(this.http.uri('/account/order_history.json'));
       return listUnder(reply, 'order_history', ApiOrder);
     } catch (error) {
       log(error);
-      return [];
+      return null;
     }
   }
 

@@ -53,7 +53,8 @@ const allFieldsOf = (b: ApiBasket) =>
     ApiBasket['copyWith']
   >[0];
 
-const readBasket = (json: Record<string, unknown>) => ApiBasketWrapper.fromJson({ basket: json }).basket;
+const readBasket = (json: Record<string, unknown>) =>
+  ApiBasketWrapper.fromJson({ basket: { id: 'b-1', ...json } }).basket;
 
 describe('basket wrapper', () => {
   const wrapper = ApiBasketWrapper.fromJson(fixture);
@@ -96,11 +97,12 @@ describe('basket wrapper', () => {
     expect(again.hashCode()).toBe(wrapper.hashCode());
   });
 
-  it('{"basket": {}} is the empty basket with no lines and no meta', () => {
-    const bare = ApiBasketWrapper.fromJson({ basket: {} });
-    expect(bare.basket.equals(emptyBasket)).toBe(true);
+  it('{"basket": {"id": "b-1"}} has no lines and no meta; a bare basket read alone is the empty basket', () => {
+    const bare = ApiBasketWrapper.fromJson({ basket: { id: 'b-1' } });
+    expect(bare.basket.equals(emptyBasket.copyWith({ id: 'b-1' }))).toBe(true);
     expect(bare.basketItems).toBeNull();
     expect(bare.meta).toBeNull();
+    expect(ApiBasket.fromJson({}).equals(emptyBasket)).toBe(true);
   });
 
   it('a wrapper without lines is not one with no lines', () => {
@@ -124,11 +126,14 @@ describe('basket wrapper', () => {
     [{}, 'ApiBasketWrapper.basket: expected an object, got null'],
     [{ basket: null }, 'ApiBasketWrapper.basket: expected an object, got null'],
     [{ basket: [] }, 'ApiBasketWrapper.basket: expected an object, got a list'],
-    [{ basket: {}, basket_items: {} }, 'ApiBasketWrapper.basket_items: expected a list, got an object'],
-    [{ basket: {}, basket_items: [{}, { amount: '2' }] }, 'ApiBasketWrapper.basket_items[1].amount'],
-    [{ basket: {}, meta: 'ok' }, 'ApiBasketWrapper.meta: expected an object, got a text'],
-    [{ basket: {}, meta: { status: 'ok' } }, 'ApiBasketWrapper.meta.status: "ok" is not one of MetaStatus'],
-    [{ basket: {}, meta: { activated_promo_ids: ['42'] } }, 'ApiBasketWrapper.meta.activated_promo_ids[0]'],
+    [{ basket: {} }, 'ApiBasketWrapper.basket: a basket without an id'],
+    [{ basket: { id: null } }, 'ApiBasketWrapper.basket: a basket without an id'],
+    [{ basket: { id: '  ' } }, 'ApiBasketWrapper.basket: a basket without an id'],
+    [{ basket: { id: 'b-1' }, basket_items: {} }, 'ApiBasketWrapper.basket_items: expected a list, got an object'],
+    [{ basket: { id: 'b-1' }, basket_items: [{}, { amount: '2' }] }, 'ApiBasketWrapper.basket_items[1].amount'],
+    [{ basket: { id: 'b-1' }, meta: 'ok' }, 'ApiBasketWrapper.meta: expected an object, got a text'],
+    [{ basket: { id: 'b-1' }, meta: { status: 'ok' } }, 'ApiBasketWrapper.meta.status: "ok" is not one of MetaStatus'],
+    [{ basket: { id: 'b-1' }, meta: { activated_promo_ids: ['42'] } }, 'ApiBasketWrapper.meta.activated_promo_ids[0]'],
   ])('fails as a whole on %j', (json, message) => {
     expect(() => ApiBasketWrapper.fromJson(json)).toThrow(ModelReadError);
     expect(() => ApiBasketWrapper.fromJson(json)).toThrow(message);

@@ -78,9 +78,25 @@ export const ApiBasketMeta = defineModel('ApiBasketMeta', {
 });
 export type ApiBasketMeta = Instance<typeof ApiBasketMeta>;
 
+/**
+ * The basket of a wrapper must name itself: every later call goes to "/basket/baskets/" plus its
+ * id, and a message must be matched with its channel.
+ */
+function readIdentifiedBasket(value: unknown): ApiBasket {
+  const basket = ApiBasket.read(value);
+  if (basket.id === '') fail('a basket without an id');
+  return basket;
+}
+
 /** The basket as it travels: the basket, its lines and the promo-code outcome. */
 export const ApiBasketWrapper = defineModel('ApiBasketWrapper', {
-  basket: f.modelRequired(ApiBasket),
+  basket: f.custom<ApiBasket, false>({
+    read: readIdentifiedBasket,
+    write: (v) => v.toJson(),
+    eq: (a, b) => a === b || a.equals(b),
+    hash: (v) => v.hashCode(),
+    nullable: false,
+  }),
   // None says nothing about the lines (the current ones stay); an empty list says there are none.
   basketItems: f.listNull(ApiBasketItem),
   meta: f.model(ApiBasketMeta),

@@ -154,6 +154,15 @@ describe('raw order and user payloads', () => {
     const value = { orders: [{ id: 1, extra: null }], n: 1.5 };
     expect(ApiPayload.fromJson({ order_payload: value }).toJson().order_payload).toEqual(value);
   });
+
+  it.each([
+    ['no id', { basket: { price: 10 }, basket_items: [] }],
+    ['a null id', { basket: { id: null } }],
+  ])('a basket with %s is no basket: the rest of the payload still reads', (_, basket) => {
+    const p = ApiPayload.fromJson({ ...fixture, basket_payload: basket });
+    expect(p.basketPayload).toBeNull();
+    expect(p.organizationPayload.dishes).toHaveLength(fixture.organization_payload.dishes.length);
+  });
 });
 
 describe('payload failures', () => {

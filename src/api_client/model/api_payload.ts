@@ -1,3 +1,4 @@
+import { StringConv } from '../converter/converters';
 import { isJsonObject, kindOf } from '../converter/json';
 import { fail } from '../converter/read_error';
 import { ApiBasketWrapper } from './api_basket';
@@ -21,6 +22,14 @@ const currentOrganization: Field<ApiOrganization | null, true> = {
   },
 };
 
+// A basket that names no id is none: the start-up then makes a new one rather than losing the payload.
+const anyBasket = f.model(ApiBasketWrapper);
+const startBasket: Field<ApiBasketWrapper | null, true> = {
+  ...anyBasket,
+  read: (v) =>
+    isJsonObject(v) && isJsonObject(v.basket) && StringConv.fromJson(v.basket.id) === '' ? null : anyBasket.read(v),
+};
+
 /** The catalogue and organization data of the payload. Lists keep the service's order. */
 export const ApiOrganizationPayload = defineModel('ApiOrganizationPayload', {
   restaurants: f.list(ApiRestaurant),
@@ -38,7 +47,7 @@ export const ApiPayload = defineModel('ApiPayload', {
   config: modelOrDefault(ApiConfig),
   pages: f.list(ApiPage),
   organizationPayload: modelOrDefault(ApiOrganizationPayload),
-  basketPayload: f.model(ApiBasketWrapper),
+  basketPayload: startBasket,
   orderPayload: f.raw(),
   userPayload: f.raw(),
 });

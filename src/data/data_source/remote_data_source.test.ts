@@ -13,7 +13,14 @@ function source(stored = '') {
   const remote = new RemoteDataSource(
     new HttpClient(appState()),
     settings,
-    { importBasket: (w) => void imported.push(w) },
+    {
+      importBasket: (w) => void imported.push(w),
+      importAnswer: async (call) => {
+        const answer = await call;
+        if (answer !== null) imported.push(answer);
+        return answer;
+      },
+    },
     { queue },
   );
   return { remote, settings, imported, queue };

@@ -46,7 +46,7 @@ export class RemoteDataSource implements BaseDataSource {
   constructor(
     private readonly http: HttpClient,
     private readonly settings: Pick<SettingsStorage, 'lastPaymentMethod'>,
-    private readonly state: Pick<AppStateManager, 'importBasket'>,
+    private readonly state: Pick<AppStateManager, 'importBasket' | 'importAnswer'>,
     options: RemoteDataSourceOptions,
   ) {
     this.#queue = options.queue;
@@ -98,23 +98,27 @@ export class RemoteDataSource implements BaseDataSource {
    */
   putBasket(fields: JsonObject): Promise<JsonObject> {
     return this.#queue.run(async () => {
-      const { body } = await this.http.put(this.http.basketUri(), { basket: fields }, { expect: 'object' });
-      this.importBasket(body);
-      return body;
+      const reply = this.http.put(this.http.basketUri(), { basket: fields }, { expect: 'object' });
+      await this.state.importAnswer(reply.then(({ body }) => wrapperOf(body)));
+      return (await reply).body;
     });
   }
 
   importBasket(reply: JsonObject): ApiBasket | null {
-    if (!Object.hasOwn(reply, 'basket')) return null;
-    const wrapper = ApiBasketWrapper.fromJson(reply as Json);
-    this.state.importBasket(wrapper);
-    return wrapper.basket;
+    const wrapper = wrapperOf(reply);
+    if (wrapper !== null) this.state.importBasket(wrapper);
+    return wrapper?.basket ?? null;
   }
 
   setLastPaymentMethod(method: string): void {
     this.settings.lastPaymentMethod = method;
     this.#lastPaymentMethod.next(method);
   }
+}
+
+/** The basket a reply carries, if it carries one. */
+function wrapperOf(reply: JsonObject): ApiBasketWrapper | null {
+  return Object.hasOwn(reply, 'basket') ? ApiBasketWrapper.fromJson(reply as Json) : null;
 }
 
 function optionId(id: number): string {

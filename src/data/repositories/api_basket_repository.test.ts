@@ -1,12 +1,17 @@
+import { of } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { PaymentMethod, ValidationScope, ValidationType } from '../../api_client/enum/enums';
 import { ApiBasket, ApiBasketMeta, ApiBasketWrapper } from '../../api_client/model/api_basket';
-import { ApiValidationMessage } from '../../api_client/model/api_basket_item';
+import { ApiBasketItem, ApiValidationMessage } from '../../api_client/model/api_basket_item';
+import { UiBasketItem } from '../../domain/model/ui_basket_item';
 import type { UiValidation } from '../../domain/model/ui_validation';
+import { ApiParams } from '../api_params';
+import { ManagerImpl, type BasketChannel } from '../app_state_manager';
 import { ApiBasketRepository } from './api_basket_repository';
+import { ApiItemsRepository } from './api_items_repository';
 import { BasketEditQueue, type BasketPatch } from '../basket_edit_queue';
 import { BasketDebt, BasketRenewal } from '../basket_renewal';
-import { FakeBasketSource, flush, hub } from '../../../tests/support/repository_fakes';
+import { FakeBasketSource, FakeItemsSource, flush, hub } from '../../../tests/support/repository_fakes';
 
 /** A basket with every kind of field set, so a copy that drops one shows. */
 const current = ApiBasket.fromJson({
@@ -253,5 +258,85 @@ describe('ApiBasketRepository and the basket owed after an order', () => {
     expect((await repository.getBasket()).basket.id).toBe('b-1');
     expect(creations).toEqual(['create', 'create']);
     expect(debt.owed).toBe(false);
+  });
+});
+
+describe('answers and channel messages that come late', () => {
+  const l1 = ApiBasketItem.fromJson({ id: 'l1', dish_id: 1, amount: 1, price: 100 });
+  const l2 = ApiBasketItem.fromJson({ id: 'l2', dish_id: 2, amount: 1, price: 200 });
+  const start = current.copyWith({ comment: null, cutlery: null });
+
+  /** The real hub, a channel the test speaks on, and a service whose current basket the test sets. */
+  function road() {
+    const channel: BasketChannel = { basketCallback: undefined, subscribeForBasket: () => undefined };
+    let onService = ApiBasketWrapper.create({ basket: start, basketItems: [l1] });
+    const reads: (string | null)[] = [];
+    const state = new ManagerImpl(
+      { authToken: '', session: '', locale: '' },
+      {
+        params: new ApiParams(),
+        channel: () => channel,
+        readBasket: async () => {
+          reads.push(onService.basket.comment);
+          return onService;
+        },
+      },
+    );
+    state.importBasket(onService);
+    const source = new FakeBasketSource();
+    const lines = new FakeItemsSource();
+    lines.hold = true;
+    return {
+      state,
+      source,
+      lines,
+      reads,
+      basket: new ApiBasketRepository(state, source, new BasketEditQueue(), new BasketDebt()),
+      items: new ApiItemsRepository(state, lines, { dishes: of([]) }),
+      serviceHolds: (wrapper: ApiBasketWrapper) => (onService = wrapper),
+      message: (wrapper: ApiBasketWrapper) => channel.basketCallback?.(wrapper, wrapper.basket.id),
+      lineIds: () => state.wrapperStream.value.basketItems?.map((l) => l.id),
+    };
+  }
+
+  it('a slow line answer does not undo a comment saved meanwhile, and the next edit still sends it', async () => {
+    const r = road();
+    const adding = r.items.addItem(UiBasketItem.fromApi(l2, null));
+    await flush();
+    await r.basket.setComment('door code 12');
+    // The service answers the line with the basket as it stood before the comment.
+    r.lines.pending[0].resolve(ApiBasketWrapper.create({ basket: start, basketItems: [l1, l2] }));
+    await adding;
+    expect([r.state.basket.comment, r.lineIds()]).toEqual(['door code 12', ['l1', 'l2']]);
+
+    await r.basket.setCutlery(2);
+    expect(r.source.sent.at(-1)?.comment).toBe('door code 12');
+  });
+
+  it('a message sent before the comment and delivered after its answer makes the hub read the basket', async () => {
+    const r = road();
+    await r.basket.setComment('door code 12');
+    r.serviceHolds(ApiBasketWrapper.create({ basket: r.state.basket, basketItems: [l1, l2] }));
+    r.message(ApiBasketWrapper.create({ basket: start, basketItems: [l1] }));
+    await flush();
+    expect(r.reads).toEqual(['door code 12']);
+    expect([r.state.basket.comment, r.lineIds()]).toEqual(['door code 12', ['l1', 'l2']]);
+
+    await r.basket.setCutlery(2);
+    expect(r.source.sent.at(-1)?.comment).toBe('door code 12');
+  });
+
+  it('the echo of an edit that comes before its answer is not taken early and asks for no read', async () => {
+    const r = road();
+    r.source.hold = true;
+    const saving = r.basket.setComment('door code 12');
+    await flush();
+    r.message(ApiBasketWrapper.create({ basket: r.source.sent[0], basketItems: [l1] }));
+    await flush();
+    expect(r.state.basket.comment).toBeNull();
+    r.source.pending[0].resolve(ApiBasketWrapper.create({ basket: r.source.sent[0] }));
+    await saving;
+    await flush();
+    expect([r.state.basket.comment, r.reads]).toEqual(['door code 12', []]);
   });
 });

@@ -44,8 +44,7 @@ export class ApiBasketRepository implements BasketRepository {
   }
 
   async setPromoCode(code: string): Promise<string | null> {
-    const answer = await this.#source.setPromoCode(code);
-    this.#state.importBasket(answer);
+    const answer = await this.#state.importAnswer(this.#source.setPromoCode(code));
     return answer.meta?.message ?? null;
   }
 

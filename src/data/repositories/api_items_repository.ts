@@ -53,6 +53,6 @@ export class ApiItemsRepository implements ItemsRepository {
   }
 
   async #import(call: Promise<ApiBasketWrapper>): Promise<void> {
-    this.#state.importBasket(await call);
+    await this.#state.importAnswer(call);
   }
 }

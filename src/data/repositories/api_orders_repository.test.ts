@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ORDER_SENDING_ERRORS, type BasketSource } from '../../api_client/api/basket_source';
 import { FormatError } from '../../api_client/api/format_error';
+import type { ApiResponse } from '../../api_client/api/api_response';
 import { HttpError } from '../../api_client/api/http_error';
 import type { OrdersSource } from '../../api_client/api/orders_source';
 import { DateTime } from '../../api_client/converter/date_time';
@@ -63,6 +64,7 @@ class FakeCache implements OrdersCache {
 
 class FakeChannel implements OrderChannel {
   orderCallback: OrderChannel['orderCallback'] = undefined;
+  reconnectCallback: OrderChannel['reconnectCallback'] = undefined;
   readonly subscribed: number[] = [];
   subscribeForOrder(id: number): void {
     this.subscribed.push(id);
@@ -79,6 +81,7 @@ function setup() {
   };
   const baskets = {
     getBasket: vi.fn<BasketSource['getBasket']>(),
+    currentBasket: vi.fn<BasketSource['currentBasket']>(),
     createBasket: vi.fn<BasketSource['createBasket']>(),
     updateBasket: vi.fn<BasketSource['updateBasket']>(),
     setPromoCode: vi.fn<BasketSource['setPromoCode']>(),
@@ -131,6 +134,24 @@ describe('order list and the signed-in user', () => {
     cached.resolve([wrapper(order(1, 0))]);
     await flush();
     expect(f.ids()).toEqual([2]);
+  });
+
+  it('a failed history load keeps the cached list, and the next order message joins it in the cache', async () => {
+    const f = setup();
+    const cached = deferred<ApiOrderWrapper[]>();
+    f.cache.read = () => cached.promise;
+    f.orders.getOrderHistory.mockResolvedValue(null);
+    f.hub.importUser(anna);
+    await flush();
+    expect(f.shown).toEqual([]);
+    cached.resolve([wrapper(order(1, 0, OrderStatus.complete)), wrapper(order(2, 5, OrderStatus.complete))]);
+    await flush();
+    expect(f.ids()).toEqual([2, 1]);
+
+    f.channel.orderCallback?.(wrapper(order(3, 9, OrderStatus.complete)));
+    await flush();
+    expect(f.ids()).toEqual([3, 2, 1]);
+    expect(f.cache.writes).toEqual([[3, 1, 2]]);
   });
 
   it.each([
@@ -197,6 +218,26 @@ describe('refreshing active orders', () => {
     await flush();
     expect(f.cache.writes.at(-1)).toEqual([2, 1]);
     expect(f.orders.getOrder).toHaveBeenCalledTimes(2);
+  });
+
+  it('fetches the newest active orders again when the connection is back', async () => {
+    const f = setup();
+    f.channel.reconnectCallback?.();
+    f.orders.getOrderHistory.mockResolvedValue([order(1, 0), order(2, 5, OrderStatus.complete), order(3, 9)]);
+    f.hub.importUser(anna);
+    await flush();
+    f.orders.getOrder.mockClear();
+    f.orders.getOrder.mockImplementation((id) =>
+      Promise.resolve(wrapper(order(id, id === 1 ? 0 : 9, OrderStatus.delivery))),
+    );
+    f.channel.reconnectCallback?.();
+    await flush();
+    expect(f.orders.getOrder.mock.calls.map(([id]) => id)).toEqual([3, 1]);
+    expect(f.shown.at(-1)?.map((o) => [o.id, o.status])).toEqual([
+      [3, OrderStatus.delivery],
+      [2, OrderStatus.complete],
+      [1, OrderStatus.delivery],
+    ]);
   });
 
   it('an order message before any list creates the list', async () => {
@@ -362,6 +403,72 @@ describe('postOrder', () => {
     expect(f.logged).toHaveLength(1);
     expect(f.hub.wrapperStream.value).toBe(current);
     expect(f.ids()).toBeUndefined();
+  });
+
+  describe('when the reply is lost', () => {
+    const noReply = () => new FormatError(ORDER_SENDING_ERRORS, [], { cause: new HttpError('No reply: time-out') });
+    const noBasket = new HttpError('GET answered 404', { response: { statusCode: 404 } as ApiResponse });
+    const placedFromB1 = wrapper(order(9, 30)).copyWith({ baskets: [current.basket] });
+    const kept = current.copyWith({ meta: null });
+    const madeByService = ApiBasketWrapper.create({ basket: ApiBasket.create({ id: 'b-3' }), basketItems: [] });
+
+    it.each<{
+      name: string;
+      read: ApiBasketWrapper | HttpError;
+      history: ApiOrder[] | null;
+      placed: boolean;
+      basket: string;
+      ids: number[] | undefined;
+    }>([
+      {
+        name: 'the service has no current basket and its newest order came from this one',
+        read: noBasket,
+        history: [order(9, 30), order(4, 0, OrderStatus.complete)],
+        placed: true,
+        basket: 'b-2',
+        ids: [9],
+      },
+      {
+        name: 'the service moved on to another basket (no history for a guest)',
+        read: madeByService,
+        history: [],
+        placed: true,
+        basket: 'b-3',
+        ids: undefined,
+      },
+      {
+        name: 'the service still holds this basket and no new order',
+        read: kept,
+        history: [order(4, 0, OrderStatus.complete)],
+        placed: false,
+        basket: 'b-1',
+        ids: undefined,
+      },
+      {
+        name: 'nothing can be read',
+        read: new HttpError('No reply: offline'),
+        history: null,
+        placed: false,
+        basket: 'b-1',
+        ids: undefined,
+      },
+    ])('reads again before answering: $name', async ({ read, history, placed, basket, ids }) => {
+      const f = placing();
+      f.baskets.postOrder.mockRejectedValue(noReply());
+      if (read instanceof Error) f.baskets.currentBasket.mockRejectedValue(read);
+      else f.baskets.currentBasket.mockResolvedValue(read);
+      f.orders.getOrderHistory.mockResolvedValue(history);
+      f.orders.getOrder.mockImplementation((id) => Promise.resolve(id === 9 ? placedFromB1 : wrapper(order(id, 0))));
+      f.baskets.createBasket.mockResolvedValue(fresh);
+      expect(await f.repo.postOrder()).toBe(placed);
+      f.restore();
+      await flush();
+      expect(f.hub.basket.id).toBe(basket);
+      expect(f.ids()).toEqual(ids);
+      expect(f.channel.subscribed.includes(9)).toBe(ids !== undefined);
+      expect(f.baskets.createBasket).toHaveBeenCalledTimes(basket === 'b-2' ? 1 : 0);
+      if (!placed) expect(f.hub.wrapperStream.value.basketItems).toEqual(lines);
+    });
   });
 
   it('an accepted order whose new basket fails answers true; the next basket load creates it', async () => {

@@ -1,6 +1,7 @@
 import { distinctUntilChanged, filter, map, type Observable } from 'rxjs';
 import type { BasketSource } from '../../api_client/api/basket_source';
 import { FormatError } from '../../api_client/api/format_error';
+import { HttpError } from '../../api_client/api/http_error';
 import type { OrdersSource } from '../../api_client/api/orders_source';
 import { ApiBasketWrapper } from '../../api_client/model/api_basket';
 import { ApiValidationMessage } from '../../api_client/model/api_basket_item';
@@ -17,8 +18,9 @@ import { BasketRenewal, type BasketDebt } from '../basket_renewal';
 /** What the repository uses of the cache files. */
 export type OrdersCache = Pick<CacheManager, 'readOrders' | 'writeOrders'>;
 
-/** What the repository uses of the real-time channels: the order channel and its callback. */
-export type OrderChannel = Pick<FayeHelper, 'orderCallback' | 'subscribeForOrder'>;
+/** What the repository uses of the real-time channels: the order channel, its callback and the reconnection. */
+export type OrderChannel = Pick<FayeHelper, 'orderCallback' | 'subscribeForOrder'> &
+  Partial<Pick<FayeHelper, 'reconnectCallback'>>;
 
 export interface OrdersRepositoryOptions {
   cache: OrdersCache;
@@ -33,6 +35,11 @@ const REFRESHED_ORDERS = 8;
 
 function isValidationList(source: unknown): source is ApiValidationMessage[] {
   return Array.isArray(source) && source.every((m) => ApiValidationMessage.is(m));
+}
+
+/** Placing the order got no reply: the service may have placed it all the same. */
+function isLostReply(error: unknown): boolean {
+  return error instanceof FormatError && error.cause instanceof HttpError && error.cause.response === undefined;
 }
 
 function idsOf(list: readonly ApiOrderWrapper[]): string {
@@ -58,6 +65,11 @@ export class ApiOrdersRepository implements OrdersRepository {
     this.#cache = options.cache;
     this.#faye = options.channel();
     this.#faye.orderCallback = (wrapper) => this.#importWrapper(wrapper);
+    // Status changes published while the connection was gone are fetched instead.
+    this.#faye.reconnectCallback = () => {
+      const list = this.#list.value;
+      if (list !== undefined) this.#refreshOrders(list);
+    };
     this.#renewal = new BasketRenewal(state, baskets, options.debt);
 
     ShortCalls.userId(state)
@@ -94,7 +106,7 @@ export class ApiOrdersRepository implements OrdersRepository {
   }
 
   async repeatOrder(order: UiOrder): Promise<void> {
-    this.#state.importBasket(await this.#baskets.createBasket(order.id));
+    await this.#state.importAnswer(this.#baskets.createBasket(order.id));
   }
 
   async sendFeedback(feedback: UiFeedback): Promise<boolean> {
@@ -113,11 +125,16 @@ export class ApiOrdersRepository implements OrdersRepository {
   }
 
   async postOrder(): Promise<boolean> {
+    const ordered = this.#state.basket.id;
     let wrapper: ApiOrderWrapper | null;
     try {
       wrapper = await this.#baskets.postOrder();
       if (wrapper === null) throw new Error('The service did not answer with an order');
     } catch (error) {
+      if (isLostReply(error)) {
+        Log.log(error);
+        return this.#afterLostReply(ordered);
+      }
       if (error instanceof FormatError && isValidationList(error.source)) {
         this.#showRefusal(error.source);
       } else {
@@ -125,8 +142,49 @@ export class ApiOrdersRepository implements OrdersRepository {
       }
       return false;
     }
-    this.#importWrapper(wrapper);
-    this.#faye.subscribeForOrder(wrapper.order.id);
+    this.#follow(wrapper);
+    await this.#renew();
+    return true;
+  }
+
+  /**
+   * Without a reply the order may exist: answering false would leave the app on an ordered basket
+   * that every later edit fails on. The service's current basket and newest order tell.
+   */
+  async #afterLostReply(ordered: string): Promise<boolean> {
+    const [basket, order] = await Promise.all([
+      this.#state.importAnswer(this.#baskets.currentBasket()).then(
+        (current) => (current.basket.id === ordered ? 'kept' : 'moved'),
+        (error: unknown) => (error instanceof HttpError && error.statusCode === 404 ? 'none' : 'unknown'),
+      ),
+      this.#newestOrderFrom(ordered),
+    ]);
+    if (order !== null) this.#follow(order);
+    const placed = order !== null || basket === 'moved' || basket === 'none';
+    if (!placed) {
+      // Not placed, or not known: the basket stays, without the messages of an earlier refusal.
+      if (basket === 'unknown') this.#showRefusal([]);
+      return false;
+    }
+    // A basket the service moved to was imported with the read.
+    if (basket !== 'moved') await this.#renew();
+    return true;
+  }
+
+  /** The newest order of the history, when it was placed from the basket `basketId`. */
+  async #newestOrderFrom(basketId: string): Promise<ApiOrderWrapper | null> {
+    const newest = mapOrders((await this.#orders.getOrderHistory())?.map(historyWrapper) ?? [])[0];
+    if (newest === undefined) return null;
+    const wrapper = await this.#orders.getOrder(newest.id);
+    return wrapper !== null && wrapper.baskets.some((b) => b.id === basketId) ? wrapper : null;
+  }
+
+  #follow(order: ApiOrderWrapper): void {
+    this.#importWrapper(order);
+    this.#faye.subscribeForOrder(order.order.id);
+  }
+
+  async #renew(): Promise<void> {
     try {
       await this.#renewal.renew();
     } catch (error) {
@@ -134,7 +192,6 @@ export class ApiOrdersRepository implements OrdersRepository {
       // creates the basket.
       Log.log(error);
     }
-    return true;
   }
 
   /** The refusal's messages join the current basket on screen; nothing is sent. */
@@ -162,7 +219,9 @@ export class ApiOrdersRepository implements OrdersRepository {
       () => undefined,
     );
     const history = await this.#orders.getOrderHistory();
-    if (turn !== this.#userTurn) return;
+    // A failed load keeps the list shown (the cached one, once read): publishing none would also
+    // leave the next merged order alone in the cache file.
+    if (turn !== this.#userTurn || history === null) return;
     this.#list.next(history.map(historyWrapper));
   }
 

@@ -63,10 +63,10 @@ export class ApiPromosRepository implements PromosRepository {
   }
 
   async setPromoDish(promo: UiPromo, bonus: UiPromoBonus): Promise<void> {
-    this.#state.importBasket(await this.#source.selectDish(UiPromo.toApi(promo), UiPromoBonus.toApi(bonus)));
+    await this.#state.importAnswer(this.#source.selectDish(UiPromo.toApi(promo), UiPromoBonus.toApi(bonus)));
   }
 
   async delayPromo(promo: UiPromo): Promise<void> {
-    this.#state.importBasket(await this.#source.delayPromo(UiPromo.toApi(promo)));
+    await this.#state.importAnswer(this.#source.delayPromo(UiPromo.toApi(promo)));
   }
 }

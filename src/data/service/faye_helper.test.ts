@@ -7,7 +7,7 @@ import { configureApiClient } from '../../api_client/api/api_settings';
 import type { ApiBasketWrapper } from '../../api_client/model/api_basket';
 import payloadFixture from '../../api_client/model/fixtures/payload.json';
 import orderFixture from '../../api_client/model/fixtures/order.json';
-import { bayeuxEndpoint, type BayeuxClient } from './faye_channels';
+import { bayeuxEndpoint, createBayeuxClient, type BayeuxClient, type FayeConnection } from './faye_channels';
 import { FayeHelper } from './faye_helper';
 
 const basketJson = payloadFixture.basket_payload;
@@ -144,7 +144,7 @@ async function startSandbox({ port }: { port: number }): Promise<Sandbox> {
 
 describe('against a Bayeux server', () => {
   let sandbox: Sandbox | undefined;
-  let client: Client | undefined;
+  let client: Client | FayeConnection | undefined;
 
   afterEach(async () => {
     client?.disconnect();
@@ -207,6 +207,62 @@ describe('against a Bayeux server', () => {
     await server.publish('/orders/512', { order_payload: orderFixture });
     expect(await orders.next()).toBe(512);
   });
+
+  it('says whose each subscription is, with the session and sign-in token current at that moment', async () => {
+    sandbox = await startSandbox({ port: 0 });
+    const seen: unknown[] = [];
+    sandbox.bayeux.addExtension({
+      incoming(message, _request, callback) {
+        if (message.channel === '/meta/subscribe') seen.push(message.ext ?? null);
+        callback(message);
+      },
+    });
+    const credentials = { session: '', authToken: '' };
+    const connection = createBayeuxClient(`http://127.0.0.1:${sandbox.port}/faye`, { timeout: 2 }, () => credentials);
+    client = connection;
+    await settled(connection.subscribe('/baskets/guest-basket', () => {}) as Parameters<typeof settled>[0]);
+    credentials.session = 'abc123';
+    credentials.authToken = 'token-1';
+    await settled(connection.subscribe('/orders/7', () => {}) as Parameters<typeof settled>[0]);
+    expect(seen).toEqual([{}, { session: 'abc123', auth_token: 'token-1' }]);
+  });
+
+  it('after the server restarts, says so once the channels are subscribed again', async () => {
+    sandbox = await startSandbox({ port: 0 });
+    configureApiClient({ baseDomain: `127.0.0.1:${sandbox.port}`, allowInsecureHttp: true });
+    const endpoint = bayeuxEndpoint();
+    configureApiClient({ baseDomain: 'localhost:4010', allowInsecureHttp: false });
+    const connection = createBayeuxClient(endpoint, { timeout: 2, retry: 0.1 });
+    client = connection;
+    const helper = new FayeHelper(() => connection);
+    const baskets = received<ApiBasketWrapper>();
+    helper.basketCallback = baskets.push;
+    let reconnects = 0;
+    let reconnected: () => void = () => undefined;
+    const back = new Promise<void>((resolve) => (reconnected = resolve));
+    helper.reconnectCallback = () => {
+      reconnects += 1;
+      reconnected();
+    };
+
+    const first = sandbox;
+    const ready = subscribed(first, '/baskets/basket-3');
+    helper.subscribeForBasket('basket-3');
+    await ready;
+    await first.publish('/baskets/basket-3', basketMessage('before'));
+    expect((await baskets.next()).basket.id).toBe('before');
+    expect(reconnects).toBe(0);
+
+    const port = first.port;
+    await first.close();
+    const second = await startSandbox({ port });
+    sandbox = second;
+    await back;
+    // Subscribed again by then: the first message published after the signal arrives.
+    await second.publish('/baskets/basket-3', basketMessage('after'));
+    expect((await baskets.next()).basket.id).toBe('after');
+    expect(reconnects).toBe(1);
+  }, 15_000);
 
   it('subscribes again and keeps receiving after the server restarts', async () => {
     const { helper, baskets } = await connect();

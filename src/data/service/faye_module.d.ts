@@ -15,10 +15,19 @@ declare module 'faye' {
     retry?: number;
   }
 
+  /** Sees every message on its way in, meta messages (handshake, subscribe) included. */
+  export interface Extension {
+    incoming?(message: unknown, callback: (message: unknown) => void): void;
+    outgoing?(message: unknown, callback: (message: unknown) => void): void;
+  }
+
   export class Client {
     constructor(endpoint: string, options?: ClientOptions);
     subscribe(channel: string, callback: (message: unknown) => void): Subscription;
     disconnect(): void;
+    /** "transport:down" when the connection is lost, "transport:up" when replies come again. */
+    on(event: 'transport:down' | 'transport:up', listener: () => void): void;
+    addExtension(extension: Extension): void;
   }
 
   const faye: { Client: typeof Client; logger?: unknown };

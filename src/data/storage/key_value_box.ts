@@ -1,5 +1,6 @@
 import type { FileStore } from './file_store';
 import type { SecretStore } from './secret_store';
+import { Log } from '../../utils/logger';
 import { SerialWriter } from './serial_writer';
 
 export type BoxValue = string | number | boolean | null | readonly BoxValue[] | { readonly [key: string]: BoxValue };
@@ -31,7 +32,9 @@ export class KeyValueBox {
     this.#files = options.files;
     this.#secrets = options.secrets ?? null;
     this.#secretKeys = new Set(this.#secrets ? (options.secretKeys ?? []) : []);
-    this.#fileWriter = new SerialWriter(() => this.#files.writeText('documents', this.fileName, this.#fileText()));
+    this.#fileWriter = new SerialWriter(() =>
+      logFailure(this.#files.writeText('documents', this.fileName, this.#fileText()), `Writing ${this.fileName}`),
+    );
   }
 
   get fileName(): string {
@@ -103,7 +106,7 @@ export class KeyValueBox {
       const secrets = this.#secrets as SecretStore;
       writer = new SerialWriter(() => {
         const value = this.#values.get(key);
-        return secrets.set(key, typeof value === 'string' ? value : '');
+        return logFailure(secrets.set(key, typeof value === 'string' ? value : ''), `Storing "${key}" securely`);
       });
       this.#secretWriters.set(key, writer);
     }
@@ -114,6 +117,16 @@ export class KeyValueBox {
     const out: Record<string, BoxValue> = {};
     for (const [key, value] of this.#values) if (!this.#secretKeys.has(key)) out[key] = value;
     return JSON.stringify(out);
+  }
+}
+
+/** The values stay in memory and the next write carries them; the failure is only logged (no values). */
+async function logFailure(write: Promise<void>, what: string): Promise<void> {
+  try {
+    await write;
+  } catch (error) {
+    Log.log(`${what} failed: ${error instanceof Error ? error.message : String(error)}`, 'KeyValueBox');
+    throw error;
   }
 }
 

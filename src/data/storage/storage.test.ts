@@ -7,7 +7,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEnvironment } from '../../core/app_environment';
 import { ConfigSource } from './config_source';
 import { DebugStorage } from './debug_storage';
-import { CapacitorFileStore, type FileStore } from './file_store';
+import { Log, type ILogWriter } from '../../utils/logger';
+import { CapacitorFileStore, type FileStore, type FilesystemLike } from './file_store';
 import { DEBUG_BOX, KeyValueBox, KeyValueStore, SETTINGS_BOX } from './key_value_box';
 import { SecureSecretStore } from './secret_store';
 import { deviceLanguageCode, SettingsStorage } from './settings_storage';
@@ -217,7 +218,11 @@ describe('background writes', () => {
     expect([reopened.get('introShownCount'), reopened.get('locale')]).toEqual([21, 'uz']);
   });
 
-  it('does not report a failing write and carries the value with the next one', async () => {
+  it('does not report a failing write to the caller, logs it, and carries the value with the next one', async () => {
+    const lines: unknown[] = [];
+    const writer: ILogWriter = { log: (message) => lines.push(message) };
+    const previous = Log.writer;
+    Log.writer = writer;
     let fail = true;
     const flaky: FileStore = {
       ...files,
@@ -232,10 +237,99 @@ describe('background writes', () => {
     fail = false;
     box.put('introShownCount', 2);
     await box.flush();
+    Log.writer = previous;
     expect(JSON.parse(await files.readText('documents', 'settings.json'))).toEqual({
       locale: 'es',
       introShownCount: 2,
     });
+    expect(lines).toEqual(['Writing settings.json failed: disk full']);
+  });
+});
+
+describe('writes cut short', () => {
+  /** The browser file system with some of its calls replaced. */
+  function webFs(replaced: (web: FilesystemWeb) => Partial<FilesystemLike>): FilesystemLike {
+    const web = new FilesystemWeb();
+    return {
+      readFile: (o) => web.readFile(o),
+      writeFile: (o) => web.writeFile(o),
+      rename: (o) => web.rename(o),
+      readdir: (o) => web.readdir(o),
+      deleteFile: (o) => web.deleteFile(o),
+      rmdir: (o) => web.rmdir(o),
+      ...replaced(web),
+    };
+  }
+
+  async function settingsOn(fs: FilesystemLike) {
+    const box = await KeyValueBox.open(SETTINGS_BOX, { files: new CapacitorFileStore(fs) });
+    return { box, settings: new SettingsStorage(box, () => 'ru') };
+  }
+
+  const stopped = () => Promise.reject(new Error('the process ended'));
+
+  it('a write stopped half-way through the text leaves the previous settings', async () => {
+    const first = await settingsOn(webFs(() => ({})));
+    first.settings.locale = 'tr';
+    first.settings.introShownCount = 3;
+    await first.box.flush();
+
+    const cutting = await settingsOn(
+      webFs((web) => ({
+        writeFile: async (o) => {
+          await web.writeFile({ ...o, data: String(o.data).slice(0, 9) });
+          return stopped();
+        },
+      })),
+    );
+    cutting.settings.introShownCount = 4;
+    await cutting.box.flush();
+
+    const again = await settingsOn(webFs(() => ({})));
+    expect([again.settings.locale, again.settings.introShownCount]).toEqual(['tr', 3]);
+  });
+
+  it('where a move onto an existing file is refused, a write stopped after removing the old file reads the new one', async () => {
+    const first = await settingsOn(webFs(() => ({})));
+    first.settings.locale = 'tr';
+    await first.box.flush();
+
+    let removed = false;
+    const refusing = await settingsOn(
+      webFs((web) => ({
+        rename: () => (removed ? stopped() : Promise.reject(new Error('the destination exists'))),
+        deleteFile: async (o) => {
+          await web.deleteFile(o);
+          removed = true;
+        },
+      })),
+    );
+    refusing.settings.locale = 'uz';
+    await refusing.box.flush();
+    expect(removed).toBe(true);
+
+    const again = await settingsOn(webFs(() => ({})));
+    expect(again.settings.locale).toBe('uz');
+  });
+
+  it('where a move onto an existing file is refused, writes still land', async () => {
+    const refusing = webFs((web) => ({
+      rename: async (o) => {
+        const exists = await web.stat({ path: o.to, directory: o.toDirectory }).then(
+          () => true,
+          () => false,
+        );
+        if (exists) throw new Error('the destination exists');
+        await web.rename(o);
+      },
+    }));
+    const first = await settingsOn(refusing);
+    first.settings.locale = 'tr';
+    await first.box.flush();
+    first.settings.locale = 'es';
+    await first.box.flush();
+    expect(JSON.parse(await files.readText('documents', 'settings.json'))).toEqual({ locale: 'es' });
+    expect((await files.list('documents')).map((e) => e.name)).toEqual(['settings.json']);
   });
 });
 
