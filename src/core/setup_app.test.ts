@@ -84,7 +84,15 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function startup(options: { asset?: string; stored?: Record<string, unknown>; debug?: Record<string, unknown> } = {}) {
+interface StartupCase {
+  asset?: string;
+  stored?: Record<string, unknown>;
+  debug?: Record<string, unknown>;
+  /** The marker images load only when the test says. */
+  holdMarkers?: boolean;
+}
+
+function startup(options: StartupCase = {}) {
   const files = new MemoryFiles();
   if (options.stored) files.files.set('documents/settings.json', JSON.stringify(options.stored));
   if (options.debug) files.files.set('documents/debug.json', JSON.stringify(options.debug));
@@ -109,6 +117,8 @@ function startup(options: { asset?: string; stored?: Record<string, unknown>; de
     installedVersion: async () => '2.0.0',
   };
   const steps: StartupStep[] = [];
+  let markers: () => void = () => undefined;
+  const markersLoaded = new Promise<void>((resolve) => (markers = resolve));
   const api = new _QuorvaApi();
   const params = new ApiParams();
   const locator = new ServiceLocator();
@@ -122,17 +132,34 @@ function startup(options: { asset?: string; stored?: Record<string, unknown>; de
         expect(path).toBe('assets/config.yaml');
         return options.asset ?? 'organizationId: 7\n';
       },
+      loadMarkerImages: () => (options.holdMarkers ? markersLoaded : Promise.resolve()),
       cloudOptions: () => ({ apiKey: 'k', appId: 'a', messagingSenderId: 's', projectId: 'p', storageBucket: 'b' }),
       onStep: (step) => steps.push(step),
     });
-  return { run, steps, transport, push, crash, cloud, analytics, api, params, locator, files };
+  return {
+    run,
+    steps,
+    markers: () => markers(),
+    transport,
+    push,
+    crash,
+    cloud,
+    analytics,
+    api,
+    params,
+    locator,
+    files,
+  };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('setupApp', () => {
-  it('runs the steps in order, awaiting the configuration but neither the payload nor the push set-up', async () => {
-    const s = startup({ stored: { authToken: 'tok-1', session: 'sess-1', previousAppVersion: '2.0.0' } });
+  it('runs the steps in order, awaiting the configuration and the marker images but neither the payload nor the push set-up', async () => {
+    const s = startup({
+      stored: { authToken: 'tok-1', session: 'sess-1', previousAppVersion: '2.0.0' },
+      holdMarkers: true,
+    });
     s.transport.held = () => true;
     let done = false;
     const running = s.run().then(() => (done = true));
@@ -144,6 +171,11 @@ describe('setupApp', () => {
 
     s.transport.held = (path) => path !== CONFIG;
     s.transport.release();
+    // The marker images are waited for too.
+    await vi.waitFor(() => expect(s.steps.at(-1)).toBe('markerImages'));
+    await settle();
+    expect(done).toBe(false);
+    s.markers();
     await running;
     expect(s.steps).toEqual([
       'logger',

@@ -12,6 +12,7 @@ import type { PlatformServices } from '../injection/platform';
 import { initServiceLocator } from '../injection/init_service_locator';
 import { sl, type ServiceLocator } from '../injection/service_locator';
 import { Tokens } from '../injection/tokens';
+import { BitmapAsset } from '../presentation/utils/bitmap_asset';
 import { Log, LogWriterProduction } from '../utils/logger';
 import { loadAppEnvironment } from './app_environment';
 import { AppSettings } from './app_settings';
@@ -110,7 +111,7 @@ export async function setupApp(options: SetupOptions): Promise<void> {
   void locator.get(Tokens.PayloadManager).fetchPayload();
 
   step('markerImages');
-  await (options.loadMarkerImages ?? noMarkerImages)();
+  await (options.loadMarkerImages ?? (() => BitmapAsset.instance.loadFiles()))();
 
   step('push');
   const fcm = locator.get(Tokens.FcmService);
@@ -142,6 +143,3 @@ async function setupCloudPlatform(
   }
   return started;
 }
-
-/** Until the map control's marker images exist there is nothing to load. */
-async function noMarkerImages(): Promise<void> {}

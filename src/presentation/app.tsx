@@ -11,10 +11,13 @@ import { AppLocalizations, LocalizationScope, resolveLanguage } from '../gen_l10
 import { sl, type ServiceLocator } from '../injection/service_locator';
 import { Tokens } from '../injection/tokens';
 import { HolderProvider, LazyProvider, useHolderValue } from './bloc/providers';
+import { ModalHost } from './controls/modal/modal_host';
+import { Modals } from './controls/modal/modal_stack';
 import { AppRoutes, INITIAL_ROUTE, type RouteScreen, type RouteTable } from './navigation/app_routes';
 import { BackStack } from './navigation/back_stack';
 import { bindDeviceBack } from './navigation/device_back';
 import { bindHistory } from './navigation/history_binding';
+import { bindModals } from './navigation/modal_back';
 import { Navigator } from './navigation/navigator';
 import { NavigatorView } from './navigation/navigator_view';
 import { PushSheetContext, type PushSheetOpener } from './navigation/route_wrapper';
@@ -25,6 +28,7 @@ import { NotificationBloc } from './providers/notification_bloc';
 import { OrganizationProvider } from './providers/organization_provider';
 import { PriceLoadingProvider } from './providers/price_loading_provider';
 import { UserProvider } from './providers/user_provider';
+import { openPushSheet } from './shell/push_sheet';
 import { AnimatedThemeRoot } from './theme/animated_theme';
 import type { ThemeData } from './theme/theme_creator';
 import { ThemeProvider } from './theme/theme_provider';
@@ -107,13 +111,14 @@ export function createAppNavigation(routes: RouteTable = AppRoutes): AppNavigati
   return { back, navigator };
 }
 
+/** The back presses close the top sheet or dialog first, then the top route. */
 function bindBackPresses(back: BackStack): () => void {
-  const unbind = [bindHistory(back, window.history, window)];
+  const unbind = [bindModals(back, Modals), bindHistory(back, window.history, window)];
   if (Capacitor.isNativePlatform()) unbind.push(bindDeviceBack(back, CapacitorApp));
   return () => unbind.forEach((f) => f());
 }
 
-/** The application shell: theme (moving to a new one over 200 ms), texts, and the routes. */
+/** The application shell: theme (moving to a new one over 200 ms), texts, the routes and the modals over them. */
 export function AppShell(props: {
   theme: ThemeData;
   locale: string;
@@ -125,9 +130,10 @@ export function AppShell(props: {
   return (
     <AnimatedThemeRoot theme={props.theme} class={styles.shell} data-testid="app-root">
       <LocalizationScope.Provider value={l10n}>
-        <PushSheetContext.Provider value={props.openPushSheet ?? null}>
+        <PushSheetContext.Provider value={props.openPushSheet ?? openPushSheet}>
           <NavigatorView navigator={props.navigation.navigator} />
         </PushSheetContext.Provider>
+        <ModalHost />
       </LocalizationScope.Provider>
     </AnimatedThemeRoot>
   );

@@ -1,7 +1,7 @@
 /*
  * Draws the navigator's stack. Every route stays mounted while it is in the stack, so a page below
  * keeps its state; only the top page is shown, with the page under it while the top one slides in
- * and the pages under a modal route. A route's screen is loaded on first showing, with a loader
+ * and the pages under a modal route, which slides up as a bottom sheet (and down when popped). A route's screen is loaded on first showing, with a loader
  * meanwhile and a failure with a retry when its code cannot be loaded or it fails to draw.
  */
 import { Component, type ComponentChildren } from 'preact';
@@ -9,6 +9,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { AppLocalization } from '../../gen_l10n/app_localizations';
 import { logFailure } from '../../utils/logger';
 import { recordUncaught } from '../../utils/uncaught';
+import { BottomSheet } from '../controls/modal/bottom_sheet';
 import { FailureView, LoaderView } from '../shell/failure_view';
 import type { RouteScreen } from './app_routes';
 import type { Navigator, RouteEntry } from './navigator';
@@ -78,12 +79,25 @@ function lowestShown(entries: readonly RouteEntry<RouteScreen>[], entering: numb
   return lowest;
 }
 
+interface View {
+  readonly entries: readonly RouteEntry<RouteScreen>[];
+  /** Modal routes popped but still sliding down; dropped when their sheet has gone. */
+  readonly leaving: readonly RouteEntry<RouteScreen>[];
+}
+
+function nextView(view: View, entries: readonly RouteEntry<RouteScreen>[]): View {
+  const kept = (e: RouteEntry<RouteScreen>) => entries.some((n) => n.key === e.key);
+  const gone = view.entries.filter((e) => e.route.kind === 'modal' && !kept(e));
+  return { entries, leaving: [...view.leaving.filter((e) => !kept(e)), ...gone] };
+}
+
 export function NavigatorView({ navigator }: { navigator: Navigator<RouteScreen> }) {
-  const [entries, setEntries] = useState<readonly RouteEntry<RouteScreen>[]>(() => [...navigator.entries]);
+  const [view, setView] = useState<View>(() => ({ entries: [...navigator.entries], leaving: [] }));
   const [entering, setEntering] = useState<number | null>(null);
   const topKey = useRef(navigator.top?.key);
+  const { entries, leaving } = view;
   useEffect(() => {
-    const update = () => setEntries([...navigator.entries]);
+    const update = () => setView((v) => nextView(v, [...navigator.entries]));
     update();
     return navigator.listen(update);
   }, [navigator]);
@@ -104,43 +118,47 @@ export function NavigatorView({ navigator }: { navigator: Navigator<RouteScreen>
 
   const lowest = lowestShown(entries, entering);
   const top = entries.length - 1;
+  const body = (entry: RouteEntry<RouteScreen>) => (
+    <RouteContext.Provider value={{ navigator, entry }}>
+      <RouteWrapper>
+        <ScreenBody screen={entry.route.screen} />
+      </RouteWrapper>
+    </RouteContext.Provider>
+  );
+  const modal = (entry: RouteEntry<RouteScreen>, i: number, closing: boolean) => (
+    <section key={entry.key} class={styles.modal} hidden={i < lowest} data-route={entry.route.settings.name}>
+      <BottomSheet
+        canClose
+        closing={closing}
+        inert={closing || i !== top}
+        onDismiss={() => navigator.top?.key === entry.key && navigator.pop()}
+        onExited={() => setView((v) => ({ ...v, leaving: v.leaving.filter((e) => e.key !== entry.key) }))}
+      >
+        {body(entry)}
+      </BottomSheet>
+    </section>
+  );
+  const page = (entry: RouteEntry<RouteScreen>, i: number) => (
+    <section
+      key={entry.key}
+      class={[styles.page, i === top && entry.key === entering && styles.entering, i < lowest && styles.covered]
+        .filter(Boolean)
+        .join(' ')}
+      inert={i !== top}
+      aria-hidden={i !== top}
+      data-route={entry.route.settings.name}
+      onAnimationEnd={(e) => {
+        if (e.target === e.currentTarget && entry.key === entering) setEntering(null);
+      }}
+    >
+      {body(entry)}
+    </section>
+  );
   return (
     <NavigatorContext.Provider value={navigator}>
       <div class={styles.stack}>
-        {entries.map((entry, i) => {
-          const modal = entry.route.kind === 'modal';
-          return (
-            <section
-              key={entry.key}
-              class={[
-                modal ? styles.modal : styles.page,
-                i === top && entry.key === entering ? styles.entering : '',
-              ].join(' ')}
-              hidden={i < lowest}
-              inert={i !== top}
-              aria-hidden={i !== top}
-              data-route={entry.route.settings.name}
-              onAnimationEnd={(e) => {
-                if (e.target === e.currentTarget && entry.key === entering) setEntering(null);
-              }}
-            >
-              {modal && (
-                <div class={styles.scrim} onClick={() => navigator.top?.key === entry.key && navigator.pop()} />
-              )}
-              <div
-                class={modal ? styles.sheet : styles.pageBody}
-                role={modal ? 'dialog' : undefined}
-                aria-modal={modal}
-              >
-                <RouteContext.Provider value={{ navigator, entry }}>
-                  <RouteWrapper>
-                    <ScreenBody screen={entry.route.screen} />
-                  </RouteWrapper>
-                </RouteContext.Provider>
-              </div>
-            </section>
-          );
-        })}
+        {entries.map((entry, i) => (entry.route.kind === 'modal' ? modal(entry, i, false) : page(entry, i)))}
+        {leaving.map((entry) => modal(entry, entries.length, true))}
       </div>
     </NavigatorContext.Provider>
   );
