@@ -18,7 +18,11 @@ export interface ErrorEventSource {
  */
 export function installErrorSink(reporter: Pick<CrashReporter, 'recordError'>, source: ErrorEventSource): () => void {
   const record = (error: unknown, stack?: string) => {
-    reporter.recordError(error, stack ?? (error instanceof Error ? error.stack : undefined)).catch(() => undefined);
+    try {
+      reporter.recordError(error, stack ?? (error instanceof Error ? error.stack : undefined)).catch(() => undefined);
+    } catch {
+      // Crash reporting that fails must not raise another uncaught error.
+    }
   };
   const previousRecorder = setUncaughtRecorder(record);
   const onError = (event: ErrorEvent) => record(event.error ?? event.message);
