@@ -2,6 +2,7 @@
  * The cloud platform that push messages and crash reporting run on. Start-up initializes it once
  * with the build's platform options; the push service needs it initialized.
  */
+import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
 import type { FirebaseOptions } from '../../core/platform_options';
 
 export interface CloudPlatform {
@@ -19,9 +20,13 @@ export class WebCloudPlatform implements CloudPlatform {
 
 /**
  * On devices the native SDK starts the default app itself, at launch, from the services file the
- * shell is built with (see the README); the options only have to be complete, which reading them
- * already checked.
+ * shell is built with (see the README), so the options only had to be complete. Whether it did
+ * start shows in the first call into it: without an app the call fails.
  */
 export class NativeCloudPlatform implements CloudPlatform {
-  async initialize(_options: FirebaseOptions): Promise<void> {}
+  constructor(private readonly probe: () => Promise<unknown> = () => FirebaseCrashlytics.isEnabled()) {}
+
+  async initialize(_options: FirebaseOptions): Promise<void> {
+    await this.probe();
+  }
 }
