@@ -34,6 +34,8 @@ const steps = [
   { script: 'typecheck' },
   { script: 'lint' },
   { script: 'format:check' },
+  // The web build copied into the native shells, and their plugin lists brought up to date.
+  { script: 'check:phone' },
   { script: 'test:unit', args: unit.args, tally: () => vitestTally(unit.file) },
   { script: 'test:browser', args: browser.args, tally: () => vitestTally(browser.file) },
   { script: 'test:e2e', env: { E2E_TALLY_FILE: e2eFile }, tally: () => playwrightTally(e2eFile) },

@@ -1,9 +1,8 @@
-import { render } from 'preact';
+import { main } from './core/app_main';
 import { configureServiceAddress } from './core/service_address';
-import { App } from './presentation/app';
 
 // Before anything forms a service address.
 configureServiceAddress();
 
 const root = document.getElementById('app');
-if (root) render(<App />, root);
+if (root) void main(root);

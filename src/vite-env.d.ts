@@ -6,6 +6,8 @@ interface ImportMetaEnv {
   // and "true" for plain HTTP and WS (only a local stand-in speaks it). Read at start-up.
   readonly VITE_API_BASE_DOMAIN?: string;
   readonly VITE_API_INSECURE_HTTP?: string;
+  // The package version, set by the build (vite.config.ts): the installed version in a browser.
+  readonly VITE_APP_VERSION?: string;
   // Cloud platform (push messages, crash reporting): shared by the platforms of one project.
   readonly VITE_FIREBASE_PROJECT_ID?: string;
   readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;

@@ -75,6 +75,9 @@ async function fill(locator = new ServiceLocator()) {
     sberCardSdk: { genTokenForCard: async () => null },
     cloudPaymentsSdk: { cardCryptogram: async () => ({ cryptogram: null, error: null }) },
     realtime: () => ({ subscribe: (channel) => void subscribed.push(channel) }),
+    cloudPlatform: { initialize: async () => undefined },
+    analytics: { activate: () => undefined },
+    installedVersion: async () => '1.0.0',
   };
   const params = new ApiParams();
   params.organizationId = 5;

@@ -13,6 +13,8 @@ import {
   type CloudPaymentsSdk,
   type SberCardSdk,
 } from '../data/service/card_sdks';
+import { NoAnalytics, type Analytics } from '../data/service/analytics';
+import { NativeCloudPlatform, WebCloudPlatform, type CloudPlatform } from '../data/service/cloud_platform';
 import { CapacitorCrashReporter, WebCrashReporter, type CrashReporter } from '../data/service/crash_reporter';
 import {
   bayeuxEndpoint,
@@ -24,6 +26,7 @@ import { CapacitorPushMessaging, type PushMessaging } from '../data/service/push
 import { CapacitorFileStore, type FileStore } from '../data/storage/file_store';
 import { BrowserImageCache, type ImageCache } from '../data/storage/image_cache';
 import { SecureSecretStore, type SecretStore } from '../data/storage/secret_store';
+import { buildAppVersion, nativeAppVersion } from '../core/app_version';
 
 export interface PlatformServices {
   /** The ordering service's exchange: native HTTP on devices, `fetch` in a browser. */
@@ -42,6 +45,11 @@ export interface PlatformServices {
   readonly cloudPaymentsSdk: CloudPaymentsSdk;
   /** Makes the one real-time connection; called on first use, after the base domain is set. */
   readonly realtime: (credentials: BayeuxCredentials) => BayeuxClient;
+  /** What push messages and crash reporting run on; start-up initializes it. */
+  readonly cloudPlatform: CloudPlatform;
+  readonly analytics: Analytics;
+  /** The installed version: the platform's version name on devices, the build's in a browser. */
+  readonly installedVersion: () => Promise<string>;
 }
 
 export function platformServices(native: boolean = Capacitor.isNativePlatform()): PlatformServices {
@@ -57,5 +65,8 @@ export function platformServices(native: boolean = Capacitor.isNativePlatform())
     sberCardSdk: new PluginSberCardSdk(),
     cloudPaymentsSdk: new PluginCloudPaymentsSdk(),
     realtime: (credentials) => createBayeuxClient(bayeuxEndpoint(), undefined, credentials),
+    cloudPlatform: native ? new NativeCloudPlatform() : new WebCloudPlatform(),
+    analytics: new NoAnalytics(),
+    installedVersion: native ? () => nativeAppVersion() : buildAppVersion,
   };
 }

@@ -2,13 +2,36 @@ import { expect, test } from '@playwright/test';
 import { apiPort } from './ports';
 
 test.describe('built app on a phone', () => {
-  test('opens and renders its root without page errors', async ({ page }) => {
+  test('starts and reaches its first screen at "/main" without page errors', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    const config = page.waitForRequest((r) => r.url().endsWith('/basket/mobile_application_config'));
     await page.goto('/');
+    await config;
     await expect(page.getByTestId('app-root')).toBeVisible();
+    await expect(page.getByTestId('main-page')).toBeVisible();
+    await expect(page.locator('section[data-route="/main"]')).toBeVisible();
     expect(errors).toEqual([]);
   });
+
+  for (const [what, answer] of [
+    ['a damaged', { status: 200, contentType: 'text/yaml', body: 'organizationId: "one"\n' }],
+    ['a missing', { status: 404, body: '' }],
+  ] as const) {
+    test(`shows the start-up error with a retry for ${what} environment asset, and starts on the retry`, async ({
+      page,
+    }) => {
+      let broken = true;
+      await page.route('**/assets/config.yaml', (route) => (broken ? route.fulfill(answer) : route.continue()));
+      await page.goto('/');
+      const failure = page.getByTestId('startup-error');
+      await expect(failure).toBeVisible();
+      await expect(page.getByTestId('app-root')).toHaveCount(0);
+      broken = false;
+      await failure.getByRole('button').click();
+      await expect(page.getByTestId('main-page')).toBeVisible();
+    });
+  }
 
   test('reaches the stand-in at <id>.localhost across origins with credentials', async ({ page }) => {
     await page.goto('/');

@@ -234,7 +234,7 @@ export function formattedLog(response: ApiResponse): string {
 }
 
 /** The header map as logged: the token and the session never reach the log. */
-function maskedHeaders(headers: Map<string, string>): string {
+export function maskedHeaders(headers: Map<string, string>): string {
   const shown = [...headers].map(([name, value]) => {
     if (name === 'Auth-Token') return [name, LOG_MASK];
     if (name === 'Cookie') return [name, value.replace(new RegExp(`(${SESSION_COOKIE_NAME}=)[^;]*`), `$1${LOG_MASK}`)];

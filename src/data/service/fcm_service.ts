@@ -45,6 +45,8 @@ export class FcmService {
   readonly notifications: Observable<PushNotification> = this.#notifications.asObservable();
 
   #completed = false;
+  /** Set when the cloud platform could not start: the run goes on without push messages. */
+  #switchedOff = false;
   /** The set-up under way, so that an overlapping call waits for it instead of listening twice. */
   #running: Promise<boolean> | undefined;
   #token: string | null = null;
@@ -62,11 +64,21 @@ export class FcmService {
 
   /** Sets up when not done yet and `checkpoint` is the skin's moment for it, read now. */
   async initIfNeeded(checkpoint: UxCheckpoint): Promise<void> {
-    if (this.#completed || this.config.requireNotifications !== checkpoint) return;
+    if (this.#switchedOff || this.#completed || this.config.requireNotifications !== checkpoint) return;
     await this.init();
   }
 
+  /**
+   * No set-up for the rest of the run, at any checkpoint: start-up calls this when the cloud platform
+   * did not start, so that sign-in and checkout, which wait for the set-up, are not failed by it.
+   */
+  switchOff(): void {
+    this.#switchedOff = true;
+  }
+
+  /** True once set up; false, at once, when switched off. */
   init(): Promise<boolean> {
+    if (this.#switchedOff) return Promise.resolve(false);
     if (this.#completed) return Promise.resolve(true);
     // A failed set-up leaves nothing running, so a later call tries again.
     this.#running ??= this.#setUp().finally(() => (this.#running = undefined));

@@ -10,6 +10,10 @@ export interface FileEntry {
   readonly isDirectory: boolean;
 }
 
+export interface RemoveOptions {
+  readonly recursive?: boolean;
+}
+
 /** Whole-file text access to the app's folders. */
 export interface FileStore {
   /** Rejects when the file is missing or unreadable. */
@@ -21,8 +25,8 @@ export interface FileStore {
   writeText(directory: StoreDirectory, name: string, text: string): Promise<void>;
   /** Direct entries only; an empty list when the folder does not exist yet. */
   list(directory: StoreDirectory): Promise<FileEntry[]>;
-  /** Deletes a file or an empty folder. */
-  remove(directory: StoreDirectory, name: string): Promise<void>;
+  /** Deletes a file, or a folder: an empty one, or with `recursive` one with everything in it. */
+  remove(directory: StoreDirectory, name: string, options?: RemoveOptions): Promise<void>;
 }
 
 export type FilesystemLike = Pick<
@@ -94,9 +98,10 @@ export class CapacitorFileStore implements FileStore {
     return data;
   }
 
-  async remove(directory: StoreDirectory, name: string): Promise<void> {
+  async remove(directory: StoreDirectory, name: string, options: RemoveOptions = {}): Promise<void> {
     const entry = (await this.list(directory)).find((e) => e.name === name);
-    if (entry?.isDirectory) await this.#fs.rmdir({ path: name, directory: DIRECTORIES[directory], recursive: false });
+    if (entry?.isDirectory)
+      await this.#fs.rmdir({ path: name, directory: DIRECTORIES[directory], recursive: options.recursive ?? false });
     else await this.#fs.deleteFile({ path: name, directory: DIRECTORIES[directory] });
   }
 }

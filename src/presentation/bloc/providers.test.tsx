@@ -7,11 +7,14 @@ import { ChangeNotifier } from './change_notifier';
 import {
   BlocProvider,
   HolderProvider,
+  LazyProvider,
+  ValueProvider,
   useBloc,
   useBlocListener,
   useBlocState,
   useHolder,
   useHolderValue,
+  useValue,
 } from './providers';
 
 class Set_ {
@@ -187,5 +190,48 @@ describe('holder hooks', () => {
     expect(basket!.hasListeners).toBe(true);
     act(() => render(null, host));
     expect(basket!.isDisposed).toBe(true);
+  });
+});
+
+describe('lazy and plain providers', () => {
+  class Repository {
+    readonly flags = ['cutlery'];
+  }
+
+  it('makes a lazily provided object on first read, finds it by a base class, and releases it when it goes', () => {
+    class SpecialBloc extends CountBloc {}
+    const made: SpecialBloc[] = [];
+    const released: SpecialBloc[] = [];
+    let readNow = false;
+    function Reader() {
+      return readNow ? <span>{useBlocState(useBloc(CountBloc)).count}</span> : null;
+    }
+    const tree = () => (
+      <LazyProvider
+        kind={SpecialBloc}
+        create={() => {
+          const bloc = new SpecialBloc();
+          made.push(bloc);
+          return bloc;
+        }}
+        release={(b) => released.push(b)}
+      >
+        <ValueProvider value={new Repository()}>
+          <Reader />
+          <Flags />
+        </ValueProvider>
+      </LazyProvider>
+    );
+    function Flags() {
+      return <i>{useValue(Repository).flags.join()}</i>;
+    }
+    mount(tree());
+    expect(made).toHaveLength(0);
+    readNow = true;
+    act(() => render(tree(), host));
+    act(() => render(tree(), host));
+    expect([made.length, host.textContent]).toEqual([1, '0cutlery']);
+    act(() => render(null, host));
+    expect(released).toEqual(made);
   });
 });

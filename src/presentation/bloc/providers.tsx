@@ -9,15 +9,18 @@ type Kind<T> = abstract new (...args: any[]) => T;
 
 /** The values provided above a component, nearest first. */
 interface Scope {
-  readonly value: object;
+  /** The provided value when it is of that class (made now when provided lazily), else undefined. */
+  readonly find: (kind: Kind<unknown>) => object | undefined;
   readonly parent: Scope | null;
 }
 
 const ScopeContext = createContext<Scope | null>(null);
 
 function useProvided<T>(kind: Kind<T>, what: string): T {
-  for (let scope = useContext(ScopeContext); scope !== null; scope = scope.parent)
-    if (scope.value instanceof kind) return scope.value;
+  for (let scope = useContext(ScopeContext); scope !== null; scope = scope.parent) {
+    const found = scope.find(kind);
+    if (found !== undefined) return found as T;
+  }
   throw new Error(`No ${what} ${kind.name} is provided above this component`);
 }
 
@@ -38,8 +41,9 @@ function useOwned<T extends object>(props: ProviderProps<T>, release: (value: T)
 
 function Provide({ value, children }: { value: object; children?: ComponentChildren }) {
   const parent = useContext(ScopeContext);
-  const scope = useRef<Scope | null>(null);
-  if (scope.current?.value !== value || scope.current.parent !== parent) scope.current = { value, parent };
+  const scope = useRef<(Scope & { value: object }) | null>(null);
+  if (scope.current?.value !== value || scope.current.parent !== parent)
+    scope.current = { value, parent, find: (kind) => (value instanceof kind ? value : undefined) };
   return <ScopeContext.Provider value={scope.current}>{children}</ScopeContext.Provider>;
 }
 
@@ -54,6 +58,47 @@ export function HolderProvider<H extends ChangeNotifier>(props: ProviderProps<H>
   return <Provide value={holder}>{props.children}</Provide>;
 }
 
+/** Provides an object that is neither a bloc nor a holder (a repository, say), found by its class. */
+export function ValueProvider<T extends object>({ value, children }: { value: T; children?: ComponentChildren }) {
+  return <Provide value={value}>{children}</Provide>;
+}
+
+/**
+ * Provides the object `create` makes, under its class `kind`, made only when a component below
+ * first asks for it (with `useBloc`, `useHolder` or `useValue`). When the provider goes, `release`
+ * gets it, if it was made: blocs are closed there; objects that the service locator keeps are not.
+ */
+export function LazyProvider<T extends object>(props: {
+  kind: Kind<T>;
+  create: () => T;
+  release?: (value: T) => void;
+  children?: ComponentChildren;
+}) {
+  const parent = useContext(ScopeContext);
+  const latest = useRef(props);
+  latest.current = props;
+  const [made] = useState(() => ({ value: undefined as T | undefined }));
+  const scope = useRef<Scope | null>(null);
+  if (scope.current?.parent !== parent) {
+    const provided = props.kind;
+    scope.current = {
+      parent,
+      find: (kind) => {
+        if (provided !== kind && !(provided.prototype instanceof kind)) return undefined;
+        made.value ??= latest.current.create();
+        return made.value;
+      },
+    };
+  }
+  useEffect(
+    () => () => {
+      if (made.value !== undefined) latest.current.release?.(made.value);
+    },
+    [made],
+  );
+  return <ScopeContext.Provider value={scope.current}>{props.children}</ScopeContext.Provider>;
+}
+
 /** The nearest provided bloc of that class, read without listening. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function useBloc<B extends Bloc<any, any>>(kind: Kind<B>): B {
@@ -63,6 +108,11 @@ export function useBloc<B extends Bloc<any, any>>(kind: Kind<B>): B {
 /** The nearest provided holder of that class, read without listening. */
 export function useHolder<H extends ChangeNotifier>(kind: Kind<H>): H {
   return useProvided(kind, 'holder');
+}
+
+/** The nearest provided object of that class (given to `ValueProvider` or `LazyProvider`). */
+export function useValue<T extends object>(kind: Kind<T>): T {
+  return useProvided(kind, 'object');
 }
 
 /**

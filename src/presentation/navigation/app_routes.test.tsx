@@ -1,0 +1,125 @@
+// @vitest-environment happy-dom
+import { render } from 'preact';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { UiCategory } from '../../domain/model/ui_category';
+import { Log, type ILogWriter } from '../../utils/logger';
+import {
+  AppRoutes,
+  appRouteRows,
+  createRouteTable,
+  noArguments,
+  optionalArgument,
+  requiredArgument,
+  route,
+  RouteArgumentError,
+  textArguments,
+  type RouteScreen,
+} from './app_routes';
+import { BackStack } from './back_stack';
+import { Navigator } from './navigator';
+
+const logged: string[] = [];
+let previousWriter: ILogWriter;
+beforeEach(() => {
+  logged.length = 0;
+  previousWriter = Log.writer;
+  Log.writer = { log: (message, tag) => void logged.push(`${String(message)}: ${tag ?? 'null'}`) };
+});
+afterEach(() => {
+  Log.writer = previousWriter;
+});
+
+async function drawn(screen: RouteScreen): Promise<HTMLElement> {
+  const host = document.createElement('div');
+  render(<>{(await screen.load())()}</>, host);
+  return host;
+}
+
+describe('the app route table', () => {
+  it.each(appRouteRows.map((row) => [row.name, row.kind] as const))(
+    '"%s" is a %s route whose screen loads and draws',
+    async (name, kind) => {
+      const page = AppRoutes.openPage({ name });
+      expect(page).toMatchObject({ settings: { name }, kind });
+      expect((await drawn(page!.screen)).childElementCount).toBeGreaterThan(0);
+    },
+  );
+
+  it('starts at "/main" with the start screen', async () => {
+    const host = await drawn(AppRoutes.openPage({ name: '/main' })!.screen);
+    expect(host.querySelector('[data-testid="main-page"]')).not.toBeNull();
+  });
+
+  // Names are compared exactly; the root name is no route, and neither is a screen still to come.
+  it.each(['/', '', '/MAIN', '/main/', 'main', '/checkout'])('gives no route for %j', (name) => {
+    expect(AppRoutes.openPage({ name })).toBeNull();
+  });
+});
+
+describe('route arguments', () => {
+  const category = UiCategory.create({
+    id: 3,
+    photo: '',
+    name: 'Супы',
+    thumbnail: '',
+    organizationId: 1,
+    ageRestriction: false,
+    children: [],
+    dishes: [],
+  });
+  const seen: unknown[] = [];
+  const table = createRouteTable([
+    route({
+      name: '/order',
+      kind: 'modal',
+      args: requiredArgument(UiCategory),
+      screen: async () => (c) => (seen.push(c), (<p>order</p>)),
+    }),
+    route({
+      name: '/menu',
+      kind: 'page',
+      args: optionalArgument(UiCategory),
+      screen: async () => (c) => (seen.push(c), (<p>menu</p>)),
+    }),
+    route({
+      name: '/secure_3d',
+      kind: 'page',
+      args: textArguments(['url'], ['data']),
+      screen: async () => (a) => (seen.push(a), (<p>page</p>)),
+    }),
+    route({ name: '/main', kind: 'page', args: noArguments, screen: async () => () => <p>main</p> }),
+  ]);
+
+  it.each([
+    ['"/menu" with none', '/menu', undefined, null],
+    ['"/menu" with a category', '/menu', category, category],
+    [
+      '"/secure_3d" without "data"',
+      '/secure_3d',
+      { url: 'https://bank.example/acs' },
+      { url: 'https://bank.example/acs' },
+    ],
+    ['"/secure_3d" with "data"', '/secure_3d', { url: 'u', data: 'd', extra: 1 }, { url: 'u', data: 'd' }],
+  ])('reads %s', async (_case, name, args, expected) => {
+    seen.length = 0;
+    await drawn(table.openPage({ name, arguments: args })!.screen);
+    expect(seen).toEqual([expected]);
+  });
+
+  it.each([
+    ['/order', undefined, '"/order" needs a UiCategory, got none'],
+    ['/order', { id: 3 }, '"/order" needs a UiCategory, got another object'],
+    ['/menu', 'soups', '"/menu" needs a UiCategory, got a string'],
+    ['/secure_3d', { data: 'PaReq' }, '"/secure_3d" needs the text "url"'],
+  ])('cannot build %s from %j', (name, args, message) => {
+    expect(() => table.openPage({ name, arguments: args })).toThrow(new RouteArgumentError(message));
+  });
+
+  it('through the navigator, a missing argument opens nothing and logs why', async () => {
+    const navigator = new Navigator<RouteScreen>((s) => table.openPage(s), new BackStack());
+    navigator.start('/main');
+    await expect(navigator.push('/order')).resolves.toBeUndefined();
+    expect(navigator.entries.map((e) => e.route.settings.name)).toEqual(['/main']);
+    expect(logged).toEqual(['No route for "/order": "/order" needs a UiCategory, got none: Navigator']);
+  });
+});

@@ -1,0 +1,145 @@
+/*
+ * Every screen is reached by its route name through this table. A row names the route, its kind,
+ * how its arguments are read, and how its screen is built; the screen's code is a dynamic import,
+ * so each screen is its own chunk and the first one downloads only what it needs.
+ */
+import type { ComponentChildren } from 'preact';
+import type { AppRoute, RouteKind, RouteSettings } from './navigator';
+
+/** What a route of the table holds for the navigator view. */
+export interface RouteScreen {
+  /** Loads the screen's code; the answer builds the screen, each time the route's page is built. */
+  readonly load: () => Promise<() => ComponentChildren>;
+}
+
+/** Reads a route's arguments; throws when a required one is missing or of another kind. */
+export type ArgumentReader<A> = (value: unknown) => A;
+
+/**
+ * One row of the table. `screen` imports the screen's module and answers its builder, which gets
+ * the arguments as read and gives the screen a fresh bloc or holder with its starting event
+ * (a `BlocProvider` or `HolderProvider` with `create`, so it is made on first showing and closed
+ * with the route).
+ */
+export interface RouteRow<A> {
+  readonly name: string;
+  readonly kind: RouteKind;
+  readonly args: ArgumentReader<A>;
+  readonly screen: () => Promise<(args: A) => ComponentChildren>;
+}
+
+/** Keeps a row's argument type between its reader and its builder. */
+export function route<A>(row: RouteRow<A>): RouteRow<unknown> {
+  return row as RouteRow<unknown>;
+}
+
+/** A route argument was missing or of another kind: the route cannot be built. */
+export class RouteArgumentError extends Error {
+  override readonly name = 'RouteArgumentError';
+}
+
+/** What the argument readers recognise a view model by (each model's kind has both). */
+export interface ArgumentKind<T> {
+  readonly modelName: string;
+  is(value: unknown): value is T;
+}
+
+/** The routes that take nothing; whatever is passed is left alone. */
+export const noArguments: ArgumentReader<undefined> = () => undefined;
+
+export function requiredArgument<T>(kind: ArgumentKind<T>): ArgumentReader<T> {
+  return (value) => {
+    if (kind.is(value)) return value;
+    throw new RouteArgumentError(`needs a ${kind.modelName}, got ${describe(value)}`);
+  };
+}
+
+/** None (undefined or null) reads as null; anything else must be of that kind. */
+export function optionalArgument<T>(kind: ArgumentKind<T>): ArgumentReader<T | null> {
+  return (value) => (value === undefined || value === null ? null : requiredArgument(kind)(value));
+}
+
+/**
+ * An object of texts: the required keys must hold texts, the optional ones may be absent. No
+ * arguments read as an empty object.
+ */
+export function textArguments<R extends string, O extends string = never>(
+  required: readonly R[],
+  optional: readonly O[] = [],
+): ArgumentReader<Readonly<Record<R, string> & Partial<Record<O, string>>>> {
+  return (value) => {
+    const object = value ?? {};
+    if (typeof object !== 'object' || Array.isArray(object))
+      throw new RouteArgumentError(`needs an object of texts, got ${describe(value)}`);
+    const source = object as Record<string, unknown>;
+    const out: Record<string, string> = {};
+    for (const key of required) {
+      const text = source[key];
+      if (typeof text !== 'string') throw new RouteArgumentError(`needs the text "${key}"`);
+      out[key] = text;
+    }
+    for (const key of optional) {
+      const text = source[key];
+      if (text === undefined || text === null) continue;
+      if (typeof text !== 'string') throw new RouteArgumentError(`needs "${key}" as a text`);
+      out[key] = text;
+    }
+    return out as Record<R, string> & Partial<Record<O, string>>;
+  };
+}
+
+function describe(value: unknown): string {
+  if (value === undefined || value === null) return 'none';
+  return typeof value === 'object' ? 'another object' : `a ${typeof value}`;
+}
+
+export interface RouteTable {
+  /**
+   * The route of the row with exactly this name, the first such row; null for a name the table
+   * does not list ("/" included). Throws `RouteArgumentError` for a route that cannot be built
+   * from its arguments: the navigator logs why and opens nothing.
+   */
+  openPage(settings: RouteSettings): AppRoute<RouteScreen> | null;
+}
+
+export function createRouteTable(rows: readonly RouteRow<unknown>[]): RouteTable {
+  return {
+    openPage(settings) {
+      const row = rows.find((r) => r.name === settings.name);
+      if (row === undefined) return null;
+      let args: unknown;
+      try {
+        args = row.args(settings.arguments);
+      } catch (error) {
+        if (error instanceof RouteArgumentError) error.message = `"${row.name}" ${error.message}`;
+        throw error;
+      }
+      return {
+        settings,
+        kind: row.kind,
+        screen: { load: () => row.screen().then((build) => () => build(args)) },
+      };
+    },
+  };
+}
+
+/**
+ * The app's routes. Each later screen adds its row here; the others of the app's table come with
+ * their screens.
+ */
+export const appRouteRows: readonly RouteRow<unknown>[] = [
+  route({
+    name: '/main',
+    kind: 'page',
+    args: noArguments,
+    screen: async () => {
+      const { MainPage } = await import('../screens/main/main_page');
+      return () => <MainPage />;
+    },
+  }),
+];
+
+export const AppRoutes: RouteTable = createRouteTable(appRouteRows);
+
+/** The shell's first route. */
+export const INITIAL_ROUTE = '/main';
