@@ -89,7 +89,7 @@ describe('SlidingSegmentedControl', () => {
     const { reports, segments, thumb } = show({ start: 2 });
     await tap(pointIn(segments[2]));
     expect(reports).toEqual([2]);
-    expect(thumbOver(thumb, segments)).toBe(2);
+    await expect.poll(() => thumbOver(thumb, segments)).toBe(2);
   });
 
   describe('a drag from the selected segment', () => {
