@@ -6,7 +6,7 @@ import { LocalizationScope, lookupAppLocalizations } from '../../src/gen_l10n/ap
 import { ModalHost } from '../../src/presentation/controls/modal/modal_host';
 import { Modals } from '../../src/presentation/controls/modal/modal_stack';
 import { SnackBars } from '../../src/presentation/controls/modal/snack_bar';
-import { ThemeCreator } from '../../src/presentation/theme/theme_creator';
+import { ThemeCreator, type ThemeData } from '../../src/presentation/theme/theme_creator';
 import { ThemeRoot } from '../../src/presentation/theme/theme_root';
 
 const theme = ThemeCreator.create(AppConfig.fromConfig({}));
@@ -18,13 +18,16 @@ export interface Frame {
   unmount(): void;
 }
 
-export function renderInFrame(children: ComponentChildren, options: { modals?: boolean } = {}): Frame {
+export function renderInFrame(
+  children: ComponentChildren,
+  options: { modals?: boolean; theme?: ThemeData } = {},
+): Frame {
   const host = document.createElement('div');
   document.body.append(host);
   const draw = (content: ComponentChildren) =>
     act(() =>
       render(
-        <ThemeRoot theme={theme}>
+        <ThemeRoot theme={options.theme ?? theme}>
           <LocalizationScope.Provider value={english}>
             {content}
             {options.modals !== false && <ModalHost />}
