@@ -9,7 +9,7 @@ import { useTheme } from '../../theme/theme_root';
 import { useScreenWidth } from '../../utils/column_util';
 import { formatters } from '../../utils/formatters';
 import { isGreyed } from '../dish/dish_image';
-import { basketLineAmountText, basketLineFooter, basketLineStepper } from './basket_item_card';
+import { basketLineAmountText, basketLineFooter, basketLineStepper } from './basket_item_card_rules';
 import styles from './basket_item_card.module.css';
 
 export interface BasketItemCardProps {

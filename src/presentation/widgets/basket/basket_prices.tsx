@@ -9,7 +9,7 @@ import { showBasicModal } from '../../controls/modal/modal_host';
 import { useModal } from '../../controls/modal/modal_stack';
 import { SMButtonSecondary } from '../../controls/sm_button';
 import { formatters } from '../../utils/formatters';
-import { basketPriceLines, type PriceLine } from './basket_prices';
+import { basketPriceLines, type PriceLine } from './basket_prices_rules';
 import styles from './basket_prices.module.css';
 
 export interface BasketPricesProps {

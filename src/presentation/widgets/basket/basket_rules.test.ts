@@ -8,8 +8,8 @@ import { UiBasketItem } from '../../../domain/model/ui_basket_item';
 import { UiDish } from '../../../domain/model/ui_dish';
 import { Log } from '../../../utils/logger';
 import { BasketOpenGate, basketButtonTitle, basketButtonTotal, openBasket, SheetLatch } from './basket_button';
-import { basketLineAmountText, basketLineFooter, basketLineStepper } from './basket_item_card';
-import { basketPriceLines } from './basket_prices';
+import { basketLineAmountText, basketLineFooter, basketLineStepper } from './basket_item_card_rules';
+import { basketPriceLines } from './basket_prices_rules';
 
 withDefaultFormatters();
 
