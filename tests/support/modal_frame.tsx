@@ -5,6 +5,7 @@ import { LocalizationScope, lookupAppLocalizations } from '../../src/gen_l10n/ap
 import { ModalHost } from '../../src/presentation/controls/modal/modal_host';
 import { Modals } from '../../src/presentation/controls/modal/modal_stack';
 import { SnackBars } from '../../src/presentation/controls/modal/snack_bar';
+import type { ThemeData } from '../../src/presentation/theme/theme_creator';
 import { ThemeRoot } from '../../src/presentation/theme/theme_root';
 import { defaultTheme, mount, type Mounted } from './themed';
 
@@ -13,10 +14,13 @@ const english = lookupAppLocalizations('en');
 
 export type Frame = Mounted;
 
-export function renderInFrame(children: ComponentChildren, options: { modals?: boolean } = {}): Frame {
+export function renderInFrame(
+  children: ComponentChildren,
+  options: { modals?: boolean; theme?: ThemeData } = {},
+): Frame {
   return mount(
     (content) => (
-      <ThemeRoot theme={theme}>
+      <ThemeRoot theme={options.theme ?? theme}>
         <LocalizationScope.Provider value={english}>
           {content}
           {options.modals !== false && <ModalHost />}

@@ -2,6 +2,7 @@
 import { readPromoWidth, type PromoWidth } from '../../../data/config/app_skin';
 import type { UiBanner } from '../../../domain/model/ui_promo';
 import type { Uri } from '../../../domain/utils/uri';
+import { Log } from '../../../utils/logger';
 
 /** The strip's height while there are no banners. */
 export const EMPTY_STRIP_HEIGHT = 15;
@@ -43,9 +44,18 @@ export function bannerAutoscrollPeriod(milliseconds: number): number | null {
   return milliseconds < 1 ? null : milliseconds;
 }
 
-/** A link the link handler can act on: one with a scheme. Absent or scheme-less links open nothing. */
+/**
+ * A link the link handler may act on: the app's own, a web page or one of the other apps' schemes.
+ * Absent and scheme-less links open nothing; any other scheme ("javascript:", "data:", "file:"…)
+ * is dropped and logged, whatever the handler behind would do with it.
+ */
 export function openableLink(link: Uri | null | undefined): Uri | null {
-  return link !== null && link !== undefined && link.scheme !== '' ? link : null;
+  if (link === null || link === undefined || link.scheme === '') return null;
+  const kind = link.schemeKind;
+  if (kind === 'app' || kind === 'web' || kind === 'outside') return link;
+  // The scheme only: the rest of such a link may be a whole script or document.
+  Log.log(`Link dropped: scheme "${link.scheme}"`, 'promo link');
+  return null;
 }
 
 export interface BannerTapCalls {

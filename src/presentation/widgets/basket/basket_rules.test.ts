@@ -8,8 +8,8 @@ import { UiBasketItem } from '../../../domain/model/ui_basket_item';
 import { UiDish } from '../../../domain/model/ui_dish';
 import { Log } from '../../../utils/logger';
 import { BasketOpenGate, basketButtonTitle, basketButtonTotal, openBasket, SheetLatch } from './basket_button';
-import { basketLineAmountText, basketLineFooter } from './basket_item_card';
-import { basketPriceLines } from './basket_prices';
+import { basketLineAmountText, basketLineFooter, basketLineStepper } from './basket_item_card_rules';
+import { basketPriceLines } from './basket_prices_rules';
 
 withDefaultFormatters();
 
@@ -186,6 +186,22 @@ describe('basket line card', () => {
     expect(basketLineAmountText(line(dish(), 2))).toBe(' \u00d7 2 ');
     const weighed = dish({ metric: true, weight_unit: 'gram', price_weight_unit: 'kilogram' });
     expect(basketLineAmountText(line(weighed, 1.5))).toBe(' \u00d7 1.5 kg');
+  });
+
+  it.each([
+    ['a dish by the piece', {}, { min: 0, max: 100, step: 1, real: false, unit: null }],
+    [
+      'a dish of at least 2, by 2',
+      { min_qty: 2, delta_qty: 2 },
+      { min: 0, max: 200, step: 2, real: false, unit: null },
+    ],
+    [
+      'a dish by the kilogram, from 300 g by 100 g',
+      { metric: true, weight_unit: 'gram', price_weight_unit: 'kilogram', min_qty: 300, delta_qty: 100 },
+      { min: 0, max: 30, step: 0.1, real: true, unit: 'kg' },
+    ],
+  ])('amount stepper of %s', (_case, extra, stepper) => {
+    expect(basketLineStepper(dish(extra))).toEqual(stepper);
   });
 
   it.each([
