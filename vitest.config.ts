@@ -25,7 +25,18 @@ export default defineConfig({
         // Bundled before the first test: a bundle found mid-run reloads the page, and the reloaded
         // test would meet two copies of Preact.
         optimizeDeps: {
-          include: ['preact', 'preact/hooks', 'preact/test-utils', 'lucide-preact', 'imask', '@capacitor/core'],
+          include: [
+            'preact',
+            'preact/hooks',
+            'preact/test-utils',
+            'lucide-preact',
+            'imask',
+            'rxjs',
+            '@capacitor/core',
+            '@capacitor/app',
+            '@capacitor/app-launcher',
+            '@capacitor/clipboard',
+          ],
         },
         test: {
           name: 'browser',

@@ -43,6 +43,7 @@ import { DebugStorage } from '../data/storage/debug_storage';
 import { DEBUG_BOX, SETTINGS_BOX, type KeyValueStore } from '../data/storage/key_value_box';
 import { SettingsStorage } from '../data/storage/settings_storage';
 import { FeaturesRepository } from '../domain/repositories/features_repository';
+import { SideMenuProvider } from '../presentation/menu/side_menu_provider';
 import { BasketButtonProvider } from '../presentation/providers/basket_button_provider';
 import { ItemsProvider } from '../presentation/providers/items_provider';
 import { LocaleProvider } from '../presentation/providers/locale_provider';
@@ -212,6 +213,17 @@ export function initServiceLocator(options: ServiceLocatorOptions, locator: Serv
   locator.registerSingleton(
     T.OrganizationProvider,
     () => new OrganizationProvider(get(T.PayloadManager), get(T.ConfigManager)),
+  );
+  // Made for each opening of the side menu, which it follows while open.
+  locator.registerFactory(
+    T.SideMenuProvider,
+    () =>
+      new SideMenuProvider(
+        get(T.MainRepository),
+        get(T.ProfileRepository),
+        get(T.OrdersRepository),
+        get(T.FeaturesRepository),
+      ),
   );
 
   // The formatters speak the language of the page last built and the current organization's

@@ -40,6 +40,7 @@ import type { OrganizationsRepository } from '../domain/repositories/organizatio
 import type { ProfileRepository } from '../domain/repositories/profile_repository';
 import type { PromosRepository } from '../domain/repositories/promos_repository';
 import type { ReceivingRepository } from '../domain/repositories/receiving_repository';
+import type { SideMenuProvider } from '../presentation/menu/side_menu_provider';
 import type { BasketButtonProvider } from '../presentation/providers/basket_button_provider';
 import type { ItemsProvider } from '../presentation/providers/items_provider';
 import type { LocaleProvider } from '../presentation/providers/locale_provider';
@@ -109,4 +110,5 @@ export const Tokens = Object.freeze({
   BasketButtonProvider: token<BasketButtonProvider>('BasketButtonProvider'),
   ItemsProvider: token<ItemsProvider>('ItemsProvider'),
   OrganizationProvider: token<OrganizationProvider>('OrganizationProvider'),
+  SideMenuProvider: token<SideMenuProvider>('SideMenuProvider'),
 });
