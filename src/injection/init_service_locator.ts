@@ -43,6 +43,8 @@ import { DebugStorage } from '../data/storage/debug_storage';
 import { DEBUG_BOX, SETTINGS_BOX, type KeyValueStore } from '../data/storage/key_value_box';
 import { SettingsStorage } from '../data/storage/settings_storage';
 import { FeaturesRepository } from '../domain/repositories/features_repository';
+import { DebugBloc } from '../presentation/pages/debug/debug_bloc';
+import { DebugNotifier, DebugProvider } from '../presentation/pages/debug/debug_provider';
 import { SideMenuProvider } from '../presentation/menu/side_menu_provider';
 import { BasketButtonProvider } from '../presentation/providers/basket_button_provider';
 import { ItemsProvider } from '../presentation/providers/items_provider';
@@ -225,6 +227,9 @@ export function initServiceLocator(options: ServiceLocatorOptions, locator: Serv
         get(T.FeaturesRepository),
       ),
   );
+  locator.registerFactory(T.DebugBloc, () => new DebugBloc());
+  locator.registerFactory(T.DebugProvider, () => new DebugProvider());
+  locator.registerFactory(T.DebugNotifier, () => new DebugNotifier());
 
   // The formatters speak the language of the page last built and the current organization's
   // money and phone formats, each read when formatting.
