@@ -32,10 +32,12 @@ export default defineConfig({
             'lucide-preact',
             'imask',
             'rxjs',
+            'embla-carousel',
             '@capacitor/core',
             '@capacitor/app',
             '@capacitor/app-launcher',
             '@capacitor/clipboard',
+            '@capacitor/geolocation',
           ],
         },
         test: {

@@ -503,7 +503,8 @@ describe('real-time channels', () => {
     for (const channel of channels) {
       if (way === 'websocket') {
         expect(await subscribedOverWebSocket(channel, cookie)).toBe(true);
-        expect(await subscribedOverWebSocket(channel, '_quorvantel_session=0123abcd')).toBe(false);
+        if (channel.startsWith('/orders/'))
+          expect(await subscribedOverWebSocket(channel, '_quorvantel_session=0123abcd')).toBe(false);
       } else if (way === 'long-poll') {
         await subscribe(channel, null, (client) => {
           client.disable('websocket');
@@ -515,14 +516,20 @@ describe('real-time channels', () => {
     }
   });
 
-  it('refuses the channels of other clients, unknown channels and wildcards', async () => {
+  it("lets a basket be followed by its id alone: a browser guest's only credential", async () => {
+    const { channels } = await owner();
+    await subscribe(channels[0], null);
+  });
+
+  it('refuses the orders of other clients, unknown channels and wildcards', async () => {
     const { app, channels } = await owner();
+    const order = channels.filter((c) => c.startsWith('/orders/'));
     const stranger = new App();
     await stranger.newBasket();
     const refusals: [string, Credentials | null][] = [
-      ...channels.map((c): [string, Credentials | null] => [c, stranger.follower]),
-      ...channels.map((c): [string, Credentials | null] => [c, null]),
-      ...channels.map((c): [string, Credentials | null] => [c, { session: '', authToken: 'not-a-token' }]),
+      ...order.map((c): [string, Credentials | null] => [c, stranger.follower]),
+      ...order.map((c): [string, Credentials | null] => [c, null]),
+      ...order.map((c): [string, Credentials | null] => [c, { session: '', authToken: 'not-a-token' }]),
       ...['/baskets/*', '/orders/*', '/**', '/*', '/orders/99999', '/baskets/0123456789abcdef01234567'].map(
         (c): [string, Credentials | null] => [c, app.follower],
       ),

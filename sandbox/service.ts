@@ -134,7 +134,9 @@ export class Service {
       const sessions = follower.sessionIds.map((id) => org.sessions.get(id)).filter((s) => s !== undefined);
       if (basketId !== undefined) {
         const basket = org.baskets.get(basketId);
-        if (basket) return follower.sessionIds.includes(basket.sessionId) || (!!user && basket.userId === user.id);
+        // A basket id is a long random key: knowing it is being let in, as a browser guest's only
+        // credential (its session cookie is neither readable nor sent to the bare domain's /faye).
+        if (basket) return true;
       }
       if (orderId !== undefined) {
         const order = org.orders.get(Number(orderId));

@@ -89,7 +89,9 @@ export function initServiceLocator(options: ServiceLocatorOptions, locator: Serv
   locator.registerLazySingleton(T.SberCardSdk, () => platform.sberCardSdk);
   locator.registerLazySingleton(T.CloudPaymentsSdk, () => platform.cloudPaymentsSdk);
   // One real-time connection; each helper on it keeps its own callbacks.
-  locator.registerLazySingleton(T.BayeuxClient, platform.realtime);
+  locator.registerLazySingleton(T.BayeuxClient, () =>
+    platform.realtime(() => ({ session: params.session, authToken: params.authToken })),
+  );
   locator.registerFactory(T.FayeHelper, () => new FayeHelper(() => get(T.BayeuxClient)));
   locator.registerLazySingleton(
     T.CacheManager,

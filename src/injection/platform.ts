@@ -14,7 +14,12 @@ import {
   type SberCardSdk,
 } from '../data/service/card_sdks';
 import { CapacitorCrashReporter, WebCrashReporter, type CrashReporter } from '../data/service/crash_reporter';
-import { createBayeuxClient, type BayeuxClient } from '../data/service/faye_channels';
+import {
+  bayeuxEndpoint,
+  createBayeuxClient,
+  type BayeuxClient,
+  type BayeuxCredentials,
+} from '../data/service/faye_channels';
 import { CapacitorPushMessaging, type PushMessaging } from '../data/service/push_messaging';
 import { CapacitorFileStore, type FileStore } from '../data/storage/file_store';
 import { BrowserImageCache, type ImageCache } from '../data/storage/image_cache';
@@ -36,7 +41,7 @@ export interface PlatformServices {
   readonly sberCardSdk: SberCardSdk;
   readonly cloudPaymentsSdk: CloudPaymentsSdk;
   /** Makes the one real-time connection; called on first use, after the base domain is set. */
-  readonly realtime: () => BayeuxClient;
+  readonly realtime: (credentials: BayeuxCredentials) => BayeuxClient;
 }
 
 export function platformServices(native: boolean = Capacitor.isNativePlatform()): PlatformServices {
@@ -51,6 +56,6 @@ export function platformServices(native: boolean = Capacitor.isNativePlatform())
     pushMessaging: new CapacitorPushMessaging(),
     sberCardSdk: new PluginSberCardSdk(),
     cloudPaymentsSdk: new PluginCloudPaymentsSdk(),
-    realtime: () => createBayeuxClient(),
+    realtime: (credentials) => createBayeuxClient(bayeuxEndpoint(), undefined, credentials),
   };
 }

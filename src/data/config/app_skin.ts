@@ -215,7 +215,11 @@ const NOT_PART_OF_A_NUMBER = /[^0-9.]/g;
  */
 export function promoWidthOf(skin: AppSkin): PromoWidth | null {
   const value = skinSettings(skin).promoWidth;
-  const shown = typeof value === 'string' ? value : JSON.stringify(value);
+  return readPromoWidth(typeof value === 'string' ? value : JSON.stringify(value));
+}
+
+/** As `promoWidthOf`, from the setting's text (the menu layout keeps it as text). */
+export function readPromoWidth(shown: string): PromoWidth | null {
   if (shown.includes('%')) {
     const percent = numberOf(shown.replace(NOT_PART_OF_A_NUMBER, ''));
     return percent === null ? null : { percent };

@@ -20,6 +20,9 @@ export function bayeuxEndpoint(): string {
   return `${allowInsecureHttp ? 'http' : 'https'}://${baseDomain}/faye`;
 }
 
+/** Who is asking: the session and the sign-in token of the REST calls, read at each subscription. */
+export type BayeuxCredentials = () => { readonly session: string; readonly authToken: string };
+
 /** The faye client, watching its handshakes to tell when the server has forgotten it. */
 export class FayeConnection implements BayeuxClient {
   readonly #client: Client;
@@ -30,12 +33,26 @@ export class FayeConnection implements BayeuxClient {
   /** The channels still to be subscribed again after a new handshake; null when none are awaited. */
   #unconfirmed: Set<string> | null = null;
 
-  constructor(endpoint: string, options?: ClientOptions) {
+  constructor(endpoint: string, options?: ClientOptions, credentials?: BayeuxCredentials) {
     this.#client = new faye.Client(endpoint, options);
     this.#client.on('transport:down', () => (this.#lost = true));
     this.#client.addExtension({
       incoming: (message, callback) => {
         this.#watch(message);
+        callback(message);
+      },
+      // The service lets a client follow only its own basket and orders, so each subscription says
+      // whose it is. Read at send time: the token and session change while the connection lives.
+      outgoing: (message, callback) => {
+        if (credentials !== undefined && isJsonObject(message) && message.channel === '/meta/subscribe') {
+          const { session, authToken } = credentials();
+          const ext = isJsonObject(message.ext) ? message.ext : {};
+          message.ext = {
+            ...ext,
+            ...(session !== '' ? { session } : {}),
+            ...(authToken !== '' ? { auth_token: authToken } : {}),
+          };
+        }
         callback(message);
       },
     });
@@ -75,8 +92,12 @@ export class FayeConnection implements BayeuxClient {
   }
 }
 
-export function createBayeuxClient(endpoint: string = bayeuxEndpoint(), options?: ClientOptions): FayeConnection {
-  return new FayeConnection(endpoint, options);
+export function createBayeuxClient(
+  endpoint: string = bayeuxEndpoint(),
+  options?: ClientOptions,
+  credentials?: BayeuxCredentials,
+): FayeConnection {
+  return new FayeConnection(endpoint, options, credentials);
 }
 
 export interface ChannelReaders<B, O> {

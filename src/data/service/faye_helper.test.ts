@@ -208,6 +208,25 @@ describe('against a Bayeux server', () => {
     expect(await orders.next()).toBe(512);
   });
 
+  it('says whose each subscription is, with the session and sign-in token current at that moment', async () => {
+    sandbox = await startSandbox({ port: 0 });
+    const seen: unknown[] = [];
+    sandbox.bayeux.addExtension({
+      incoming(message, _request, callback) {
+        if (message.channel === '/meta/subscribe') seen.push(message.ext ?? null);
+        callback(message);
+      },
+    });
+    const credentials = { session: '', authToken: '' };
+    const connection = createBayeuxClient(`http://127.0.0.1:${sandbox.port}/faye`, { timeout: 2 }, () => credentials);
+    client = connection;
+    await settled(connection.subscribe('/baskets/guest-basket', () => {}) as Parameters<typeof settled>[0]);
+    credentials.session = 'abc123';
+    credentials.authToken = 'token-1';
+    await settled(connection.subscribe('/orders/7', () => {}) as Parameters<typeof settled>[0]);
+    expect(seen).toEqual([{}, { session: 'abc123', auth_token: 'token-1' }]);
+  });
+
   it('after the server restarts, says so once the channels are subscribed again', async () => {
     sandbox = await startSandbox({ port: 0 });
     configureApiClient({ baseDomain: `127.0.0.1:${sandbox.port}`, allowInsecureHttp: true });

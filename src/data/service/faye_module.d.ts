@@ -18,6 +18,7 @@ declare module 'faye' {
   /** Sees every message on its way in, meta messages (handshake, subscribe) included. */
   export interface Extension {
     incoming?(message: unknown, callback: (message: unknown) => void): void;
+    outgoing?(message: unknown, callback: (message: unknown) => void): void;
   }
 
   export class Client {

@@ -342,9 +342,10 @@ describe('CSS custom properties', () => {
       '--text-body-small-color': '#999999ff',
       '--text-category-title-size': '18px',
       '--default-shadow': '0px 5px 20px 0px #0000001a',
+      '--color-modal-barrier': '#0000008a',
     });
     expect(css['--font-family']).toMatch(/^"Montserrat", /);
-    expect(Object.keys(css).filter((k) => k.startsWith('--color-')).length).toBe(22 + 4 + 1);
+    expect(Object.keys(css).filter((k) => k.startsWith('--color-')).length).toBe(22 + 4 + 1 + 1);
     expect(Object.keys(css).some((k) => k.startsWith('--text-headline-large-'))).toBe(false);
   });
 

@@ -214,6 +214,8 @@ export const AppTheme = {
   ]) as readonly BoxShadow[],
   /** All four corners. */
   defaultRadius: 15,
+  /** What dims the screen behind a sheet or a dialog, whatever the skin. */
+  modalBarrierColor: withOpacity(0xff000000, 0.54),
 };
 
 /** One-shadow copies of a shadow list's first shadow, offset, blur and spread kept. */

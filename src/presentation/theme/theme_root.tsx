@@ -50,6 +50,7 @@ export function themeCssProperties(theme: ThemeData): Record<string, string> {
   out['--multibrand-header-about-size'] = px(multibrand.multibrandHeaderAboutSize);
   out['--multibrand-logo-radius'] = px(multibrand.multibrandLogoRadius);
   out['--default-radius'] = px(AppTheme.defaultRadius);
+  out['--color-modal-barrier'] = cssColor(AppTheme.modalBarrierColor);
   out['--default-shadow'] = AppTheme.defaultShadow
     .map((s) => `${px(s.offsetX)} ${px(s.offsetY)} ${px(s.blurRadius)} ${px(s.spreadRadius)} ${cssColor(s.color)}`)
     .join(', ');

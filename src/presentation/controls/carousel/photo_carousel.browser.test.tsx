@@ -1,0 +1,37 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { renderInFrame, sleep, type Frame } from '../../../../tests/support/modal_frame';
+import { fling, touchDrag } from '../../../../tests/support/touch_gestures';
+import { PhotoCarousel } from './photo_carousel';
+
+let frame: Frame | undefined;
+afterEach(() => {
+  frame?.unmount();
+  frame = undefined;
+});
+
+const photo = (fill: string) =>
+  `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="40" height="30"><rect width="40" height="30" fill="${fill}"/></svg>`)}`;
+
+describe('PhotoCarousel', () => {
+  it('pages by swipe and by arrow keys, its dots marking the current page', async () => {
+    frame = renderInFrame(
+      <div style={{ width: '390px', height: '300px' }}>
+        <PhotoCarousel images={[photo('red'), photo('green'), photo('blue')]} borderRadius={15} />
+      </div>,
+    );
+    const viewport = frame.host.querySelector<HTMLElement>('[tabindex="0"]')!;
+    const dots = () => [...frame!.host.querySelectorAll('span')].map((d) => (d.className.includes('active') ? 1 : 0));
+    expect(dots()).toEqual([1, 0, 0]);
+
+    const r = viewport.getBoundingClientRect();
+    await touchDrag(viewport, { x: r.right - 40, y: r.top + 100 }, { x: r.right - 160, y: r.top + 100 }, fling);
+    await sleep(300);
+    expect(dots()).toEqual([0, 1, 0]);
+
+    viewport.focus();
+    await userEvent.keyboard('{ArrowRight}');
+    await sleep(100);
+    expect(dots()).toEqual([0, 0, 1]);
+  });
+});

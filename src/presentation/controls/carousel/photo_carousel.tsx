@@ -1,0 +1,85 @@
+/* A pager of photos, one per page, with a row of page dots over its bottom centre. */
+import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import styles from './photo_carousel.module.css';
+
+export interface PhotoCarouselProps {
+  /** Image addresses, one page each. */
+  readonly images: readonly string[];
+  readonly borderRadius?: number;
+  /** Base64 of a small preview, shown under each photo while it loads. */
+  readonly thumbnail?: string;
+  /** The accessible name of the photos. */
+  readonly label?: string;
+}
+
+/** A preview shorter than this is no picture. */
+const MIN_THUMBNAIL = 6;
+
+export function PhotoCarousel(props: PhotoCarouselProps) {
+  const rootRef = useRef<HTMLDivElement>(null);
+  const carousel = useRef<EmblaCarouselType | null>(null);
+  const [page, setPage] = useState(0);
+  const [loaded, setLoaded] = useState<ReadonlySet<number>>(new Set());
+
+  useEffect(() => {
+    const embla = EmblaCarousel(rootRef.current!, { align: 'start', containScroll: false, startIndex: 0 });
+    carousel.current = embla;
+    embla.on('select', () => setPage(embla.selectedScrollSnap()));
+    return () => {
+      embla.destroy();
+      carousel.current = null;
+    };
+  }, []);
+
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key === 'ArrowRight') carousel.current?.scrollNext();
+    else if (e.key === 'ArrowLeft') carousel.current?.scrollPrev();
+    else return;
+    e.preventDefault();
+  };
+
+  const preview =
+    props.thumbnail !== undefined && props.thumbnail.length >= MIN_THUMBNAIL
+      ? `url("data:image/jpeg;base64,${props.thumbnail}")`
+      : undefined;
+  const count = props.images.length;
+  return (
+    <div
+      class={styles.root}
+      style={{ borderRadius: props.borderRadius === undefined ? undefined : `${props.borderRadius}px` }}
+      role="region"
+      aria-roledescription="carousel"
+      aria-label={props.label}
+    >
+      <div ref={rootRef} class={styles.viewport} tabIndex={0} onKeyDown={onKeyDown}>
+        <div class={styles.container}>
+          {props.images.map((src, i) => (
+            <div
+              key={i}
+              class={styles.page}
+              role="group"
+              aria-roledescription="slide"
+              aria-label={`${i + 1} / ${count}`}
+              style={{ backgroundImage: loaded.has(i) ? undefined : preview }}
+            >
+              <img
+                class={styles.image}
+                src={src}
+                alt=""
+                loading={i === 0 ? 'eager' : 'lazy'}
+                draggable={false}
+                onLoad={() => setLoaded((old) => new Set(old).add(i))}
+              />
+            </div>
+          ))}
+        </div>
+      </div>
+      <div class={styles.dots} aria-hidden="true">
+        {props.images.map((_, i) => (
+          <span key={i} class={i === page ? `${styles.dot} ${styles.active}` : styles.dot} />
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { BitmapAsset, type MarkerImage } from './bitmap_asset';
+
+describe('BitmapAsset', () => {
+  it('loads the seven markers once, in order, and keeps going past one that fails', async () => {
+    const asked: string[] = [];
+    const assets = new BitmapAsset(async (url): Promise<MarkerImage> => {
+      asked.push(url);
+      if (url.endsWith('icon_store.svg')) throw new Error('decode failed');
+      return { url, width: 36, height: 48 };
+    }, '/app/');
+    expect(() => assets.iconUser).toThrow(/before loadFiles/);
+    await Promise.all([assets.loadFiles(), assets.loadFiles()]);
+    expect(asked.map((u) => u.replace('/app/assets/marker/', ''))).toEqual([
+      'marker_black.svg',
+      'marker_red.svg',
+      'icon_courier.svg',
+      'icon_store.svg',
+      'icon_user.svg',
+      'point_green.svg',
+      'point_red.svg',
+    ]);
+    expect(assets.iconCourier).toEqual({ url: '/app/assets/marker/icon_courier.svg', width: 36, height: 48 });
+    expect(assets.iconStore).toEqual({ url: '/app/assets/marker/icon_store.svg', width: 0, height: 0 });
+  });
+});
