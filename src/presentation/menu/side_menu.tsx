@@ -8,6 +8,7 @@ import { Tokens } from '../../injection/tokens';
 import { Log } from '../../utils/logger';
 import { HolderProvider, useHolder, useHolderValue } from '../bloc/providers';
 import { BaseImage, ImageType } from '../controls/base_image';
+import { Modals } from '../controls/modal/modal_stack';
 import { SMCounter } from '../controls/sm_counter';
 import { useNavigator } from '../navigation/navigator_context';
 import type { DrawerParams } from '../theme/theme_extensions';
@@ -85,7 +86,8 @@ export function SideMenu({ open, onClose, id }: SideMenuProps) {
       },
     });
     const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape') return;
+      // A sheet opened over the menu takes its own Escape.
+      if (e.key !== 'Escape' || e.defaultPrevented || Modals.isOpen) return;
       e.preventDefault();
       close();
     };
