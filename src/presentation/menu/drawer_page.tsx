@@ -9,13 +9,14 @@ import styles from './drawer_page.module.css';
 export interface DrawerPageProps {
   /** The app bar's title. */
   title: string;
-  /** The app bar's background; the theme's app bar colour unless given. */
+  /** The app bar's background and text; the theme's app bar colours unless given. */
   barColor?: Color;
+  barTextColor?: Color;
   children?: ComponentChildren;
 }
 
 /** A top-level page: an app bar whose button opens the side menu, and the page's content under it. */
-export function DrawerPage({ title, barColor, children }: DrawerPageProps) {
+export function DrawerPage({ title, barColor, barTextColor, children }: DrawerPageProps) {
   const l10n = AppLocalization.l10n();
   const [open, setOpen] = useState(false);
   const menuId = useId();
@@ -32,7 +33,13 @@ export function DrawerPage({ title, barColor, children }: DrawerPageProps) {
     <div class={styles.page}>
       {/* While the menu is out, the page behind it is out of reach of the keyboard and screen readers. */}
       <div class={styles.content} inert={open}>
-        <header class={styles.bar} style={barColor === undefined ? undefined : { '--bar-color': cssColor(barColor) }}>
+        <header
+          class={styles.bar}
+          style={{
+            '--bar-color': barColor === undefined ? undefined : cssColor(barColor),
+            '--bar-text-color': barTextColor === undefined ? undefined : cssColor(barTextColor),
+          }}
+        >
           <button
             ref={button}
             type="button"

@@ -44,7 +44,7 @@ function TestPageView() {
   const page = useHolderValue(useHolder(TestPageProvider));
   const colors = ExtensionGetters.colors(useTheme());
   return (
-    <DrawerPage title="Debug page" barColor={colors.accentColor}>
+    <DrawerPage title="Debug page" barColor={colors.accentColor} barTextColor={colors.accentTextColor}>
       <div class={styles.list}>
         <SelectableItem
           title={locale.getLocaleName(locale.locale)}
