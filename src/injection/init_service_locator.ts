@@ -3,6 +3,8 @@
  * it is given through its constructor. Filled once per process, during start-up, after the API
  * client has its state and the "settings" and "debug" boxes are open.
  */
+import { loadPackageInfo } from '../core/package_info';
+import { DefaultFirebaseOptions } from '../core/platform_options';
 import { ApiAuthSource } from '../api_client/api/auth_source';
 import { ApiBasketSource } from '../api_client/api/basket_source';
 import { configureApiClient } from '../api_client/api/api_settings';
@@ -43,6 +45,10 @@ import { DebugStorage } from '../data/storage/debug_storage';
 import { DEBUG_BOX, SETTINGS_BOX, type KeyValueStore } from '../data/storage/key_value_box';
 import { SettingsStorage } from '../data/storage/settings_storage';
 import { FeaturesRepository } from '../domain/repositories/features_repository';
+import { DebugBloc } from '../presentation/pages/debug/debug_bloc';
+import { DebugNotifier, DebugProvider } from '../presentation/pages/debug/debug_provider';
+import { TestPageProvider } from '../presentation/pages/test/test_page_provider';
+import { SideMenuProvider } from '../presentation/menu/side_menu_provider';
 import { BasketButtonProvider } from '../presentation/providers/basket_button_provider';
 import { ItemsProvider } from '../presentation/providers/items_provider';
 import { LocaleProvider } from '../presentation/providers/locale_provider';
@@ -214,6 +220,38 @@ export function initServiceLocator(options: ServiceLocatorOptions, locator: Serv
   locator.registerSingleton(
     T.OrganizationProvider,
     () => new OrganizationProvider(get(T.PayloadManager), get(T.ConfigManager)),
+  );
+  // Made for each opening of the side menu, which it follows while open.
+  locator.registerFactory(
+    T.SideMenuProvider,
+    () =>
+      new SideMenuProvider(
+        get(T.MainRepository),
+        get(T.ProfileRepository),
+        get(T.OrdersRepository),
+        get(T.FeaturesRepository),
+      ),
+  );
+  locator.registerFactory(T.DebugBloc, () => new DebugBloc());
+  locator.registerFactory(T.DebugProvider, () => new DebugProvider());
+  locator.registerFactory(T.DebugNotifier, () => new DebugNotifier());
+  locator.registerFactory(
+    T.TestPageProvider,
+    () =>
+      new TestPageProvider({
+        debug: get(T.DebugStorage),
+        params,
+        config: get(T.ConfigManager),
+        packageInfo: () => loadPackageInfo(),
+        platformOptions: () => {
+          try {
+            return DefaultFirebaseOptions.currentPlatform;
+          } catch {
+            // A build without the platform options shows none.
+            return null;
+          }
+        },
+      }),
   );
 
   // The formatters speak the language of the page last built and the current organization's

@@ -40,6 +40,10 @@ import type { OrganizationsRepository } from '../domain/repositories/organizatio
 import type { ProfileRepository } from '../domain/repositories/profile_repository';
 import type { PromosRepository } from '../domain/repositories/promos_repository';
 import type { ReceivingRepository } from '../domain/repositories/receiving_repository';
+import type { DebugBloc } from '../presentation/pages/debug/debug_bloc';
+import type { DebugNotifier, DebugProvider } from '../presentation/pages/debug/debug_provider';
+import type { TestPageProvider } from '../presentation/pages/test/test_page_provider';
+import type { SideMenuProvider } from '../presentation/menu/side_menu_provider';
 import type { BasketButtonProvider } from '../presentation/providers/basket_button_provider';
 import type { ItemsProvider } from '../presentation/providers/items_provider';
 import type { LocaleProvider } from '../presentation/providers/locale_provider';
@@ -109,4 +113,9 @@ export const Tokens = Object.freeze({
   BasketButtonProvider: token<BasketButtonProvider>('BasketButtonProvider'),
   ItemsProvider: token<ItemsProvider>('ItemsProvider'),
   OrganizationProvider: token<OrganizationProvider>('OrganizationProvider'),
+  SideMenuProvider: token<SideMenuProvider>('SideMenuProvider'),
+  DebugBloc: token<DebugBloc>('DebugBloc'),
+  DebugProvider: token<DebugProvider>('DebugProvider'),
+  DebugNotifier: token<DebugNotifier>('DebugNotifier'),
+  TestPageProvider: token<TestPageProvider>('TestPageProvider'),
 });

@@ -17,14 +17,25 @@ export const APP_SCHEME = 'quorvantel';
 /**
  * What a link's scheme lets the app do with it: `none` for a reference without a scheme,
  * `app` for the app's own links, `web` for web pages, `outside` for the listed schemes other
- * apps answer (phone, mail, messengers, the app store), and `unsafe` for every other scheme
- * ("javascript:", "data:", "intent:", "file:" and whatever else a link may carry).
+ * apps answer (phone, mail, text messages, messengers, the app store, Android's app links), and
+ * `unsafe` for every other scheme ("javascript:", "data:", "file:", "blob:" and whatever else a
+ * link may carry).
  */
 export type SchemeKind = 'none' | 'app' | 'web' | 'outside' | 'unsafe';
 
 const WEB_SCHEMES: ReadonlySet<string> = new Set(['http', 'https']);
-// Not "intent:": such a link can start any part of any installed app.
-const OUTSIDE_SCHEMES: ReadonlySet<string> = new Set(['tel', 'mailto', 'vk', 'tg', 'whatsapp', 'market']);
+// "intent:" links are only ever handed to the platform as a link to view (never parsed into an
+// intent by the app), where the browser or the system opens nothing but what a web page may open.
+const OUTSIDE_SCHEMES: ReadonlySet<string> = new Set([
+  'tel',
+  'mailto',
+  'sms',
+  'vk',
+  'tg',
+  'whatsapp',
+  'market',
+  'intent',
+]);
 
 /** The kind of a scheme as `Uri.scheme` gives it (lower case). */
 export function schemeKind(scheme: string): SchemeKind {

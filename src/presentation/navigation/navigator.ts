@@ -47,6 +47,11 @@ export class Navigator<Screen> {
     this.#back = back;
   }
 
+  /** The back stack its routes are layers of; drawers and sheets over a route join it there. */
+  get backStack(): BackStack {
+    return this.#back;
+  }
+
   get entries(): readonly RouteEntry<Screen>[] {
     return this.#slots;
   }

@@ -1,0 +1,61 @@
+import type { ComponentChildren } from 'preact';
+import { useEffect, useId, useRef, useState } from 'preact/hooks';
+import { Menu as MenuGlyph } from 'lucide-preact';
+import { AppLocalization } from '../../gen_l10n/app_localizations';
+import { cssColor, type Color } from '../theme/color_math';
+import { SideMenu } from './side_menu';
+import styles from './drawer_page.module.css';
+
+export interface DrawerPageProps {
+  /** The app bar's title. */
+  title: string;
+  /** The app bar's background and text; the theme's app bar colours unless given. */
+  barColor?: Color;
+  barTextColor?: Color;
+  children?: ComponentChildren;
+}
+
+/** A top-level page: an app bar whose button opens the side menu, and the page's content under it. */
+export function DrawerPage({ title, barColor, barTextColor, children }: DrawerPageProps) {
+  const l10n = AppLocalization.l10n();
+  const [open, setOpen] = useState(false);
+  const menuId = useId();
+  const button = useRef<HTMLButtonElement>(null);
+  const wasOpen = useRef(false);
+
+  // Focus goes back where the menu was opened from.
+  useEffect(() => {
+    if (wasOpen.current && !open) button.current?.focus({ preventScroll: true });
+    wasOpen.current = open;
+  }, [open]);
+
+  return (
+    <div class={styles.page}>
+      {/* While the menu is out, the page behind it is out of reach of the keyboard and screen readers. */}
+      <div class={styles.content} inert={open}>
+        <header
+          class={styles.bar}
+          style={{
+            '--bar-color': barColor === undefined ? undefined : cssColor(barColor),
+            '--bar-text-color': barTextColor === undefined ? undefined : cssColor(barTextColor),
+          }}
+        >
+          <button
+            ref={button}
+            type="button"
+            class={styles.menuButton}
+            aria-label={l10n.menu}
+            aria-expanded={open}
+            aria-controls={menuId}
+            onClick={() => setOpen(true)}
+          >
+            <MenuGlyph size={24} aria-hidden="true" />
+          </button>
+          <h1 class={styles.title}>{title}</h1>
+        </header>
+        <div class={styles.body}>{children}</div>
+      </div>
+      <SideMenu id={menuId} open={open} onClose={() => setOpen(false)} />
+    </div>
+  );
+}
