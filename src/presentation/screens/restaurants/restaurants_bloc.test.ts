@@ -159,7 +159,9 @@ describe('restaurant map and sheet', () => {
     expect(restaurantMapLink(place, 'ios')).toBe(
       'https://maps.apple.com/?ll=55.75,37.61&q=Caf%C3%A9%20%26%20Bar%20(1)',
     );
-    expect(restaurantMapLink(place, 'android')).toBe('geo:0,0?q=55.75,37.61(Caf%C3%A9%20%26%20Bar%20(1))');
+    expect(restaurantMapLink(place, 'android')).toBe(
+      'https://maps.google.com/?q=55.75,37.61(Caf%C3%A9%20%26%20Bar%20(1))',
+    );
     expect(restaurantMapLink(place, 'web')).toBe(
       'https://www.openstreetmap.org/?mlat=55.75&mlon=37.61#map=17/55.75/37.61',
     );

@@ -47,7 +47,10 @@ export function restaurantPhoneLink(phone: string): string | null {
 
 export type MapsPlatform = 'ios' | 'android' | 'web';
 
-/** The restaurant's point in the platform's maps app, labelled with its name. */
+/**
+ * The restaurant's point in the platform's maps app, labelled with its name. Every form is a web
+ * address the maps app answers, so the link handler opens it like any outside link.
+ */
 export function restaurantMapLink(restaurant: UiRestaurant, platform: MapsPlatform): string {
   const { latitude, longitude } = restaurant.address;
   const label = encodeURIComponent(restaurant.name ?? '');
@@ -55,7 +58,7 @@ export function restaurantMapLink(restaurant: UiRestaurant, platform: MapsPlatfo
     case 'ios':
       return `https://maps.apple.com/?ll=${latitude},${longitude}&q=${label}`;
     case 'android':
-      return `geo:0,0?q=${latitude},${longitude}(${label})`;
+      return `https://maps.google.com/?q=${latitude},${longitude}(${label})`;
     default:
       return `https://www.openstreetmap.org/?mlat=${latitude}&mlon=${longitude}#map=17/${latitude}/${longitude}`;
   }
