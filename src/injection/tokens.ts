@@ -47,6 +47,11 @@ import type { NotificationBloc } from '../presentation/providers/notification_bl
 import type { OrganizationProvider } from '../presentation/providers/organization_provider';
 import type { PriceLoadingProvider } from '../presentation/providers/price_loading_provider';
 import type { UserProvider } from '../presentation/providers/user_provider';
+import type { MainBloc } from '../presentation/screens/main/main_bloc';
+import type { MenuBloc } from '../presentation/screens/menu/menu_bloc';
+import type { OrganizationsBloc } from '../presentation/screens/organizations/organizations_bloc';
+import type { PromosBloc } from '../presentation/screens/promos/promos_bloc';
+import type { RestaurantsBloc } from '../presentation/screens/restaurants/restaurants_bloc';
 import type { ThemeProvider } from '../presentation/theme/theme_provider';
 import type { DateTimeUtils } from '../presentation/utils/date_time_utils';
 import type { LocalizationUtils } from '../presentation/utils/localization_utils';
@@ -109,4 +114,11 @@ export const Tokens = Object.freeze({
   BasketButtonProvider: token<BasketButtonProvider>('BasketButtonProvider'),
   ItemsProvider: token<ItemsProvider>('ItemsProvider'),
   OrganizationProvider: token<OrganizationProvider>('OrganizationProvider'),
+
+  // Screen blocs, one per screen.
+  MainBloc: token<MainBloc>('MainBloc'),
+  MenuBloc: token<MenuBloc>('MenuBloc'),
+  OrganizationsBloc: token<OrganizationsBloc>('OrganizationsBloc'),
+  RestaurantsBloc: token<RestaurantsBloc>('RestaurantsBloc'),
+  PromosBloc: token<PromosBloc>('PromosBloc'),
 });
