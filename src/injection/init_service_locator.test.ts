@@ -134,6 +134,22 @@ describe('initServiceLocator', () => {
     expect(built.filter(([name]) => name === 'FcmService')).toEqual([['FcmService', 'lazySingleton']]);
   });
 
+  it('builds a new bloc for every screen', async () => {
+    const { locator } = await fill();
+    // As start-up does before the first screen: the start screen reads the configuration.
+    await locator.get(T.ConfigManager).init();
+    const make = [
+      () => locator.get(T.MainBloc),
+      () => locator.get(T.MenuBloc),
+      () => locator.get(T.OrganizationsBloc),
+      () => locator.get(T.RestaurantsBloc),
+      () => locator.get(T.PromosBloc),
+    ];
+    const blocs = make.map((get) => [get(), get()]);
+    for (const [a, b] of blocs) expect(a).not.toBe(b);
+    await Promise.all(blocs.flat().map((bloc) => bloc.close()));
+  });
+
   it('gives the Google geocoder the one Google source, and the service geocoder the ordering service', async () => {
     const { locator, transport, plainTransport } = await fill();
     plainTransport.answer = () => ({ results: [] });

@@ -45,10 +45,10 @@ import { DebugStorage } from '../data/storage/debug_storage';
 import { DEBUG_BOX, SETTINGS_BOX, type KeyValueStore } from '../data/storage/key_value_box';
 import { SettingsStorage } from '../data/storage/settings_storage';
 import { FeaturesRepository } from '../domain/repositories/features_repository';
-import { DebugBloc } from '../presentation/pages/debug/debug_bloc';
-import { DebugNotifier, DebugProvider } from '../presentation/pages/debug/debug_provider';
-import { TestPageProvider } from '../presentation/pages/test/test_page_provider';
-import { SideMenuProvider } from '../presentation/menu/side_menu_provider';
+import { DebugBloc } from '../presentation/screens/debug/debug_bloc';
+import { DebugNotifier, DebugProvider } from '../presentation/screens/debug/debug_provider';
+import { TestPageProvider } from '../presentation/screens/test/test_page_provider';
+import { SideMenuProvider } from '../presentation/navigation/side_menu/side_menu_provider';
 import { BasketButtonProvider } from '../presentation/providers/basket_button_provider';
 import { ItemsProvider } from '../presentation/providers/items_provider';
 import { LocaleProvider } from '../presentation/providers/locale_provider';
@@ -56,8 +56,14 @@ import { NotificationBloc } from '../presentation/providers/notification_bloc';
 import { OrganizationProvider } from '../presentation/providers/organization_provider';
 import { PriceLoadingProvider } from '../presentation/providers/price_loading_provider';
 import { UserProvider } from '../presentation/providers/user_provider';
+import { MainBloc } from '../presentation/screens/main/main_bloc';
+import { MenuBloc } from '../presentation/screens/menu/menu_bloc';
+import { OrganizationsBloc } from '../presentation/screens/organizations/organizations_bloc';
+import { PromosBloc } from '../presentation/screens/promos/promos_bloc';
+import { RestaurantsBloc } from '../presentation/screens/restaurants/restaurants_bloc';
 import { ThemeProvider } from '../presentation/theme/theme_provider';
 import { DateTimeUtils } from '../presentation/utils/date_time_utils';
+import { GeolocatorUtil } from '../presentation/utils/geolocator_util';
 import { LocalizationUtils } from '../presentation/utils/localization_utils';
 import type { PlatformServices } from './platform';
 import { sl, type ServiceLocator } from './service_locator';
@@ -269,5 +275,26 @@ export function initServiceLocator(options: ServiceLocatorOptions, locator: Serv
     const locale = get(T.LocaleProvider);
     return new DateTimeUtils({ l10n: () => locale.l10n });
   });
+
+  // Screen blocs: a new one for every screen, closed with it. The start screen reads the
+  // configuration when its bloc is built; start-up has loaded it before the first screen.
+  locator.registerFactory(
+    T.MainBloc,
+    () =>
+      new MainBloc(
+        get(T.SettingsStorage),
+        get(T.OrganizationsRepository),
+        get(T.OrdersRepository),
+        get(T.PromosRepository),
+        get(T.ConfigManager),
+      ),
+  );
+  locator.registerFactory(T.MenuBloc, () => new MenuBloc(get(T.MenuRepository)));
+  locator.registerFactory(T.OrganizationsBloc, () => new OrganizationsBloc(get(T.OrganizationsRepository)));
+  locator.registerFactory(
+    T.RestaurantsBloc,
+    () => new RestaurantsBloc(get(T.ReceivingRepository), GeolocatorUtil.instance),
+  );
+  locator.registerFactory(T.PromosBloc, () => new PromosBloc());
   return locator;
 }

@@ -40,10 +40,10 @@ import type { OrganizationsRepository } from '../domain/repositories/organizatio
 import type { ProfileRepository } from '../domain/repositories/profile_repository';
 import type { PromosRepository } from '../domain/repositories/promos_repository';
 import type { ReceivingRepository } from '../domain/repositories/receiving_repository';
-import type { DebugBloc } from '../presentation/pages/debug/debug_bloc';
-import type { DebugNotifier, DebugProvider } from '../presentation/pages/debug/debug_provider';
-import type { TestPageProvider } from '../presentation/pages/test/test_page_provider';
-import type { SideMenuProvider } from '../presentation/menu/side_menu_provider';
+import type { DebugBloc } from '../presentation/screens/debug/debug_bloc';
+import type { DebugNotifier, DebugProvider } from '../presentation/screens/debug/debug_provider';
+import type { TestPageProvider } from '../presentation/screens/test/test_page_provider';
+import type { SideMenuProvider } from '../presentation/navigation/side_menu/side_menu_provider';
 import type { BasketButtonProvider } from '../presentation/providers/basket_button_provider';
 import type { ItemsProvider } from '../presentation/providers/items_provider';
 import type { LocaleProvider } from '../presentation/providers/locale_provider';
@@ -51,6 +51,11 @@ import type { NotificationBloc } from '../presentation/providers/notification_bl
 import type { OrganizationProvider } from '../presentation/providers/organization_provider';
 import type { PriceLoadingProvider } from '../presentation/providers/price_loading_provider';
 import type { UserProvider } from '../presentation/providers/user_provider';
+import type { MainBloc } from '../presentation/screens/main/main_bloc';
+import type { MenuBloc } from '../presentation/screens/menu/menu_bloc';
+import type { OrganizationsBloc } from '../presentation/screens/organizations/organizations_bloc';
+import type { PromosBloc } from '../presentation/screens/promos/promos_bloc';
+import type { RestaurantsBloc } from '../presentation/screens/restaurants/restaurants_bloc';
 import type { ThemeProvider } from '../presentation/theme/theme_provider';
 import type { DateTimeUtils } from '../presentation/utils/date_time_utils';
 import type { LocalizationUtils } from '../presentation/utils/localization_utils';
@@ -118,4 +123,11 @@ export const Tokens = Object.freeze({
   DebugProvider: token<DebugProvider>('DebugProvider'),
   DebugNotifier: token<DebugNotifier>('DebugNotifier'),
   TestPageProvider: token<TestPageProvider>('TestPageProvider'),
+
+  // Screen blocs, one per screen.
+  MainBloc: token<MainBloc>('MainBloc'),
+  MenuBloc: token<MenuBloc>('MenuBloc'),
+  OrganizationsBloc: token<OrganizationsBloc>('OrganizationsBloc'),
+  RestaurantsBloc: token<RestaurantsBloc>('RestaurantsBloc'),
+  PromosBloc: token<PromosBloc>('PromosBloc'),
 });

@@ -80,7 +80,11 @@ describe('banner tap and pop-up', () => {
     ['a script link opens nothing', { url: Uri.tryParse('javascript:alert(document.cookie)') }, []],
     ['a script link in capitals opens nothing', { url: Uri.tryParse('JavaScript:alert(1)') }, []],
     ['a data link opens nothing', { url: Uri.tryParse('data:text/html,<script>alert(1)</script>') }, []],
-    ['an intent link opens nothing', { url: Uri.tryParse('intent://scan/#Intent;scheme=zxing;end') }, []],
+    [
+      "another app's intent link is handed on, to open outside",
+      { url: Uri.tryParse('intent://scan/#Intent;scheme=zxing;end') },
+      ['link:intent://scan/#Intent;scheme=zxing;end'],
+    ],
   ])('%s', (_case, fields, done) => {
     expect(tap(banner(fields))).toEqual(done);
   });

@@ -1,8 +1,8 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useId, useRef, useState } from 'preact/hooks';
 import { Menu as MenuGlyph } from 'lucide-preact';
-import { AppLocalization } from '../../gen_l10n/app_localizations';
-import { cssColor, type Color } from '../theme/color_math';
+import { AppLocalization } from '../../../gen_l10n/app_localizations';
+import { cssColor, type Color } from '../../theme/color_math';
 import { SideMenu } from './side_menu';
 import styles from './drawer_page.module.css';
 

@@ -1,9 +1,9 @@
 /* The side menu's decisions, apart from its drawing. */
-import { UiOrder } from '../../domain/model/ui_order';
-import type { UiPage } from '../../domain/model/ui_promo';
-import type { UiUser } from '../../domain/model/ui_user';
-import type { PageViewPageParams } from '../pages/page_view/page_view_page_params';
-import type { LocalizationUtils } from '../utils/localization_utils';
+import { UiOrder } from '../../../domain/model/ui_order';
+import type { UiPage } from '../../../domain/model/ui_promo';
+import type { UiUser } from '../../../domain/model/ui_user';
+import type { PageViewPageParams } from '../../screens/page_view/page_view_page_params';
+import type { LocalizationUtils } from '../../utils/localization_utils';
 
 export const MIN_DRAWER_WIDTH = 340;
 

@@ -1,11 +1,11 @@
-import type { UiPage } from '../../domain/model/ui_promo';
-import type { UiUser } from '../../domain/model/ui_user';
-import type { FeaturesRepository } from '../../domain/repositories/features_repository';
-import type { MainRepository } from '../../domain/repositories/main_repository';
-import type { OrdersRepository } from '../../domain/repositories/orders_repository';
-import type { ProfileRepository } from '../../domain/repositories/profile_repository';
-import { ChangeNotifier } from '../bloc/change_notifier';
-import { DisposableWidget } from '../providers/disposable_widget';
+import type { UiPage } from '../../../domain/model/ui_promo';
+import type { UiUser } from '../../../domain/model/ui_user';
+import type { FeaturesRepository } from '../../../domain/repositories/features_repository';
+import type { MainRepository } from '../../../domain/repositories/main_repository';
+import type { OrdersRepository } from '../../../domain/repositories/orders_repository';
+import type { ProfileRepository } from '../../../domain/repositories/profile_repository';
+import { ChangeNotifier } from '../../bloc/change_notifier';
+import { DisposableWidget } from '../../providers/disposable_widget';
 import { activeOrdersCount } from './side_menu_rules';
 
 /**

@@ -13,7 +13,7 @@ import { showBasicModal } from '../../controls/modal/modal_host';
 import { SelectableItem } from '../../controls/selectable_item';
 import { TextEditingController } from '../../controls/text_editing_controller';
 import { WheelPicker } from '../../controls/wheel_picker';
-import { DrawerPage } from '../../menu/drawer_page';
+import { DrawerPage } from '../../navigation/side_menu/drawer_page';
 import { LocaleProvider } from '../../providers/locale_provider';
 import { ExtensionGetters } from '../../theme/theme_creator';
 import { useTheme } from '../../theme/theme_root';

@@ -3,7 +3,7 @@ import { useState } from 'preact/hooks';
 import { sl } from '../../../injection/service_locator';
 import { Tokens } from '../../../injection/tokens';
 import { BlocProvider, HolderProvider } from '../../bloc/providers';
-import { DrawerPage } from '../../menu/drawer_page';
+import { DrawerPage } from '../../navigation/side_menu/drawer_page';
 import type { DebugProvider } from './debug_provider';
 
 /** The module's plain object, for the page below it. */

@@ -1,13 +1,13 @@
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { OrderStatus } from '../../api_client/enum/enums';
-import { UiPage } from '../../domain/model/ui_promo';
-import { UiUser } from '../../domain/model/ui_user';
-import { Uri } from '../../domain/utils/uri';
-import { lookupAppLocalizations } from '../../gen_l10n/app_localizations';
-import type { UiOrder } from '../../domain/model/ui_order';
-import { LocalizationUtils } from '../utils/localization_utils';
-import { UrlLauncherImpl } from '../utils/url_launcher';
+import { OrderStatus } from '../../../api_client/enum/enums';
+import { UiPage } from '../../../domain/model/ui_promo';
+import { UiUser } from '../../../domain/model/ui_user';
+import { Uri } from '../../../domain/utils/uri';
+import { lookupAppLocalizations } from '../../../gen_l10n/app_localizations';
+import type { UiOrder } from '../../../domain/model/ui_order';
+import { LocalizationUtils } from '../../utils/localization_utils';
+import { UrlLauncherImpl } from '../../utils/url_launcher';
 import { SideMenuProvider } from './side_menu_provider';
 import { bonusBadge, drawerWidth, menuIconKind, pageTap, profileEntryTitle } from './side_menu_rules';
 

@@ -1,0 +1,42 @@
+/* The texts of the address bar's title and of an unfolding delivery address. */
+import type { DeliveryPlace } from '../../../domain/model/delivery_place';
+import { UiAddress } from '../../../domain/model/ui_address';
+import { UiRestaurant, UiTable } from '../../../domain/model/ui_restaurant';
+import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
+
+type TitleTexts = Pick<AppLocalizations, 'chooseAnAddress' | 'pickUpFrom'>;
+
+/** Where the order will be received: the address, the restaurant to pick up from, or the table. */
+export function addressTitleText(place: DeliveryPlace | null | undefined, l10n: TitleTexts): string {
+  const value = place?.place ?? null;
+  if (value === null) return l10n.chooseAnAddress;
+  if (UiRestaurant.is(value)) return l10n.pickUpFrom(value.name ?? '');
+  if (UiTable.is(value)) return value.name;
+  return UiAddress.is(value) ? (value.address ?? '') : l10n.chooseAnAddress;
+}
+
+type DetailTexts = Pick<AppLocalizations, 'entrance' | 'floor' | 'office'>;
+
+const given = (value: string | null): value is string => value !== null && value.trim() !== '';
+
+/** "Entrance 2, Floor 5, App/office 12", each part only when it is given. */
+export function fullAddressDetails(address: UiAddress, l10n: DetailTexts): string {
+  const parts: string[] = [];
+  if (given(address.staircase)) parts.push(`${l10n.entrance} ${address.staircase}`);
+  if (given(address.floor)) parts.push(`${l10n.floor} ${address.floor}`);
+  if (given(address.apartment)) parts.push(`${l10n.office} ${address.apartment}`);
+  return parts.join(', ');
+}
+
+export interface FullAddressLook {
+  readonly details: string;
+  readonly comment: string;
+  /** Without more to show the row has a pin and does not unfold. */
+  readonly unfolds: boolean;
+}
+
+export function fullAddressLook(address: UiAddress, l10n: DetailTexts): FullAddressLook {
+  const details = fullAddressDetails(address, l10n);
+  const comment = given(address.comment) ? address.comment : '';
+  return { details, comment, unfolds: details !== '' || comment !== '' };
+}
