@@ -137,6 +137,24 @@ export const appRouteRows: readonly RouteRow<unknown>[] = [
       return () => <MainPage />;
     },
   }),
+  route({
+    name: '/test',
+    kind: 'page',
+    args: noArguments,
+    screen: async () => {
+      const { TestPage } = await import('../screens/test/test_page');
+      return () => <TestPage />;
+    },
+  }),
+  route({
+    name: '/debug',
+    kind: 'page',
+    args: noArguments,
+    screen: async () => {
+      const { DebugModule } = await import('../screens/debug/debug_module');
+      return () => <DebugModule />;
+    },
+  }),
 ];
 
 export const AppRoutes: RouteTable = createRouteTable(appRouteRows);
