@@ -202,7 +202,11 @@ export class FakeOrdersRepository implements OrdersRepository {
   }
 }
 
-export function notification(id: number, transport = AnnouncementTransport.fcmPush, sentAt: DateTime | null = null) {
+export function notification(
+  id: number,
+  transport: AnnouncementTransport = AnnouncementTransport.fcmPush,
+  sentAt: DateTime | null = null,
+): UiNotification {
   return UiNotification.create({ id, text: `News ${id}`, transport, sentAt, isSeen: false });
 }
 
