@@ -50,6 +50,15 @@ import { NotificationBloc } from '../presentation/providers/notification_bloc';
 import { OrganizationProvider } from '../presentation/providers/organization_provider';
 import { PriceLoadingProvider } from '../presentation/providers/price_loading_provider';
 import { UserProvider } from '../presentation/providers/user_provider';
+import { LoginBloc } from '../presentation/screens/login/login_bloc';
+import { NotificationsBloc } from '../presentation/screens/notifications/notifications_bloc';
+import { NotificationsProvider } from '../presentation/screens/notifications/notifications_provider';
+import { OrderProvider } from '../presentation/screens/order/order_provider';
+import { OrdersBloc } from '../presentation/screens/orders/orders_bloc';
+import { orderFailureNotice } from '../presentation/screens/orders/orders_rules';
+import { ProfileBloc } from '../presentation/screens/profile/profile_bloc';
+import { RateProvider } from '../presentation/screens/rating/rate_provider';
+import { VersionBloc, type InstalledVersion } from '../presentation/screens/version/version_bloc';
 import { ThemeProvider } from '../presentation/theme/theme_provider';
 import { DateTimeUtils } from '../presentation/utils/date_time_utils';
 import { LocalizationUtils } from '../presentation/utils/localization_utils';
@@ -64,6 +73,8 @@ export interface ServiceLocatorOptions {
   platform: PlatformServices;
   /** The request parameters; by default the object start-up gave the API client as its state. */
   params?: ApiParams;
+  /** Reads the installed version for the version gate; without it the gate reads none and lets every run in. */
+  installedVersion?: InstalledVersion;
 }
 
 /**
@@ -215,6 +226,23 @@ export function initServiceLocator(options: ServiceLocatorOptions, locator: Serv
     T.OrganizationProvider,
     () => new OrganizationProvider(get(T.PayloadManager), get(T.ConfigManager)),
   );
+
+  // The account screens. The sign-in takes the push service only when a step asks for it.
+  locator.registerFactory(
+    T.LoginBloc,
+    () => new LoginBloc(get(T.AuthRepository), { initIfNeeded: (c) => get(T.FcmService).initIfNeeded(c) }),
+  );
+  locator.registerFactory(T.ProfileBloc, () => new ProfileBloc(get(T.OldRepository), get(T.ProfileRepository)));
+  locator.registerFactory(T.OrdersBloc, () => new OrdersBloc(get(T.OrdersRepository), orderFailureNotice));
+  locator.registerFactoryParam(T.OrderProvider, (order) => new OrderProvider(get(T.OrdersRepository), order));
+  locator.registerFactory(T.RateProvider, () => new RateProvider(get(T.OrdersRepository)));
+  locator.registerFactory(T.NotificationsBloc, () => new NotificationsBloc(get(T.NotificationsRepository)));
+  locator.registerLazySingleton(
+    T.NotificationsProvider,
+    () => new NotificationsProvider(get(T.NotificationsRepository)),
+  );
+  const installedVersion = options.installedVersion ?? (async () => '');
+  locator.registerFactory(T.VersionBloc, () => new VersionBloc(installedVersion));
 
   // The formatters speak the language of the page last built and the current organization's
   // money and phone formats, each read when formatting.
