@@ -106,13 +106,24 @@ describe('ProfileBloc: saving the personal data', () => {
     ['name and birthdate saved', user(), null, null, may5, ['setName:Bea', 'setBirthdate:1990-05-05T00:00:00.000Z']],
     ['the name alone without a birthdate', user(), null, null, null, ['setName:Bea']],
     ['a refused name: the birthdate is not sent', user(), 'name', null, may5, ['setName:Bea']],
+    ['a name call that throws', user(), 'throw', null, may5, ['setName:Bea']],
+    [
+      'a birthdate call that throws',
+      user(),
+      null,
+      'throw',
+      may5,
+      ['setName:Bea', 'setBirthdate:1990-05-05T00:00:00.000Z'],
+    ],
     ['a refused birthdate', user(), null, 'birthdate', may5, ['setName:Bea', 'setBirthdate:1990-05-05T00:00:00.000Z']],
     // Set once: a customer who has a birthdate keeps it, whatever the view sends.
     ['a birthdate already set is not sent again', user({ birthdate: '1985-01-02' }), null, null, may5, ['setName:Bea']],
   ] as const)('%s', async (_name, signedIn, refused, refusedDate, birthdate, calls) => {
     const { profile, bloc, states } = setup(signedIn);
     if (refused === 'name') profile.nameAnswer = async () => null;
+    if (refused === 'throw') profile.nameAnswer = () => Promise.reject(new Error('offline'));
     if (refusedDate === 'birthdate') profile.birthdateAnswer = async () => null;
+    if (refusedDate === 'throw') profile.birthdateAnswer = () => Promise.reject(new Error('offline'));
     await settle();
     profile.calls.length = 0;
 
@@ -148,9 +159,12 @@ describe('ProfileBloc: deleting the account', () => {
     expect(profileNoticeText('deleted', en)).toBe('Your account has been deleted');
   });
 
-  it('a refused deletion keeps the customer signed in and says so', async () => {
+  it.each([
+    ['refused', () => Promise.resolve(false)],
+    ['that throws', () => Promise.reject(new Error('offline'))],
+  ])('a deletion %s keeps the customer signed in and says so', async (_name, answer) => {
     const { profile, bloc, states } = setup();
-    profile.deleteAnswer = async () => false;
+    profile.deleteAnswer = answer;
     await settle();
     bloc.add(new ProfileDelete());
     await settle();

@@ -126,7 +126,7 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
   }
 
   #init(): void {
-    void this.#profile.getProfile();
+    void this.#fetchProfile();
     this.#subscriptions.push(
       this.#profile.user.subscribe((user) => {
         this.#user = user;
@@ -163,10 +163,19 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     if (this.#reloading) return;
     this.#reloading = true;
     if (!(await this.#pause(LOYALTY_RELOAD_MS))) return;
-    await this.#profile.getProfile();
+    await this.#fetchProfile();
     // Cleared first: the refresh below runs at once and must be able to start the next reload.
     this.#reloading = false;
     this.#refresh();
+  }
+
+  /** The repository answers failures with none; anything it throws all the same is only logged. */
+  async #fetchProfile(): Promise<void> {
+    try {
+      await this.#profile.getProfile();
+    } catch (error) {
+      logFailure('Loading the profile', error, TAG);
+    }
   }
 
   /** True after `ms`; false at once when the screen closes first. */
@@ -192,17 +201,28 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
   }
 
   async #setData(event: ProfileDataChanged, emit: Emitter<ProfileState>): Promise<void> {
-    let saved = (await this.#profile.setName(event.name)) !== null;
-    // The birthdate can be set once: a customer who has one keeps it, whatever the view sends.
-    const hasBirthdate = (this.#user?.birthdate ?? null) !== null;
-    if (saved && event.birthdate !== null && !hasBirthdate) {
-      saved = (await this.#profile.setBirthdate(event.birthdate)) !== null;
+    let saved: boolean;
+    try {
+      saved = (await this.#profile.setName(event.name)) !== null;
+      // The birthdate can be set once: a customer who has one keeps it, whatever the view sends.
+      const hasBirthdate = (this.#user?.birthdate ?? null) !== null;
+      if (saved && event.birthdate !== null && !hasBirthdate) {
+        saved = (await this.#profile.setBirthdate(event.birthdate)) !== null;
+      }
+    } catch (error) {
+      logFailure('Saving the personal data', error, TAG);
+      saved = false;
     }
     this.#tell(emit, saved ? 'saved' : 'notSaved');
   }
 
   async #delete(emit: Emitter<ProfileState>): Promise<void> {
-    const deleted = await this.#profile.delete();
+    let deleted = false;
+    try {
+      deleted = await this.#profile.delete();
+    } catch (error) {
+      logFailure('Deleting the account', error, TAG);
+    }
     if (deleted) {
       // The account is gone: keeping its sign-in would leave a session for nobody.
       this.#profile.logout();
