@@ -205,6 +205,8 @@ export interface AppLocalizations {
   readonly delete_profile: string;
   readonly delete_profile_confirmation: string;
   readonly delete_profile_description: string;
+  /** Shown once the service has deleted the account and the client is signed out. */
+  readonly delete_profile_done: string;
 
   // Order history, order page and rating
   readonly noOrders: string;

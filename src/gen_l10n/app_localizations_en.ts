@@ -498,6 +498,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   get delete_profile_description(): string {
     return 'You can delete your account and all personal data left in our application';
   }
+  get delete_profile_done(): string {
+    return 'Your account has been deleted';
+  }
 
   // Order history, order page and rating
   get noOrders(): string {

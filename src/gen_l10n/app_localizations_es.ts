@@ -498,6 +498,9 @@ export class AppLocalizationsEs implements AppLocalizations {
   get delete_profile_description(): string {
     return 'Puede eliminar su cuenta y todos los datos personales que quedan en nuestra aplicación';
   }
+  get delete_profile_done(): string {
+    return 'Su cuenta ha sido eliminada';
+  }
 
   // Order history, order page and rating
   get noOrders(): string {

@@ -498,6 +498,9 @@ export class AppLocalizationsRo implements AppLocalizations {
   get delete_profile_description(): string {
     return 'Puteți șterge contul și toate datele personale rămase în aplicația noastră';
   }
+  get delete_profile_done(): string {
+    return 'Contul dumneavoastră a fost șters';
+  }
 
   // Order history, order page and rating
   get noOrders(): string {

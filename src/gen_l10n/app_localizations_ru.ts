@@ -498,6 +498,9 @@ export class AppLocalizationsRu implements AppLocalizations {
   get delete_profile_description(): string {
     return 'Вы можете удалить аккаунт и все персональные данные, оставшиеся в нашем приложении';
   }
+  get delete_profile_done(): string {
+    return 'Ваш аккаунт удалён';
+  }
 
   // Order history, order page and rating
   get noOrders(): string {

@@ -498,6 +498,9 @@ export class AppLocalizationsTr implements AppLocalizations {
   get delete_profile_description(): string {
     return 'Hesabınızı ve uygulamamızda kalan tüm kişisel verilerinizi silebilirsiniz';
   }
+  get delete_profile_done(): string {
+    return 'Hesabınız silindi';
+  }
 
   // Order history, order page and rating
   get noOrders(): string {

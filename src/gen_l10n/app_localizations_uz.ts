@@ -498,6 +498,9 @@ export class AppLocalizationsUz implements AppLocalizations {
   get delete_profile_description(): string {
     return 'Hisobingizni va ilovamizda qolgan barcha shaxsiy ma`lumotlaringizni o`chirishingiz mumkin';
   }
+  get delete_profile_done(): string {
+    return 'Hisobingiz o`chirildi';
+  }
 
   // Order history, order page and rating
   get noOrders(): string {

@@ -8,11 +8,13 @@ import {
   type TransportRequest,
 } from '../api_client/api/transport';
 import { ApiBasket, ApiBasketWrapper } from '../api_client/model/api_basket';
+import { ApiOrderWrapper } from '../api_client/model/api_order';
 import { ApiParams } from '../data/api_params';
 import { CapacitorCrashReporter, WebCrashReporter } from '../data/service/crash_reporter';
 import type { FileEntry, FileStore, StoreDirectory } from '../data/storage/file_store';
 import { DEBUG_BOX, KeyValueStore, SETTINGS_BOX } from '../data/storage/key_value_box';
 import { SecureSecretStore } from '../data/storage/secret_store';
+import { UiOrder } from '../domain/model/ui_order';
 import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
 import { RecordingCrashReporter } from '../../tests/support/crash_reporter_double';
 import { FakePushMessaging } from '../../tests/support/push_messaging_double';
@@ -185,6 +187,27 @@ describe('initServiceLocator', () => {
     await Promise.all([comment, cutlery]);
     // The second copy was built from the first answer: neither edit undid the other.
     expect([state.basket.comment, state.basket.cutlery]).toEqual(['Ring twice', 3]);
+  });
+
+  it('builds the account screens per request, the order holder from its order, and one unseen-announcement bell', async () => {
+    const { built, locator } = recorded();
+    await fill(locator);
+    const blocs = [T.LoginBloc, T.ProfileBloc, T.OrdersBloc, T.NotificationsBloc, T.VersionBloc].map((t) => [
+      locator.get(t),
+      locator.get(t),
+    ]);
+    for (const [a, b] of blocs) expect(a).not.toBe(b);
+    // The sign-in makes the push service only when a step asks for its set-up.
+    expect(built.map(([name]) => name)).not.toContain('FcmService');
+    expect(locator.get(T.RateProvider)).not.toBe(locator.get(T.RateProvider));
+    expect(locator.get(T.NotificationsProvider)).toBe(locator.get(T.NotificationsProvider));
+
+    const shown = UiOrder.fromApi(ApiOrderWrapper.fromJson({ order: { id: 41, status: 'pending' } }));
+    const holder = locator.getWith(T.OrderProvider, shown);
+    expect(holder.order).toBe(shown);
+    expect(locator.getWith(T.OrderProvider, shown)).not.toBe(holder);
+    holder.dispose();
+    for (const [a, b] of blocs) await Promise.all([a.close(), b.close()]);
   });
 
   it('wires the formatters to the page last built', async () => {

@@ -61,6 +61,15 @@ import { MenuBloc } from '../presentation/screens/menu/menu_bloc';
 import { OrganizationsBloc } from '../presentation/screens/organizations/organizations_bloc';
 import { PromosBloc } from '../presentation/screens/promos/promos_bloc';
 import { RestaurantsBloc } from '../presentation/screens/restaurants/restaurants_bloc';
+import { LoginBloc } from '../presentation/screens/login/login_bloc';
+import { NotificationsBloc } from '../presentation/screens/notifications/notifications_bloc';
+import { NotificationsProvider } from '../presentation/screens/notifications/notifications_provider';
+import { OrderProvider } from '../presentation/screens/order/order_provider';
+import { OrdersBloc } from '../presentation/screens/orders/orders_bloc';
+import { orderFailureNotice } from '../presentation/screens/orders/orders_rules';
+import { ProfileBloc } from '../presentation/screens/profile/profile_bloc';
+import { RateProvider } from '../presentation/screens/rating/rate_provider';
+import { VersionBloc, type InstalledVersion } from '../presentation/screens/version/version_bloc';
 import { ThemeProvider } from '../presentation/theme/theme_provider';
 import { DateTimeUtils } from '../presentation/utils/date_time_utils';
 import { GeolocatorUtil } from '../presentation/utils/geolocator_util';
@@ -76,6 +85,8 @@ export interface ServiceLocatorOptions {
   platform: PlatformServices;
   /** The request parameters; by default the object start-up gave the API client as its state. */
   params?: ApiParams;
+  /** Reads the installed version for the version gate; without it the gate reads none and lets every run in. */
+  installedVersion?: InstalledVersion;
 }
 
 /**
@@ -259,6 +270,23 @@ export function initServiceLocator(options: ServiceLocatorOptions, locator: Serv
         },
       }),
   );
+
+  // The account screens. The sign-in takes the push service only when a step asks for it.
+  locator.registerFactory(
+    T.LoginBloc,
+    () => new LoginBloc(get(T.AuthRepository), { initIfNeeded: (c) => get(T.FcmService).initIfNeeded(c) }),
+  );
+  locator.registerFactory(T.ProfileBloc, () => new ProfileBloc(get(T.OldRepository), get(T.ProfileRepository)));
+  locator.registerFactory(T.OrdersBloc, () => new OrdersBloc(get(T.OrdersRepository), orderFailureNotice));
+  locator.registerFactoryParam(T.OrderProvider, (order) => new OrderProvider(get(T.OrdersRepository), order));
+  locator.registerFactory(T.RateProvider, () => new RateProvider(get(T.OrdersRepository)));
+  locator.registerFactory(T.NotificationsBloc, () => new NotificationsBloc(get(T.NotificationsRepository)));
+  locator.registerLazySingleton(
+    T.NotificationsProvider,
+    () => new NotificationsProvider(get(T.NotificationsRepository)),
+  );
+  const installedVersion = options.installedVersion ?? platform.installedVersion;
+  locator.registerFactory(T.VersionBloc, () => new VersionBloc(installedVersion));
 
   // The formatters speak the language of the page last built and the current organization's
   // money and phone formats, each read when formatting.

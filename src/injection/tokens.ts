@@ -26,6 +26,7 @@ import type { PushMessaging } from '../data/service/push_messaging';
 import type { CacheManager } from '../data/storage/cache_manager';
 import type { DebugStorage } from '../data/storage/debug_storage';
 import type { SettingsStorage } from '../data/storage/settings_storage';
+import type { UiOrder } from '../domain/model/ui_order';
 import type { AuthRepository } from '../domain/repositories/auth_repository';
 import type { BasketRepository } from '../domain/repositories/basket_repository';
 import type { FeaturesRepository } from '../domain/repositories/features_repository';
@@ -56,6 +57,14 @@ import type { MenuBloc } from '../presentation/screens/menu/menu_bloc';
 import type { OrganizationsBloc } from '../presentation/screens/organizations/organizations_bloc';
 import type { PromosBloc } from '../presentation/screens/promos/promos_bloc';
 import type { RestaurantsBloc } from '../presentation/screens/restaurants/restaurants_bloc';
+import type { LoginBloc } from '../presentation/screens/login/login_bloc';
+import type { NotificationsBloc } from '../presentation/screens/notifications/notifications_bloc';
+import type { NotificationsProvider } from '../presentation/screens/notifications/notifications_provider';
+import type { OrderProvider } from '../presentation/screens/order/order_provider';
+import type { OrdersBloc } from '../presentation/screens/orders/orders_bloc';
+import type { ProfileBloc } from '../presentation/screens/profile/profile_bloc';
+import type { RateProvider } from '../presentation/screens/rating/rate_provider';
+import type { VersionBloc } from '../presentation/screens/version/version_bloc';
 import type { ThemeProvider } from '../presentation/theme/theme_provider';
 import type { DateTimeUtils } from '../presentation/utils/date_time_utils';
 import type { LocalizationUtils } from '../presentation/utils/localization_utils';
@@ -130,4 +139,15 @@ export const Tokens = Object.freeze({
   OrganizationsBloc: token<OrganizationsBloc>('OrganizationsBloc'),
   RestaurantsBloc: token<RestaurantsBloc>('RestaurantsBloc'),
   PromosBloc: token<PromosBloc>('PromosBloc'),
+
+  // The account screens' blocs and holders.
+  LoginBloc: token<LoginBloc>('LoginBloc'),
+  ProfileBloc: token<ProfileBloc>('ProfileBloc'),
+  OrdersBloc: token<OrdersBloc>('OrdersBloc'),
+  /** Built from the order the live order page shows: ask with `getWith`. */
+  OrderProvider: token<OrderProvider, UiOrder>('OrderProvider'),
+  RateProvider: token<RateProvider>('RateProvider'),
+  NotificationsBloc: token<NotificationsBloc>('NotificationsBloc'),
+  NotificationsProvider: token<NotificationsProvider>('NotificationsProvider'),
+  VersionBloc: token<VersionBloc>('VersionBloc'),
 });

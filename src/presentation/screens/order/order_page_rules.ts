@@ -1,0 +1,52 @@
+/* What the live order page shows for an order: the map or the plain form, the courier and the actions. */
+import { DeliveryType, OrderStatus } from '../../../api_client/enum/enums';
+import { UiOrder } from '../../../domain/model/ui_order';
+import type { FeaturesRepository } from '../../../domain/repositories/features_repository';
+import { formatters } from '../../utils/formatters';
+import type { MaskedInputFormatter } from '../../utils/localization_utils';
+import { orderCancellable } from '../../widgets/order/order_card_rules';
+import { phoneUri } from '../login/login_rules';
+
+export type OrderPageFeatures = Pick<FeaturesRepository, 'showCourierMap' | 'cancellableStatuses'>;
+
+export interface OrderPageLook {
+  /** The courier's map under a sliding panel: tracking on, a delivery, still going. */
+  readonly mapForm: boolean;
+  readonly showCourier: boolean;
+  readonly showPay: boolean;
+  /** Only for an unpaid order in a status the organization lets clients cancel. */
+  readonly showCancel: boolean;
+  readonly showReorder: boolean;
+  /** A complete order with a rating link (an absent one is the empty link) that the client has not rated. */
+  readonly showRate: boolean;
+}
+
+export function orderPageLook(order: UiOrder, features: OrderPageFeatures): OrderPageLook {
+  const active = UiOrder.isActive(order);
+  const unpaid = UiOrder.unpaid(order);
+  return {
+    mapForm: features.showCourierMap && order.deliveryType === DeliveryType.delivery && active,
+    showCourier: order.courier !== null && active,
+    showPay: unpaid,
+    showCancel: unpaid && orderCancellable(order, features.cancellableStatuses),
+    showReorder: !active,
+    showRate: order.status === OrderStatus.complete && order.rateUrl !== null && order.clientRate === null,
+  };
+}
+
+export interface CourierPhone {
+  /** As the organization's phone mask shows it. */
+  readonly shown: string;
+  readonly link: string;
+}
+
+/** The courier's phone and its "tel" link; none without a courier or a phone. */
+export function courierPhone(
+  order: UiOrder,
+  formatter: MaskedInputFormatter = formatters().phoneFormatter,
+): CourierPhone | null {
+  const phone = order.courier?.phone ?? null;
+  if (phone === null) return null;
+  const shown = formatter.format(phone);
+  return { shown, link: phoneUri(shown) };
+}
