@@ -43,6 +43,7 @@ import { DebugStorage } from '../data/storage/debug_storage';
 import { DEBUG_BOX, SETTINGS_BOX, type KeyValueStore } from '../data/storage/key_value_box';
 import { SettingsStorage } from '../data/storage/settings_storage';
 import { FeaturesRepository } from '../domain/repositories/features_repository';
+import { PendingSends } from '../presentation/bloc/pending_sends';
 import { BasketButtonProvider } from '../presentation/providers/basket_button_provider';
 import { ItemsProvider } from '../presentation/providers/items_provider';
 import { LocaleProvider } from '../presentation/providers/locale_provider';
@@ -50,7 +51,15 @@ import { NotificationBloc } from '../presentation/providers/notification_bloc';
 import { OrganizationProvider } from '../presentation/providers/organization_provider';
 import { PriceLoadingProvider } from '../presentation/providers/price_loading_provider';
 import { UserProvider } from '../presentation/providers/user_provider';
+import { BasketBloc } from '../presentation/screens/basket/basket_bloc';
+import { CheckoutBloc } from '../presentation/screens/checkout/checkout_bloc';
+import { AddressProvider } from '../presentation/screens/receiving/address_provider';
+import { CityProvider } from '../presentation/screens/receiving/city_provider';
+import { ReceivingBloc } from '../presentation/screens/receiving/receiving_bloc';
+import { RestaurantProvider } from '../presentation/screens/receiving/restaurant_provider';
 import { ThemeProvider } from '../presentation/theme/theme_provider';
+import { noticeOfFailedEdit } from '../presentation/utils/edit_failure_notice';
+import { GeolocatorUtil } from '../presentation/utils/geolocator_util';
 import { DateTimeUtils } from '../presentation/utils/date_time_utils';
 import { LocalizationUtils } from '../presentation/utils/localization_utils';
 import type { PlatformServices } from './platform';
@@ -214,6 +223,46 @@ export function initServiceLocator(options: ServiceLocatorOptions, locator: Serv
   locator.registerSingleton(
     T.OrganizationProvider,
     () => new OrganizationProvider(get(T.PayloadManager), get(T.ConfigManager)),
+  );
+
+  // Screens: a new bloc or holder per sheet or page.
+  locator.registerLazySingleton(T.PendingSends, () => new PendingSends(noticeOfFailedEdit));
+  const baskets = () => get(T.BasketRepository).basket;
+  locator.registerFactory(
+    T.ReceivingBloc,
+    () => new ReceivingBloc(get(T.ReceivingRepository), baskets(), get(T.PendingSends)),
+  );
+  locator.registerFactory(
+    T.AddressProvider,
+    () => new AddressProvider(get(T.ReceivingRepository), baskets(), get(T.PendingSends)),
+  );
+  locator.registerFactory(T.CityProvider, () => new CityProvider(get(T.ReceivingRepository)));
+  locator.registerFactory(
+    T.RestaurantProvider,
+    () => new RestaurantProvider(get(T.ReceivingRepository), baskets(), GeolocatorUtil.instance, get(T.PendingSends)),
+  );
+  locator.registerFactory(
+    T.BasketBloc,
+    () =>
+      new BasketBloc(
+        get(T.BasketRepository),
+        get(T.MenuRepository),
+        get(T.ItemsRepository),
+        get(T.PriceLoadingProvider),
+        get(T.PromosRepository),
+        get(T.PendingSends),
+      ),
+  );
+  locator.registerFactoryParam(
+    T.CheckoutBloc,
+    (replace) =>
+      new CheckoutBloc(
+        get(T.BasketRepository),
+        get(T.OrdersRepository),
+        get(T.FcmService),
+        replace,
+        get(T.PendingSends),
+      ),
   );
 
   // The formatters speak the language of the page last built and the current organization's

@@ -40,6 +40,7 @@ import type { OrganizationsRepository } from '../domain/repositories/organizatio
 import type { ProfileRepository } from '../domain/repositories/profile_repository';
 import type { PromosRepository } from '../domain/repositories/promos_repository';
 import type { ReceivingRepository } from '../domain/repositories/receiving_repository';
+import type { PendingSends } from '../presentation/bloc/pending_sends';
 import type { BasketButtonProvider } from '../presentation/providers/basket_button_provider';
 import type { ItemsProvider } from '../presentation/providers/items_provider';
 import type { LocaleProvider } from '../presentation/providers/locale_provider';
@@ -47,6 +48,12 @@ import type { NotificationBloc } from '../presentation/providers/notification_bl
 import type { OrganizationProvider } from '../presentation/providers/organization_provider';
 import type { PriceLoadingProvider } from '../presentation/providers/price_loading_provider';
 import type { UserProvider } from '../presentation/providers/user_provider';
+import type { BasketBloc } from '../presentation/screens/basket/basket_bloc';
+import type { CheckoutBloc, ReplaceRoute } from '../presentation/screens/checkout/checkout_bloc';
+import type { AddressProvider } from '../presentation/screens/receiving/address_provider';
+import type { CityProvider } from '../presentation/screens/receiving/city_provider';
+import type { ReceivingBloc } from '../presentation/screens/receiving/receiving_bloc';
+import type { RestaurantProvider } from '../presentation/screens/receiving/restaurant_provider';
 import type { ThemeProvider } from '../presentation/theme/theme_provider';
 import type { DateTimeUtils } from '../presentation/utils/date_time_utils';
 import type { LocalizationUtils } from '../presentation/utils/localization_utils';
@@ -109,4 +116,14 @@ export const Tokens = Object.freeze({
   BasketButtonProvider: token<BasketButtonProvider>('BasketButtonProvider'),
   ItemsProvider: token<ItemsProvider>('ItemsProvider'),
   OrganizationProvider: token<OrganizationProvider>('OrganizationProvider'),
+
+  // Basket edits waiting for quiet, shared so that placing an order can send them first.
+  PendingSends: token<PendingSends>('PendingSends'),
+  ReceivingBloc: token<ReceivingBloc>('ReceivingBloc'),
+  AddressProvider: token<AddressProvider>('AddressProvider'),
+  CityProvider: token<CityProvider>('CityProvider'),
+  RestaurantProvider: token<RestaurantProvider>('RestaurantProvider'),
+  BasketBloc: token<BasketBloc>('BasketBloc'),
+  /** Built from the navigator's `replace`, which shows the order history once the order is placed. */
+  CheckoutBloc: token<CheckoutBloc, ReplaceRoute>('CheckoutBloc'),
 });

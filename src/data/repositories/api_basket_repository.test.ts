@@ -69,12 +69,7 @@ describe('ApiBasketRepository basket-copy edits', () => {
     ['comment', (r) => r.setComment('leave at door'), { comment: 'leave at door' }, 'leave at door'],
     ['absent comment is sent absent', (r) => r.setComment(null), { comment: null }, ''],
     ['terms accepted', (r) => r.setTosAccepted(true), { tosAccepted: true }, true],
-    [
-      'status told by call',
-      (r) => r.setClientNotificationTypeCall(true),
-      { clientNotificationTypeCall: true },
-      true,
-    ],
+    ['status told by call', (r) => r.setClientNotificationTypeCall(true), { clientNotificationTypeCall: true }, true],
     ['no change amount', (r) => r.setChange(null), { change: 0, needChange: false }, 0],
     ['change of 0', (r) => r.setChange(0), { change: 0, needChange: false }, 0],
     ['change of 1', (r) => r.setChange(1), { change: 1, needChange: true }, 1],
