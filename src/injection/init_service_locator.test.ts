@@ -18,9 +18,11 @@ import { UiOrder } from '../domain/model/ui_order';
 import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
 import { RecordingCrashReporter } from '../../tests/support/crash_reporter_double';
 import { FakePushMessaging } from '../../tests/support/push_messaging_double';
+import { CheckoutPosted } from '../presentation/screens/checkout/checkout_bloc';
+import { SetContactData } from '../presentation/screens/receiving/receiving_bloc';
 import { initServiceLocator } from './init_service_locator';
 import { platformServices, type PlatformServices } from './platform';
-import { NotRegisteredError, ServiceLocator, sl, token, type Lifetime } from './service_locator';
+import { NotRegisteredError, ServiceLocator, sl, token, type Lifetime, type Token } from './service_locator';
 import { Tokens as T } from './tokens';
 
 /** Answers every request with what `answer` makes of it; with `hold`, each waits until released. */
@@ -210,6 +212,28 @@ describe('initServiceLocator', () => {
     for (const [a, b] of blocs) await Promise.all([a.close(), b.close()]);
   });
 
+  it("builds the screens' blocs and holders per request; placing an order first sends the edits still waiting", async () => {
+    const { locator, transport } = await fill();
+    locator
+      .get(T.AppStateManager)
+      .importBasket(ApiBasketWrapper.create({ basket: ApiBasket.create({ id: 'b-12345' }) }));
+    transport.answer = (request) => (request.body === undefined ? {} : JSON.parse(request.body));
+    const twice = <X>(token: Token<X>) => [locator.get(token), locator.get(token)];
+    for (const [a, b] of [twice(T.ReceivingBloc), twice(T.AddressProvider), twice(T.CityProvider), twice(T.BasketBloc)])
+      expect(a).not.toBe(b);
+    expect(locator.get(T.PendingSends)).toBe(locator.get(T.PendingSends));
+
+    const receiving = locator.get(T.ReceivingBloc);
+    receiving.add(new SetContactData('Ann', null, null));
+    const routes: string[] = [];
+    const checkout = locator.getWith(T.CheckoutBloc, (name) => routes.push(name));
+    checkout.add(new CheckoutPosted());
+    for (let i = 0; i < 5; i++) await flush();
+    const calls = transport.requests.map((r) => `${r.method} ${new URL(r.url).pathname}`);
+    expect(calls.slice(0, 2)).toEqual(['PUT /basket/baskets/b-12345', 'POST /basket/baskets/b-12345/order']);
+    expect(JSON.parse(transport.requests[0].body!).basket.contact_name).toBe('Ann');
+  });
+
   it('wires the formatters to the page last built', async () => {
     const { locator } = await fill();
     locator.get(T.LocaleProvider).l10n = lookupAppLocalizations('ru');
@@ -219,7 +243,7 @@ describe('initServiceLocator', () => {
 
   it('fails at once for a type it was never given, and fills the process locator once until reset', async () => {
     await fill(sl);
-    expect(() => sl.get(token<unknown>('VersionBloc'))).toThrow(NotRegisteredError);
+    expect(() => sl.get(token<unknown>('NeverRegistered'))).toThrow(NotRegisteredError);
     await expect(fill(sl)).rejects.toThrow(/registered already/);
     sl.reset();
     await fill(sl);

@@ -49,6 +49,7 @@ import { DebugBloc } from '../presentation/screens/debug/debug_bloc';
 import { DebugNotifier, DebugProvider } from '../presentation/screens/debug/debug_provider';
 import { TestPageProvider } from '../presentation/screens/test/test_page_provider';
 import { SideMenuProvider } from '../presentation/navigation/side_menu/side_menu_provider';
+import { PendingSends } from '../presentation/bloc/pending_sends';
 import { BasketButtonProvider } from '../presentation/providers/basket_button_provider';
 import { ItemsProvider } from '../presentation/providers/items_provider';
 import { LocaleProvider } from '../presentation/providers/locale_provider';
@@ -70,9 +71,16 @@ import { orderFailureNotice } from '../presentation/screens/orders/orders_rules'
 import { ProfileBloc } from '../presentation/screens/profile/profile_bloc';
 import { RateProvider } from '../presentation/screens/rating/rate_provider';
 import { VersionBloc, type InstalledVersion } from '../presentation/screens/version/version_bloc';
+import { BasketBloc } from '../presentation/screens/basket/basket_bloc';
+import { CheckoutBloc } from '../presentation/screens/checkout/checkout_bloc';
+import { AddressProvider } from '../presentation/screens/receiving/address_provider';
+import { CityProvider } from '../presentation/screens/receiving/city_provider';
+import { ReceivingBloc } from '../presentation/screens/receiving/receiving_bloc';
+import { RestaurantProvider } from '../presentation/screens/receiving/restaurant_provider';
 import { ThemeProvider } from '../presentation/theme/theme_provider';
-import { DateTimeUtils } from '../presentation/utils/date_time_utils';
+import { noticeOfFailedEdit } from '../presentation/utils/edit_failure_notice';
 import { GeolocatorUtil } from '../presentation/utils/geolocator_util';
+import { DateTimeUtils } from '../presentation/utils/date_time_utils';
 import { LocalizationUtils } from '../presentation/utils/localization_utils';
 import type { PlatformServices } from './platform';
 import { sl, type ServiceLocator } from './service_locator';
@@ -287,6 +295,46 @@ export function initServiceLocator(options: ServiceLocatorOptions, locator: Serv
   );
   const installedVersion = options.installedVersion ?? platform.installedVersion;
   locator.registerFactory(T.VersionBloc, () => new VersionBloc(installedVersion));
+
+  // Screens: a new bloc or holder per sheet or page.
+  locator.registerLazySingleton(T.PendingSends, () => new PendingSends(noticeOfFailedEdit));
+  const baskets = () => get(T.BasketRepository).basket;
+  locator.registerFactory(
+    T.ReceivingBloc,
+    () => new ReceivingBloc(get(T.ReceivingRepository), baskets(), get(T.PendingSends)),
+  );
+  locator.registerFactory(
+    T.AddressProvider,
+    () => new AddressProvider(get(T.ReceivingRepository), baskets(), get(T.PendingSends)),
+  );
+  locator.registerFactory(T.CityProvider, () => new CityProvider(get(T.ReceivingRepository)));
+  locator.registerFactory(
+    T.RestaurantProvider,
+    () => new RestaurantProvider(get(T.ReceivingRepository), baskets(), GeolocatorUtil.instance, get(T.PendingSends)),
+  );
+  locator.registerFactory(
+    T.BasketBloc,
+    () =>
+      new BasketBloc(
+        get(T.BasketRepository),
+        get(T.MenuRepository),
+        get(T.ItemsRepository),
+        get(T.PriceLoadingProvider),
+        get(T.PromosRepository),
+        get(T.PendingSends),
+      ),
+  );
+  locator.registerFactoryParam(
+    T.CheckoutBloc,
+    (replace) =>
+      new CheckoutBloc(
+        get(T.BasketRepository),
+        get(T.OrdersRepository),
+        get(T.FcmService),
+        replace,
+        get(T.PendingSends),
+      ),
+  );
 
   // The formatters speak the language of the page last built and the current organization's
   // money and phone formats, each read when formatting.

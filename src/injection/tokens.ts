@@ -45,6 +45,7 @@ import type { DebugBloc } from '../presentation/screens/debug/debug_bloc';
 import type { DebugNotifier, DebugProvider } from '../presentation/screens/debug/debug_provider';
 import type { TestPageProvider } from '../presentation/screens/test/test_page_provider';
 import type { SideMenuProvider } from '../presentation/navigation/side_menu/side_menu_provider';
+import type { PendingSends } from '../presentation/bloc/pending_sends';
 import type { BasketButtonProvider } from '../presentation/providers/basket_button_provider';
 import type { ItemsProvider } from '../presentation/providers/items_provider';
 import type { LocaleProvider } from '../presentation/providers/locale_provider';
@@ -65,6 +66,12 @@ import type { OrdersBloc } from '../presentation/screens/orders/orders_bloc';
 import type { ProfileBloc } from '../presentation/screens/profile/profile_bloc';
 import type { RateProvider } from '../presentation/screens/rating/rate_provider';
 import type { VersionBloc } from '../presentation/screens/version/version_bloc';
+import type { BasketBloc } from '../presentation/screens/basket/basket_bloc';
+import type { CheckoutBloc, ReplaceRoute } from '../presentation/screens/checkout/checkout_bloc';
+import type { AddressProvider } from '../presentation/screens/receiving/address_provider';
+import type { CityProvider } from '../presentation/screens/receiving/city_provider';
+import type { ReceivingBloc } from '../presentation/screens/receiving/receiving_bloc';
+import type { RestaurantProvider } from '../presentation/screens/receiving/restaurant_provider';
 import type { ThemeProvider } from '../presentation/theme/theme_provider';
 import type { DateTimeUtils } from '../presentation/utils/date_time_utils';
 import type { LocalizationUtils } from '../presentation/utils/localization_utils';
@@ -150,4 +157,14 @@ export const Tokens = Object.freeze({
   NotificationsBloc: token<NotificationsBloc>('NotificationsBloc'),
   NotificationsProvider: token<NotificationsProvider>('NotificationsProvider'),
   VersionBloc: token<VersionBloc>('VersionBloc'),
+
+  // Basket edits waiting for quiet, shared so that placing an order can send them first.
+  PendingSends: token<PendingSends>('PendingSends'),
+  ReceivingBloc: token<ReceivingBloc>('ReceivingBloc'),
+  AddressProvider: token<AddressProvider>('AddressProvider'),
+  CityProvider: token<CityProvider>('CityProvider'),
+  RestaurantProvider: token<RestaurantProvider>('RestaurantProvider'),
+  BasketBloc: token<BasketBloc>('BasketBloc'),
+  /** Built from the navigator's `replace`, which shows the order history once the order is placed. */
+  CheckoutBloc: token<CheckoutBloc, ReplaceRoute>('CheckoutBloc'),
 });

@@ -39,7 +39,7 @@ export class ApiBasketRepository implements BasketRepository {
     return answer.paymentMethod;
   }
 
-  async setCutlery(count: number): Promise<number | null> {
+  async setCutlery(count: number | null): Promise<number | null> {
     return (await this.#edit({ cutlery: count })).cutlery;
   }
 
@@ -63,6 +63,10 @@ export class ApiBasketRepository implements BasketRepository {
   async setChange(change: number | null): Promise<number> {
     const amount = change ?? 0;
     return (await this.#edit({ change: amount, needChange: amount >= 1 })).change;
+  }
+
+  async setClientNotificationTypeCall(call: boolean): Promise<boolean> {
+    return (await this.#edit({ clientNotificationTypeCall: call })).clientNotificationTypeCall;
   }
 
   async #edit(patch: BasketPatch): Promise<ApiBasket> {

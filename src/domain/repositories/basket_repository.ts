@@ -16,7 +16,8 @@ export interface BasketRepository {
   /** The service's current basket (a new one when it has none); not made current. */
   getBasket(): Promise<ApiBasketWrapper>;
   setPaymentMethod(method: PaymentMethod): Promise<PaymentMethod>;
-  setCutlery(count: number): Promise<number | null>;
+  /** None clears the choice. */
+  setCutlery(count: number | null): Promise<number | null>;
   /** The service's message about the code, if any. */
   setPromoCode(code: string): Promise<string | null>;
   /** The bonuses the service lets the basket spend, whole. */
@@ -24,4 +25,6 @@ export interface BasketRepository {
   setComment(comment: string | null): Promise<string>;
   setTosAccepted(accepted: boolean): Promise<boolean>;
   setChange(change: number | null): Promise<number>;
+  /** True: an operator calls about the order's status; false: a push message or SMS. */
+  setClientNotificationTypeCall(call: boolean): Promise<boolean>;
 }

@@ -1,0 +1,124 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  FakeBasketRepository,
+  FakeOrdersRepository,
+  recordingSends,
+  withQuietLog,
+} from '../../../../tests/support/screen_fakes';
+import { ValidationScope, ValidationType } from '../../../api_client/enum/enums';
+import { ApiBasket } from '../../../api_client/model/api_basket';
+import { UxCheckpoint } from '../../../data/config/ux_checkpoint';
+import { UiValidation } from '../../../domain/model/ui_validation';
+import {
+  CheckoutBloc,
+  CheckoutChangeSet,
+  CheckoutFulfilled,
+  CheckoutHasErrors,
+  CheckoutInit,
+  CheckoutPosted,
+  CheckoutSuccess,
+  SetNotification,
+  type CheckoutState,
+} from './checkout_bloc';
+
+withQuietLog();
+beforeEach(() => vi.useFakeTimers({ now: 0 }));
+afterEach(() => vi.useRealTimers());
+
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+function setup() {
+  const basket = new FakeBasketRepository();
+  const orders = new FakeOrdersRepository(basket.log);
+  const { sends } = recordingSends();
+  const pushSetUps: UxCheckpoint[] = [];
+  let pushDone: () => void = () => undefined;
+  const push = {
+    initIfNeeded: (checkpoint: UxCheckpoint) => {
+      pushSetUps.push(checkpoint);
+      return new Promise<void>((resolve) => (pushDone = resolve));
+    },
+  };
+  const routes: string[] = [];
+  const bloc = new CheckoutBloc(basket, orders, push, (name) => routes.push(name), sends);
+  const states: CheckoutState[] = [];
+  bloc.stream.subscribe((state) => states.push(state));
+  bloc.add(new CheckoutInit());
+  basket.basket.next(ApiBasket.create({ id: 'b-1' }));
+  basket.validationMessages.next([]);
+  return { bloc, basket, orders, states, routes, pushSetUps, finishPush: () => pushDone(), log: basket.log };
+}
+
+const kinds = (states: CheckoutState[]) =>
+  states.map((s) => (s instanceof CheckoutFulfilled ? `fulfilled${s.posting ? ' posting' : ''}` : s.constructor.name));
+
+describe('CheckoutBloc placing the order', () => {
+  it('posts once however often the button is pressed, sets up push messages, then shows the order history', async () => {
+    const { bloc, orders, states, routes, pushSetUps, finishPush, log } = setup();
+    bloc.add(new CheckoutPosted());
+    bloc.add(new CheckoutPosted());
+    await settle();
+    bloc.add(new CheckoutPosted());
+    await settle();
+    expect(log.names.filter((n) => n === 'postOrder')).toHaveLength(1);
+
+    orders.answer(true);
+    await settle();
+    expect([pushSetUps, routes]).toEqual([[UxCheckpoint.onOrder], []]);
+    finishPush();
+    await settle();
+    expect(routes).toEqual(['/orders']);
+    expect(kinds(states)).toEqual(['fulfilled', 'fulfilled posting', 'CheckoutSuccess']);
+    expect(bloc.state).toBeInstanceOf(CheckoutSuccess);
+  });
+
+  it("a refusal shows the service's messages and brings the button back", async () => {
+    const { bloc, basket, orders, states } = setup();
+    const refusal = [
+      UiValidation.create({ type: ValidationType.error, scope: ValidationScope.address, text: 'Too far' }),
+    ];
+    bloc.add(new CheckoutPosted());
+    await settle();
+    basket.validationMessages.next(refusal);
+    orders.answer(false);
+    await settle();
+    const errors = states.find((s) => s instanceof CheckoutHasErrors);
+    expect(errors?.messages).toEqual(refusal);
+    expect(bloc.state).toEqual(new CheckoutFulfilled(ApiBasket.create({ id: 'b-1' }), refusal, false));
+  });
+
+  it('a failure without messages is still shown, the button comes back and a new press posts again', async () => {
+    const { bloc, orders, states, log } = setup();
+    bloc.add(new CheckoutPosted());
+    await settle();
+    orders.answer(false);
+    await settle();
+    expect(kinds(states).slice(-2)).toEqual(['CheckoutHasErrors', 'fulfilled']);
+    expect((states.at(-2) as CheckoutHasErrors).messages).toEqual([]);
+
+    bloc.add(new CheckoutPosted());
+    await settle();
+    expect(log.names.filter((n) => n === 'postOrder')).toHaveLength(2);
+  });
+
+  it('sends a change still waiting before the order', async () => {
+    const { bloc, log } = setup();
+    bloc.add(new CheckoutChangeSet(500));
+    bloc.add(new SetNotification(true));
+    bloc.add(new CheckoutPosted());
+    await settle();
+    expect(log.names).toEqual(['getBasket', 'setClientNotificationTypeCall true', 'setChange 500', 'postOrder']);
+  });
+
+  it('a checkout left while the order was sent replaces no page', async () => {
+    const { bloc, orders, routes, finishPush } = setup();
+    bloc.add(new CheckoutPosted());
+    await settle();
+    await bloc.close();
+    orders.answer(true);
+    await settle();
+    finishPush();
+    await settle();
+    expect(routes).toEqual([]);
+  });
+});

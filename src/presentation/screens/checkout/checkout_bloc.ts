@@ -1,0 +1,195 @@
+/*
+ * The checkout's logic: the basket and its messages for the page, the notification, change and
+ * terms edits, and placing the order, after which the page gives way to the order history.
+ */
+import type { Subscription } from 'rxjs';
+import type { ApiBasket } from '../../../api_client/model/api_basket';
+import { UxCheckpoint } from '../../../data/config/ux_checkpoint';
+import type { FcmService } from '../../../data/service/fcm_service';
+import type { UiValidation } from '../../../domain/model/ui_validation';
+import type { BasketRepository } from '../../../domain/repositories/basket_repository';
+import type { OrdersRepository } from '../../../domain/repositories/orders_repository';
+import { logFailure } from '../../../utils/logger';
+import { Bloc, type Emitter } from '../../bloc/bloc';
+import type { PendingSends } from '../../bloc/pending_sends';
+import { valueEquals } from '../../bloc/value_equality';
+
+// ---------------------------------------------------------------------------------------------
+// Events
+
+export abstract class CheckoutEvent {}
+
+export class CheckoutInit extends CheckoutEvent {}
+
+/** The basket, the messages or the posting flag changed. */
+export class CheckoutFetched extends CheckoutEvent {}
+
+/** True: an operator calls about the status. */
+export class SetNotification extends CheckoutEvent {
+  constructor(readonly value: boolean) {
+    super();
+  }
+}
+
+export class CheckoutPosted extends CheckoutEvent {}
+
+/** The change wanted for cash; none for an empty field. */
+export class CheckoutChangeSet extends CheckoutEvent {
+  constructor(readonly change: number | null) {
+    super();
+  }
+}
+
+export class CheckoutTosAccepted extends CheckoutEvent {
+  constructor(readonly value: boolean) {
+    super();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// States
+
+export abstract class CheckoutState {}
+
+export class CheckoutInitial extends CheckoutState {}
+
+export class CheckoutFulfilled extends CheckoutState {
+  constructor(
+    readonly basket: ApiBasket,
+    readonly messages: readonly UiValidation[],
+    /** An order is being sent: the footer shows a loader in place of the button. */
+    readonly posting: boolean,
+  ) {
+    super();
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof CheckoutFulfilled &&
+      this.posting === other.posting &&
+      this.basket.equals(other.basket) &&
+      valueEquals(this.messages, other.messages)
+    );
+  }
+}
+
+/**
+ * The order was not placed. Every refusal is shown, also one like the last; with no messages
+ * the page says that the order failed (`orderErrorTexts`).
+ */
+export class CheckoutHasErrors extends CheckoutState {
+  constructor(readonly messages: readonly UiValidation[]) {
+    super();
+  }
+
+  equals(other: unknown): boolean {
+    return this === other;
+  }
+}
+
+export class CheckoutSuccess extends CheckoutState {}
+
+// ---------------------------------------------------------------------------------------------
+
+/** Puts a route in place of the current page (the navigator's `replace`). */
+export type ReplaceRoute = (name: string) => unknown;
+
+export const ORDERS_ROUTE = '/orders';
+
+export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
+  readonly #repository: BasketRepository;
+  readonly #orders: OrdersRepository;
+  readonly #push: Pick<FcmService, 'initIfNeeded'>;
+  readonly #replace: ReplaceRoute;
+  readonly #sends: PendingSends;
+  #basket: ApiBasket | null = null;
+  #messages: readonly UiValidation[] = [];
+  #posting = false;
+  #subscriptions: Subscription[] | null = null;
+
+  /**
+   * `replace` shows the order history in place of the checkout once the order is placed. Edits
+   * that still wait (here or in the embedded receiving view) are sent before the order, so it is
+   * made from the customer's last choices; a failed edit reaches the customer through `sends`.
+   */
+  constructor(
+    basket: BasketRepository,
+    orders: OrdersRepository,
+    push: Pick<FcmService, 'initIfNeeded'>,
+    replace: ReplaceRoute,
+    sends: PendingSends,
+  ) {
+    super(new CheckoutInitial());
+    this.#repository = basket;
+    this.#orders = orders;
+    this.#push = push;
+    this.#replace = replace;
+    this.#sends = sends;
+
+    this.on(CheckoutInit, () => this.#init());
+    this.on(CheckoutFetched, (_event, emit) => this.#emitState(emit));
+    this.on(
+      SetNotification,
+      ({ value }) => void sends.send('notification', () => basket.setClientNotificationTypeCall(value)),
+    );
+    this.on(CheckoutPosted, (_event, emit) => this.#postOrder(emit));
+    this.on(CheckoutChangeSet, ({ change }) => sends.later(this, 'change', 'change', () => basket.setChange(change)));
+    this.on(CheckoutTosAccepted, ({ value }) => void sends.send('terms', () => basket.setTosAccepted(value)));
+  }
+
+  override async close(): Promise<void> {
+    for (const subscription of this.#subscriptions ?? []) subscription.unsubscribe();
+    await super.close();
+  }
+
+  #init(): void {
+    // Brings the service's basket; the page's basket comes from the stream.
+    this.#repository.getBasket().catch((error: unknown) => logFailure('Reading the basket', error, 'CheckoutBloc'));
+    if (this.#subscriptions !== null) return;
+    this.#subscriptions = [
+      this.#repository.basket.subscribe((basket) => {
+        this.#basket = basket;
+        this.add(new CheckoutFetched());
+      }),
+      this.#repository.validationMessages.subscribe((messages) => {
+        this.#messages = messages;
+        this.add(new CheckoutFetched());
+      }),
+    ];
+  }
+
+  #emitState(emit: Emitter<CheckoutState>): void {
+    if (this.#basket !== null) emit(new CheckoutFulfilled(this.#basket, this.#messages, this.#posting));
+  }
+
+  async #postOrder(emit: Emitter<CheckoutState>): Promise<void> {
+    // A second press before the loader has replaced the button.
+    if (this.#posting) return;
+    this.#posting = true;
+    this.#emitState(emit);
+    let placed: boolean;
+    try {
+      await this.#sends.flush();
+      placed = await this.#orders.postOrder();
+    } catch (error) {
+      logFailure('Placing the order', error, 'CheckoutBloc');
+      placed = false;
+    } finally {
+      this.#posting = false;
+    }
+    if (!placed) {
+      emit(new CheckoutHasErrors(this.#messages));
+      // The button comes back, so the customer can correct the basket and try again.
+      this.#emitState(emit);
+      return;
+    }
+    try {
+      await this.#push.initIfNeeded(UxCheckpoint.onOrder);
+    } catch (error) {
+      logFailure('Push set-up after the order', error, 'CheckoutBloc');
+    }
+    emit(new CheckoutSuccess());
+    // A checkout left while the order was sent has no page to replace.
+    if (!emit.isDone) this.#replace(ORDERS_ROUTE);
+  }
+}
