@@ -129,6 +129,8 @@ describe('initServiceLocator', () => {
     // The push service is made at its first use; every notification bloc shares it.
     expect(locator.get(T.NotificationBloc)).not.toBe(locator.get(T.NotificationBloc));
     expect(built.filter(([name]) => name === 'FcmService')).toEqual([['FcmService', 'lazySingleton']]);
+    // Each dish sheet has its own bloc, closed with the sheet.
+    expect(locator.get(T.DishBloc)).not.toBe(locator.get(T.DishBloc));
   });
 
   it('gives the Google geocoder the one Google source, and the service geocoder the ordering service', async () => {

@@ -50,7 +50,9 @@ import { NotificationBloc } from '../presentation/providers/notification_bloc';
 import { OrganizationProvider } from '../presentation/providers/organization_provider';
 import { PriceLoadingProvider } from '../presentation/providers/price_loading_provider';
 import { UserProvider } from '../presentation/providers/user_provider';
+import { newDishBloc } from '../presentation/screens/dish/dish_bloc_factory';
 import { ThemeProvider } from '../presentation/theme/theme_provider';
+import { dropLink, noBasketSheet, runAtOnce } from '../presentation/utils/callouts';
 import { DateTimeUtils } from '../presentation/utils/date_time_utils';
 import { LocalizationUtils } from '../presentation/utils/localization_utils';
 import type { PlatformServices } from './platform';
@@ -214,6 +216,15 @@ export function initServiceLocator(options: ServiceLocatorOptions, locator: Serv
   locator.registerSingleton(
     T.OrganizationProvider,
     () => new OrganizationProvider(get(T.PayloadManager), get(T.ConfigManager)),
+  );
+
+  // Stand-ins until the address requirement, link handling and the basket sheet register theirs.
+  locator.registerLazySingleton(T.AddressGuard, () => runAtOnce);
+  locator.registerLazySingleton(T.LinkOpener, () => dropLink);
+  locator.registerLazySingleton(T.BasketSheetOpener, () => noBasketSheet);
+  // Each sheet its own; a refused add reaches the customer as a notice.
+  locator.registerFactory(T.DishBloc, () =>
+    newDishBloc(get(T.ItemsRepository), get(T.PriceLoadingProvider), get(T.AddressGuard)),
   );
 
   // The formatters speak the language of the page last built and the current organization's

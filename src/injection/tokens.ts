@@ -47,7 +47,9 @@ import type { NotificationBloc } from '../presentation/providers/notification_bl
 import type { OrganizationProvider } from '../presentation/providers/organization_provider';
 import type { PriceLoadingProvider } from '../presentation/providers/price_loading_provider';
 import type { UserProvider } from '../presentation/providers/user_provider';
+import type { AddressGuard, DishBloc } from '../presentation/screens/dish/dish_bloc';
 import type { ThemeProvider } from '../presentation/theme/theme_provider';
+import type { BasketSheetOpener, LinkOpener } from '../presentation/utils/callouts';
 import type { DateTimeUtils } from '../presentation/utils/date_time_utils';
 import type { LocalizationUtils } from '../presentation/utils/localization_utils';
 import { token } from './service_locator';
@@ -109,4 +111,13 @@ export const Tokens = Object.freeze({
   BasketButtonProvider: token<BasketButtonProvider>('BasketButtonProvider'),
   ItemsProvider: token<ItemsProvider>('ItemsProvider'),
   OrganizationProvider: token<OrganizationProvider>('OrganizationProvider'),
+  DishBloc: token<DishBloc>('DishBloc'),
+
+  // What the widgets hand over to the parts of the app that own it.
+  /** The address requirement at the skin's moments. */
+  AddressGuard: token<AddressGuard>('AddressGuard'),
+  /** Follows a link in the service's texts. */
+  LinkOpener: token<LinkOpener>('LinkOpener'),
+  /** Opens the basket sheet. */
+  BasketSheetOpener: token<BasketSheetOpener>('BasketSheetOpener'),
 });
