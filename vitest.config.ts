@@ -32,6 +32,7 @@ export default defineConfig({
             'lucide-preact',
             'imask',
             'embla-carousel',
+            'dompurify',
             '@capacitor/core',
             '@capacitor/clipboard',
             '@capacitor/geolocation',
