@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { act } from 'preact/test-utils';
+import { firstValueFrom } from 'rxjs';
 import { clearModals, renderInFrame, settle, sleep, type Frame } from '../../../../tests/support/modal_frame';
 import { pointIn, tap } from '../../../../tests/support/touch';
 import { demoDish, withWidgetLocator } from '../../../../tests/support/widget_locator';
@@ -122,11 +123,7 @@ describe('dish sheet', () => {
     expect(document.querySelector('[role="status"]')!.textContent).toBe('Error');
     expect(log).toHaveBeenCalledWith(expect.stringContaining('HTTP 422'), 'DishBloc.addItem');
     // Prices are not left loading.
-    let loading: boolean | undefined;
-    world()
-      .priceLoading.loading.subscribe((value) => (loading = value))
-      .unsubscribe();
-    expect(loading).toBe(false);
+    await expect(firstValueFrom(world().priceLoading.loading)).resolves.toBe(false);
   });
 
   it('has no add button for an unavailable dish, and says why', async () => {
