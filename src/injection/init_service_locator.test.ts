@@ -136,6 +136,8 @@ describe('initServiceLocator', () => {
     // The push service is made at its first use; every notification bloc shares it.
     expect(locator.get(T.NotificationBloc)).not.toBe(locator.get(T.NotificationBloc));
     expect(built.filter(([name]) => name === 'FcmService')).toEqual([['FcmService', 'lazySingleton']]);
+    // Each dish sheet has its own bloc, closed with the sheet.
+    expect(locator.get(T.DishBloc)).not.toBe(locator.get(T.DishBloc));
   });
 
   it('builds a new bloc for every screen', async () => {

@@ -80,6 +80,10 @@ import { RestaurantProvider } from '../presentation/screens/receiving/restaurant
 import { ThemeProvider } from '../presentation/theme/theme_provider';
 import { noticeOfFailedEdit } from '../presentation/utils/edit_failure_notice';
 import { GeolocatorUtil } from '../presentation/utils/geolocator_util';
+import { newDishBloc } from '../presentation/screens/dish/dish_bloc_factory';
+import { noBasketSheet } from '../presentation/utils/callouts';
+import { RequireAddressUtil } from '../presentation/utils/require_address_util';
+import { UrlLauncher } from '../presentation/utils/url_launcher';
 import { DateTimeUtils } from '../presentation/utils/date_time_utils';
 import { LocalizationUtils } from '../presentation/utils/localization_utils';
 import type { PlatformServices } from './platform';
@@ -334,6 +338,21 @@ export function initServiceLocator(options: ServiceLocatorOptions, locator: Serv
         replace,
         get(T.PendingSends),
       ),
+  );
+
+  // Stand-ins until the address requirement, link handling and the basket sheet register theirs.
+  locator.registerLazySingleton(
+    T.AddressGuard,
+    () => (checkpoint, action) => RequireAddressUtil.showAddressModalIfRequired(checkpoint, action),
+  );
+  locator.registerLazySingleton(T.LinkOpener, () => (url) => UrlLauncher.launch(url));
+  // Dish links open the dish sheet, whose code loads with it.
+  UrlLauncher.dishOpener = (_context, dish) =>
+    void import('../presentation/screens/dish/dish_page').then(({ showDishModal }) => showDishModal(dish));
+  locator.registerLazySingleton(T.BasketSheetOpener, () => noBasketSheet);
+  // Each sheet its own; a refused add reaches the customer as a notice.
+  locator.registerFactory(T.DishBloc, () =>
+    newDishBloc(get(T.ItemsRepository), get(T.PriceLoadingProvider), get(T.AddressGuard)),
   );
 
   // The formatters speak the language of the page last built and the current organization's

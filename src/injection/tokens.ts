@@ -72,7 +72,9 @@ import type { AddressProvider } from '../presentation/screens/receiving/address_
 import type { CityProvider } from '../presentation/screens/receiving/city_provider';
 import type { ReceivingBloc } from '../presentation/screens/receiving/receiving_bloc';
 import type { RestaurantProvider } from '../presentation/screens/receiving/restaurant_provider';
+import type { AddressGuard, DishBloc } from '../presentation/screens/dish/dish_bloc';
 import type { ThemeProvider } from '../presentation/theme/theme_provider';
+import type { BasketSheetOpener, LinkOpener } from '../presentation/utils/callouts';
 import type { DateTimeUtils } from '../presentation/utils/date_time_utils';
 import type { LocalizationUtils } from '../presentation/utils/localization_utils';
 import { token } from './service_locator';
@@ -167,4 +169,13 @@ export const Tokens = Object.freeze({
   BasketBloc: token<BasketBloc>('BasketBloc'),
   /** Built from the navigator's `replace`, which shows the order history once the order is placed. */
   CheckoutBloc: token<CheckoutBloc, ReplaceRoute>('CheckoutBloc'),
+  DishBloc: token<DishBloc>('DishBloc'),
+
+  // What the widgets hand over to the parts of the app that own it.
+  /** The address requirement at the skin's moments. */
+  AddressGuard: token<AddressGuard>('AddressGuard'),
+  /** Follows a link in the service's texts. */
+  LinkOpener: token<LinkOpener>('LinkOpener'),
+  /** Opens the basket sheet. */
+  BasketSheetOpener: token<BasketSheetOpener>('BasketSheetOpener'),
 });

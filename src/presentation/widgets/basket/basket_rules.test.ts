@@ -7,7 +7,7 @@ import { flush } from '../../../../tests/support/repository_fakes';
 import { UiBasketItem } from '../../../domain/model/ui_basket_item';
 import { UiDish } from '../../../domain/model/ui_dish';
 import { Log } from '../../../utils/logger';
-import { BasketOpenGate, basketButtonTitle, basketButtonTotal, openBasket, SheetLatch } from './basket_button';
+import { BasketOpenGate, basketButtonTitle, basketButtonTotal, openBasket, SheetLatch } from './basket_button_rules';
 import { basketLineAmountText, basketLineFooter, basketLineStepper } from './basket_item_card_rules';
 import { basketPriceLines } from './basket_prices_rules';
 
