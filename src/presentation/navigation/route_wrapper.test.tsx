@@ -4,6 +4,7 @@ import { act } from 'preact/test-utils';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PushNotification } from '../../domain/model/push_notification';
+import { Uri } from '../../domain/utils/uri';
 import { LocalizationScope, lookupAppLocalizations } from '../../gen_l10n/app_localizations';
 import { BlocProvider, HolderProvider } from '../bloc/providers';
 import { LocaleProvider } from '../providers/locale_provider';
@@ -12,11 +13,20 @@ import { createRouteTable, noArguments, route, type RouteScreen } from './app_ro
 import { BackStack } from './back_stack';
 import { Navigator } from './navigator';
 import { NavigatorView } from './navigator_view';
+import { useLinkOpeners, type LinkOpeners } from '../widgets/link_openers';
 import { PushSheetContext } from './route_wrapper';
+
+/** The link handler each route's screen was given, by route name. */
+const screenOpeners = new Map<string, LinkOpeners>();
+
+function Screen({ name }: { name: string }) {
+  screenOpeners.set(name, useLinkOpeners());
+  return <p>{name}</p>;
+}
 
 const table = createRouteTable(
   ['/main', '/menu', '/checkout'].map((name) =>
-    route({ name, kind: 'page', args: noArguments, screen: async () => () => <p>{name}</p> }),
+    route({ name, kind: 'page', args: noArguments, screen: async () => () => <Screen name={name} /> }),
   ),
 );
 
@@ -27,6 +37,8 @@ let host: HTMLElement;
 afterEach(() => {
   act(() => render(null, host));
   host.remove();
+  screenOpeners.clear();
+  vi.restoreAllMocks();
 });
 
 async function mount() {
@@ -38,6 +50,7 @@ async function mount() {
   void navigator.push('/menu');
   void navigator.push('/checkout');
   const sheets: string[] = [];
+  const sheetOpeners: LinkOpeners[] = [];
   host = document.createElement('div');
   document.body.append(host);
   await act(async () =>
@@ -45,7 +58,12 @@ async function mount() {
       <HolderProvider value={locale}>
         <BlocProvider value={bloc}>
           <LocalizationScope.Provider value={lookupAppLocalizations('es')}>
-            <PushSheetContext.Provider value={(n) => sheets.push(n.title)}>
+            <PushSheetContext.Provider
+              value={(n, openers) => {
+                sheets.push(n.title);
+                sheetOpeners.push(openers);
+              }}
+            >
               <NavigatorView navigator={navigator} />
             </PushSheetContext.Provider>
           </LocalizationScope.Provider>
@@ -61,7 +79,7 @@ async function mount() {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
   };
-  return { navigator, locale, sheets, open };
+  return { navigator, locale, sheets, sheetOpeners, open };
 }
 
 describe('the route wrapper', () => {
@@ -74,6 +92,30 @@ describe('the route wrapper', () => {
     await act(() => void navigator.pop());
     await open('second');
     expect(sheets).toEqual(['first', 'first', 'second']);
+  });
+
+  it("hands the sheet the link handler of the route on top, the one that route's screen has", async () => {
+    const { navigator, sheetOpeners, open } = await mount();
+    await open('first');
+    await act(() => void navigator.pop());
+    await open('second');
+    expect(sheetOpeners).toHaveLength(2);
+    expect(sheetOpeners[0]).toBe(screenOpeners.get('/checkout'));
+    expect(sheetOpeners[1]).toBe(screenOpeners.get('/menu'));
+    expect(sheetOpeners[1]).not.toBe(screenOpeners.get('/main'));
+  });
+
+  it("gives every route's screen a link handler that opens outside links in a detached tab and drops the rest", async () => {
+    await mount();
+    const opened = vi.spyOn(window, 'open').mockImplementation(() => null);
+    const openers = screenOpeners.get('/main')!;
+    openers.openOutside('tel:+74951234567');
+    openers.openOutside('javascript:alert(1)');
+    openers.openPromo(Uri.tryParse('https://fornaro.example/bonus')!);
+    expect(opened.mock.calls).toEqual([
+      ['tel:+74951234567', '_blank', 'noopener,noreferrer'],
+      ['https://fornaro.example/bonus', '_blank', 'noopener,noreferrer'],
+    ]);
   });
 
   it('keeps every stacked route mounted and gives the formatters the texts of the pages', async () => {

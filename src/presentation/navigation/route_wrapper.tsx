@@ -1,19 +1,24 @@
 /*
  * What the route table puts around every screen it builds: the texts of the page for the
- * formatters outside the screens, and the push-message sheet.
+ * formatters outside the screens, the link handler bound to the route, and the push-message sheet.
  */
 import { createContext, type ComponentChildren } from 'preact';
-import { useContext } from 'preact/hooks';
+import { useContext, useMemo } from 'preact/hooks';
 import type { PushNotification } from '../../domain/model/push_notification';
 import { AppLocalization } from '../../gen_l10n/app_localizations';
 import { useBloc, useBlocListener, useHolder } from '../bloc/providers';
 import { LocaleProvider } from '../providers/locale_provider';
 import { NotificationBloc, NotificationFulfilled } from '../providers/notification_bloc';
+import { UrlLauncher, useLinkContext } from '../utils/url_launcher';
+import { LinkOpenersContext, type LinkOpeners } from '../widgets/link_openers';
 import type { RouteEntry } from './navigator';
 import type { AppNavigator } from './navigator_context';
 
-/** Opens the push-message sheet for one opened message; the app shell gives it. */
-export type PushSheetOpener = (notification: PushNotification) => void;
+/**
+ * Opens the push-message sheet for one opened message, following its link from the route on top;
+ * the app shell gives it.
+ */
+export type PushSheetOpener = (notification: PushNotification, openers: LinkOpeners) => void;
 
 export const PushSheetContext = createContext<PushSheetOpener | null>(null);
 
@@ -25,6 +30,18 @@ export interface RouteScope {
 
 export const RouteContext = createContext<RouteScope | null>(null);
 
+/** The link handler bound to the calling route: what its promo links open is pushed over it. */
+function useRouteLinkOpeners(): LinkOpeners {
+  const linkContext = useLinkContext();
+  return useMemo(
+    () => ({
+      openPromo: (link) => void UrlLauncher.openPromo(linkContext, link),
+      openOutside: (url) => UrlLauncher.launch(url),
+    }),
+    [linkContext],
+  );
+}
+
 /**
  * Each time the page is built it stores the page's texts in `LocaleProvider.l10n`. Every route's
  * wrapper listens to the app-wide `NotificationBloc`, but only the one on top when the message
@@ -35,10 +52,11 @@ export function RouteWrapper({ children }: { children?: ComponentChildren }) {
   if (route === null) throw new Error('RouteWrapper is drawn outside a route');
   useHolder(LocaleProvider).l10n = AppLocalization.l10n();
   const openSheet = useContext(PushSheetContext);
+  const openers = useRouteLinkOpeners();
   useBlocListener(useBloc(NotificationBloc), (state) => {
     if (!(state instanceof NotificationFulfilled)) return;
     if (route.navigator.top?.key !== route.entry.key) return;
-    openSheet?.(state.notification);
+    openSheet?.(state.notification, openers);
   });
-  return <>{children}</>;
+  return <LinkOpenersContext.Provider value={openers}>{children}</LinkOpenersContext.Provider>;
 }

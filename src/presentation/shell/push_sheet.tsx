@@ -1,19 +1,6 @@
-import type { PushNotification } from '../../domain/model/push_notification';
-import { showBasicModal } from '../controls/modal/modal_host';
 import type { PushSheetOpener } from '../navigation/route_wrapper';
-import styles from './push_sheet.module.css';
+import { showNotificationSheet } from '../widgets/banner/notification_widget';
 
-/**
- * The push-message sheet until its own content, with the photo and the action, takes this place:
- * the message's title and text.
- */
-export const openPushSheet: PushSheetOpener = (notification: PushNotification) => {
-  void showBasicModal((modal) => (
-    <div class={styles.sheet}>
-      <p id={modal.titleId} class={styles.title}>
-        {notification.title}
-      </p>
-      <p id={modal.descriptionId}>{notification.description}</p>
-    </div>
-  ));
-};
+/** The push-message sheet: its button follows the link from the route that was on top when it opened. */
+export const openPushSheet: PushSheetOpener = (notification, openers) =>
+  void showNotificationSheet(notification, openers.openPromo);
