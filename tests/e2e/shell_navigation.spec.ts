@@ -38,6 +38,31 @@ async function openDiagnostics(page: Page) {
   await expect(route(page, '/test')).toBeVisible();
 }
 
+/**
+ * A box as it is on disk: in a browser the documents folder is an IndexedDB store, and
+ * the box writes there in the background, so a reload must wait for it.
+ */
+const storedBox = (page: Page, box: 'settings' | 'debug') =>
+  page.evaluate(
+    (name) =>
+      new Promise<unknown>((resolve, reject) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const all = open.result.transaction('FileStorage').objectStore('FileStorage').getAll();
+          all.onerror = () => reject(all.error);
+          all.onsuccess = () => {
+            const file = (all.result as { path: string; content?: string }[]).find((f) =>
+              f.path.endsWith(`/${name}.json`),
+            );
+            open.result.close();
+            resolve(file?.content === undefined ? null : JSON.parse(file.content));
+          };
+        };
+      }),
+    box,
+  );
+
 /** How deep the app's history entry is: one per open menu, sheet or pushed route. */
 const historyDepth = (page: Page) => page.evaluate(() => (history.state as { depth?: number } | null)?.depth ?? 0);
 
@@ -130,6 +155,8 @@ test.describe('the shell on a phone', () => {
     const field = diagnostics.getByRole('textbox');
     await field.fill('2');
     await field.press('Enter');
+    await expect.poll(() => storedBox(page, 'debug')).toMatchObject({ id: true, idValue: 2 });
+    await expect.poll(() => storedBox(page, 'settings')).toMatchObject({ locale: 'en' });
 
     // The running app keeps its organization; the next start asks the overriding one.
     const config = page.waitForRequest((r) => r.url().endsWith('/basket/mobile_application_config'));
@@ -137,8 +164,8 @@ test.describe('the shell on a phone', () => {
     expect((await config).url()).toBe(`http://2.localhost:${apiPort}/basket/mobile_application_config`);
     await expect(page.getByTestId('main-page')).toBeVisible();
 
-    // Whichever language it started in, the app bar's button is the one that opens the menu.
-    await page.locator('header button[aria-controls]').tap();
+    // The language was stored too: the next start speaks it.
+    await menuButton(page, 'Menu').tap();
     await doubleTap(page);
     await expect(route(page, '/test').getByRole('switch', { name: 'organization id' })).toHaveAttribute(
       'aria-checked',
