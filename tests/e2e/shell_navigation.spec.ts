@@ -158,7 +158,7 @@ test.describe('the shell on a phone', () => {
     await expect.poll(() => storedBox(page, 'debug')).toMatchObject({ id: true, idValue: 2 });
     await expect.poll(() => storedBox(page, 'settings')).toMatchObject({ locale: 'en' });
 
-    // The running app keeps its organization; the next start asks the overriding one.
+    // The next start asks the overriding organization.
     const config = page.waitForRequest((r) => r.url().endsWith('/basket/mobile_application_config'));
     await page.reload();
     expect((await config).url()).toBe(`http://2.localhost:${apiPort}/basket/mobile_application_config`);
