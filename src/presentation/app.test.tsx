@@ -46,7 +46,8 @@ describe('MyApp', () => {
     document.body.append(host);
     const navigation = createAppNavigation();
     await act(async () => render(<MyApp locator={locator} navigation={navigation} bindBack={false} />, host));
-    await vi.waitFor(() => expect(host.querySelector('[data-testid="main-page"]')).not.toBeNull());
+    // The first screen's chunk is a cold transform here, which can take longer than the default second.
+    await vi.waitFor(() => expect(host.querySelector('[data-testid="main-page"]')).not.toBeNull(), { timeout: 5_000 });
     expect(navigation.navigator.entries.map((e) => e.route.settings.name)).toEqual(['/main']);
     expect(locator.get(Tokens.LocaleProvider).l10n?.localeTag).toBe('ru');
     expect(blocs()).toBe(1);
