@@ -4,6 +4,10 @@
  * so each screen is its own chunk and the first one downloads only what it needs.
  */
 import type { ComponentChildren } from 'preact';
+import { sl } from '../../injection/service_locator';
+import { Tokens } from '../../injection/tokens';
+import { BlocProvider } from '../bloc/providers';
+import { RestaurantsInit } from '../screens/restaurants/restaurants_bloc';
 import type { AppRoute, RouteKind, RouteSettings } from './navigator';
 
 /** What a route of the table holds for the navigator view. */
@@ -153,6 +157,25 @@ export const appRouteRows: readonly RouteRow<unknown>[] = [
     screen: async () => {
       const { DebugModule } = await import('../screens/debug/debug_module');
       return () => <DebugModule />;
+    },
+  }),
+  route({
+    name: '/restaurants',
+    kind: 'page',
+    args: noArguments,
+    screen: async () => {
+      const { RestaurantsPage } = await import('../screens/restaurants/restaurants_page');
+      return () => (
+        <BlocProvider
+          create={() => {
+            const bloc = sl.get(Tokens.RestaurantsBloc);
+            bloc.add(new RestaurantsInit());
+            return bloc;
+          }}
+        >
+          <RestaurantsPage />
+        </BlocProvider>
+      );
     },
   }),
 ];
