@@ -51,7 +51,12 @@ export default defineConfig({
       command:
         `npx --no-install vite build --config tests/e2e/vite_e2e.config.ts --logLevel warn --outDir ${buildDir} --emptyOutDir && ` +
         `npx --no-install vite preview --outDir ${buildDir} --host 127.0.0.1 --port ${appPort} --strictPort`,
-      env: { VITE_API_BASE_DOMAIN: `localhost:${apiPort}`, VITE_API_INSECURE_HTTP: 'true' },
+      // Map tiles from the stand-in too: the journeys need no outside network.
+      env: {
+        VITE_API_BASE_DOMAIN: `localhost:${apiPort}`,
+        VITE_API_INSECURE_HTTP: 'true',
+        VITE_MAP_TILE_URL: `http://127.0.0.1:${apiPort}/tiles/{z}/{x}/{y}.png`,
+      },
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,
       timeout: 120_000,

@@ -21,7 +21,11 @@ export default defineConfig({
       },
       {
         plugins: [preact()],
-        define: { global: 'globalThis' },
+        // Maps draw a plain tile of this server: component tests never reach a tile server.
+        define: {
+          global: 'globalThis',
+          'import.meta.env.VITE_MAP_TILE_URL': JSON.stringify('/tests/support/map_tile.png'),
+        },
         // Bundled before the first test: a bundle found mid-run reloads the page, and the reloaded
         // test would meet two copies of Preact.
         optimizeDeps: {
@@ -47,6 +51,8 @@ export default defineConfig({
             '@capacitor-firebase/crashlytics',
             '@capacitor-firebase/messaging',
             'firebase/app',
+            'leaflet',
+            '@capacitor/inappbrowser',
           ],
         },
         test: {

@@ -22,6 +22,8 @@ export interface RouteContext {
 export interface Reply {
   status: number;
   body?: unknown;
+  /** Sent as they are, in place of a JSON body (the map tile). */
+  bytes?: { readonly contentType: string; readonly data: Uint8Array };
   headers?: Record<string, string | readonly string[]>;
 }
 

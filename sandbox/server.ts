@@ -110,6 +110,13 @@ export function parseSmsCodes(codes: Readonly<Record<string, string>>): Map<stri
 
 function send(res: ServerResponse, reply: Reply): void {
   for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
+  if (reply.bytes !== undefined) {
+    res.setHeader('Content-Type', reply.bytes.contentType);
+    res.setHeader('Content-Length', reply.bytes.data.byteLength);
+    res.statusCode = reply.status;
+    res.end(reply.bytes.data);
+    return;
+  }
   if (reply.body === undefined) {
     res.statusCode = reply.status;
     res.end();

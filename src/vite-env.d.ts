@@ -8,6 +8,9 @@ interface ImportMetaEnv {
   readonly VITE_API_INSECURE_HTTP?: string;
   // The package version, set by the build (vite.config.ts): the installed version in a browser.
   readonly VITE_APP_VERSION?: string;
+  // The map's tile server, as a template with {z}, {x} and {y}; the public OpenStreetMap server
+  // when absent.
+  readonly VITE_MAP_TILE_URL?: string;
   // Cloud platform (push messages, crash reporting): shared by the platforms of one project.
   readonly VITE_FIREBASE_PROJECT_ID?: string;
   readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;

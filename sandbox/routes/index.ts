@@ -7,6 +7,7 @@ import { addCatalogueRoutes } from './catalogue';
 import { addHealthRoutes } from './health';
 import { addOrderRoutes } from './orders';
 import { addPaymentRoutes } from './payments';
+import { addTileRoutes } from './tiles';
 
 /** Every route family of the stand-in; add new families here, one file each. */
 export function addAllRoutes(router: Router, service: Service): void {
@@ -17,4 +18,5 @@ export function addAllRoutes(router: Router, service: Service): void {
   addBasketRoutes(router, service);
   addAddressRoutes(router, service);
   addOrderRoutes(router, service);
+  addTileRoutes(router);
 }

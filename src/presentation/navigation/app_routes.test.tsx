@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { render } from 'preact';
+import { render, type VNode } from 'preact';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UiCategory } from '../../domain/model/ui_category';
 import { Log, type ILogWriter } from '../../utils/logger';
+import type { PageViewPageParams } from '../screens/page_view/page_view_page_params';
 import {
   AppRoutes,
   appRouteRows,
@@ -51,6 +52,23 @@ describe('the app route table', () => {
   it('starts at "/main" with the start screen', async () => {
     const host = await drawn(AppRoutes.openPage({ name: '/main' })!.screen);
     expect(host.querySelector('[data-testid="main-page"]')).not.toBeNull();
+  });
+
+  it.each([
+    ['no argument', undefined, null],
+    [
+      "the side menu's texts",
+      { url: 'https://a.example/', title: 'About' },
+      { url: 'https://a.example/', title: 'About' },
+    ],
+  ])('"/webview" reads %s as its parameters', async (_what, argument, expected) => {
+    const build = await AppRoutes.openPage({ name: '/webview', arguments: argument })!.screen.load();
+    const params = (build() as VNode<{ params: PageViewPageParams | null }>).props.params;
+    expect(params === null ? null : { url: params.url, title: params.title }).toEqual(expected);
+  });
+
+  it('"/webview" with an argument of another kind cannot be built', () => {
+    expect(() => AppRoutes.openPage({ name: '/webview', arguments: { url: 3 } })).toThrow(RouteArgumentError);
   });
 
   // Names are compared exactly; the root name is no route, and neither is a screen still to come.

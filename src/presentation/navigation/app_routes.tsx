@@ -4,6 +4,12 @@
  * so each screen is its own chunk and the first one downloads only what it needs.
  */
 import type { ComponentChildren } from 'preact';
+import { sl } from '../../injection/service_locator';
+import { Tokens } from '../../injection/tokens';
+import { BlocProvider } from '../bloc/providers';
+import { PageViewPageParams } from '../screens/page_view/page_view_page_params';
+import { PromosInitEvent } from '../screens/promos/promos_bloc';
+import { RestaurantsInit } from '../screens/restaurants/restaurants_bloc';
 import type { AppRoute, RouteKind, RouteSettings } from './navigator';
 
 /** What a route of the table holds for the navigator view. */
@@ -123,6 +129,12 @@ export function createRouteTable(rows: readonly RouteRow<unknown>[]): RouteTable
   };
 }
 
+/** The web page's parameters, an instance or an object of the two texts (the side menu's). */
+const pageViewParamsKind: ArgumentKind<PageViewPageParams> = {
+  modelName: 'PageViewPageParams',
+  is: (value): value is PageViewPageParams => PageViewPageParams.from(value) !== null,
+};
+
 /**
  * The app's routes. Each later screen adds its row here; the others of the app's table come with
  * their screens.
@@ -153,6 +165,57 @@ export const appRouteRows: readonly RouteRow<unknown>[] = [
     screen: async () => {
       const { DebugModule } = await import('../screens/debug/debug_module');
       return () => <DebugModule />;
+    },
+  }),
+  route({
+    name: '/restaurants',
+    kind: 'page',
+    args: noArguments,
+    screen: async () => {
+      const { RestaurantsPage } = await import('../screens/restaurants/restaurants_page');
+      return () => (
+        <BlocProvider
+          create={() => {
+            const bloc = sl.get(Tokens.RestaurantsBloc);
+            bloc.add(new RestaurantsInit());
+            return bloc;
+          }}
+        >
+          <RestaurantsPage />
+        </BlocProvider>
+      );
+    },
+  }),
+  route({
+    name: '/promos',
+    kind: 'page',
+    args: noArguments,
+    screen: async () => {
+      const { PromosPage } = await import('../screens/promos/promos_page');
+      return () => (
+        <BlocProvider
+          create={() => {
+            const bloc = sl.get(Tokens.PromosBloc);
+            bloc.add(new PromosInitEvent());
+            return bloc;
+          }}
+        >
+          <PromosPage />
+        </BlocProvider>
+      );
+    },
+  }),
+  route({
+    name: '/webview',
+    kind: 'page',
+    // Optional: without parameters the page loads nothing under an empty title.
+    args: (value) => {
+      const read = optionalArgument(pageViewParamsKind)(value);
+      return read === null ? null : PageViewPageParams.from(read);
+    },
+    screen: async () => {
+      const { PageViewPage } = await import('../screens/page_view/page_view_page');
+      return (params) => <PageViewPage params={params} />;
     },
   }),
 ];

@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderInFrame, settle, sleep, type Frame } from '../../../../tests/support/modal_frame';
+import { BackStack } from '../../navigation/back_stack';
+import { Navigator } from '../../navigation/navigator';
+import { NavigatorContext } from '../../navigation/navigator_context';
+import type { EmbeddedBrowser, EmbeddedPageEvents } from './embedded_browser';
+import { frameSandbox, PageViewPage } from './page_view_page';
+import { PageViewPageParams } from './page_view_page_params';
+
+let frame: Frame | undefined;
+let opened: string[];
+beforeEach(() => {
+  opened = [];
+  vi.spyOn(window, 'open').mockImplementation((url) => (opened.push(String(url)), null));
+});
+afterEach(() => {
+  frame?.unmount();
+  vi.restoreAllMocks();
+});
+
+function show(params: PageViewPageParams | null, browser: EmbeddedBrowser | null = null) {
+  const navigator = new Navigator(() => null, new BackStack());
+  frame = renderInFrame(
+    <NavigatorContext.Provider value={navigator as Navigator<unknown>}>
+      <PageViewPage params={params} browser={browser} />
+    </NavigatorContext.Provider>,
+  );
+  const host = frame.host;
+  return {
+    iframe: () => host.querySelector<HTMLIFrameElement>('[data-testid="page-frame"]'),
+    loading: () => host.querySelector('[data-testid="page-loading"]') !== null,
+    title: () => host.querySelector('h1')?.textContent,
+    menu: () => host.querySelector('button[aria-label="Menu"]') !== null,
+  };
+}
+
+// A file of this test server, so the frame loads without outside network (a page of the test
+// runner itself would start it again inside the frame).
+const localPage = () => `${location.origin}/assets/marker/marker_red.svg?page=${Math.random()}`;
+
+describe('PageViewPage in a browser', () => {
+  it('loads the page in a frame under its title with the side menu, the spinner shown until it has loaded', async () => {
+    const url = localPage();
+    const page = show(new PageViewPageParams(url, 'Delivery terms'));
+    expect(page.loading()).toBe(true);
+    expect([page.title(), page.menu(), page.iframe()?.getAttribute('src')]).toEqual(['Delivery terms', true, url]);
+    await vi.waitFor(() => expect(page.loading()).toBe(false), { timeout: 3000 });
+  });
+
+  it('without parameters shows an empty title, no side menu and loads nothing', async () => {
+    const page = show(null);
+    expect([page.title(), page.menu(), page.iframe()?.getAttribute('src')]).toEqual(['', false, 'about:blank']);
+    await settle();
+    expect(opened).toEqual([]);
+  });
+
+  it("hands another app's link to the link handler instead of loading it; a script address goes nowhere", async () => {
+    let page = show(new PageViewPageParams('tel:+74951234567', 'Call'));
+    await settle();
+    expect([page.iframe()?.getAttribute('src'), opened]).toEqual(['about:blank', ['tel:+74951234567']]);
+    frame?.unmount();
+    page = show(new PageViewPageParams('javascript:alert(1)', 'x'));
+    await settle();
+    expect([page.iframe()?.getAttribute('src'), opened]).toEqual(['about:blank', ['tel:+74951234567']]);
+  });
+
+  it.each([
+    ['another site', 'https://shop.example/terms', true],
+    ['the app itself', `${location.origin}/terms`, false],
+  ])('the frame of %s may never navigate the app; its own origin only for another site', (_what, url, own) => {
+    const flags = frameSandbox(url).split(' ');
+    expect(flags).not.toContain('allow-top-navigation');
+    expect(flags).not.toContain('allow-top-navigation-by-user-activation');
+    expect(flags.includes('allow-same-origin')).toBe(own);
+  });
+});
+
+describe('PageViewPage on a device', () => {
+  it("opens the in-app browser, hands another app's link on, and closes the browser with the page", async () => {
+    let events: EmbeddedPageEvents | undefined;
+    const closed = vi.fn();
+    const browser: EmbeddedBrowser = {
+      open: vi.fn((_url: string, e: EmbeddedPageEvents) => {
+        events = e;
+        return Promise.resolve(closed);
+      }),
+    };
+    const page = show(new PageViewPageParams('https://shop.example/terms', 'Terms'), browser);
+    await settle();
+    expect(browser.open).toHaveBeenCalledWith('https://shop.example/terms', expect.anything());
+    expect([page.iframe(), page.loading()]).toEqual([null, true]);
+    events!.onNavigated('https://shop.example/next');
+    events!.onNavigated('mailto:help@shop.example');
+    events!.onLoaded();
+    await settle();
+    expect([page.loading(), opened]).toEqual([false, ['mailto:help@shop.example']]);
+    frame?.unmount();
+    frame = undefined;
+    await sleep(0);
+    expect(closed).toHaveBeenCalledOnce();
+  });
+});

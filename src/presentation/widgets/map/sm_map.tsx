@@ -1,0 +1,34 @@
+/* The order's map: the courier, the restaurant and the customer, with the camera kept on them. */
+import type { LatLng } from '../../../domain/utils/map_point';
+import { BitmapAsset } from '../../utils/bitmap_asset';
+import { BaseMap, type MapMarkerView } from './base_map';
+import type { MapTiles } from './map_tiles';
+import { mapCamera, mapMarkers } from './sm_map_rules';
+
+export interface SMMapProps {
+  courier?: LatLng | null;
+  restaurant?: LatLng | null;
+  customer?: LatLng | null;
+  /** The build's tile server unless given. */
+  tiles?: MapTiles;
+  label?: string;
+}
+
+export function SMMap({ courier, restaurant, customer, tiles, label }: SMMapProps) {
+  // Rebuilt on every draw, with new ids; the markers cannot be tapped.
+  const markers: MapMarkerView[] = mapMarkers({ courier, restaurant, customer }).map((marker) => ({
+    id: marker.id,
+    position: marker.position,
+    image: BitmapAsset.instance[marker.image],
+  }));
+  const camera = mapCamera(markers);
+  return (
+    <BaseMap
+      markers={markers}
+      camera={{ initial: camera.initial, fit: camera.fit, follow: true }}
+      tiles={tiles}
+      label={label}
+      data-testid="sm-map"
+    />
+  );
+}
