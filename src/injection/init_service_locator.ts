@@ -354,6 +354,14 @@ export function initServiceLocator(options: ServiceLocatorOptions, locator: Serv
     () => (navigator) =>
       import('../presentation/screens/basket/basket_page').then(({ showBasketModal }) => showBasketModal(navigator)),
   );
+  // A plain choice of methods until the payment options sheet registers itself here.
+  locator.registerLazySingleton(
+    T.PaymentOptionsOpener,
+    () => (basket) =>
+      import('../presentation/screens/checkout/payment_methods_sheet').then(({ showPaymentMethods }) =>
+        showPaymentMethods(basket),
+      ),
+  );
   // Each sheet its own; a refused add reaches the customer as a notice.
   locator.registerFactory(T.DishBloc, () =>
     newDishBloc(get(T.ItemsRepository), get(T.PriceLoadingProvider), get(T.AddressGuard)),

@@ -53,8 +53,8 @@ describe('the app route table', () => {
     expect(host.querySelector('[data-testid="main-page"]')).not.toBeNull();
   });
 
-  // Names are compared exactly; the root name is no route, and neither is a screen still to come.
-  it.each(['/', '', '/MAIN', '/main/', 'main', '/checkout'])('gives no route for %j', (name) => {
+  // Names are compared exactly; the root name is no route.
+  it.each(['/', '', '/MAIN', '/main/', 'main', '/CHECKOUT'])('gives no route for %j', (name) => {
     expect(AppRoutes.openPage({ name })).toBeNull();
   });
 });

@@ -1,8 +1,9 @@
 /*
  * What the dish and basket widgets hand over to other parts of the app: the address requirement,
- * link handling and the basket sheet. Each is registered in the service locator by the part
+ * link handling, the basket sheet and the checkout's payment options. Each is registered in the service locator by the part
  * that owns it, in one place.
  */
+import type { ApiBasket } from '../../api_client/model/api_basket';
 import type { AppNavigator } from '../navigation/navigator_context';
 
 /** Follows a link found in the service's texts (a dish description, say). */
@@ -13,3 +14,6 @@ export type LinkOpener = (url: string) => void;
  * opened from takes the sheet on to the checkout or sign-in (sheets lie outside the routes).
  */
 export type BasketSheetOpener = (navigator?: AppNavigator | null) => Promise<unknown>;
+
+/** Opens the payment options for the basket; the chosen method comes back with the next basket. */
+export type PaymentOptionsOpener = (basket: ApiBasket) => Promise<unknown>;
