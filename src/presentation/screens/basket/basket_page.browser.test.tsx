@@ -36,7 +36,7 @@ import { noticeOfFailedEdit } from '../../utils/edit_failure_notice';
 import { BasketBloc } from './basket_bloc';
 import { showBasketModal } from './basket_page';
 
-withQuietLog();
+const quiet = withQuietLog();
 
 interface World {
   log: CallLog;
@@ -132,15 +132,20 @@ const card = (id: string) => row(id).firstElementChild!.firstElementChild as HTM
 describe('basket sheet', () => {
   it('sends each line’s amount after 400 ms of quiet on that line, the last press only', async () => {
     await open();
+    const plus = (id: string) => [...row(id).querySelectorAll<HTMLButtonElement>('[data-pane] button')].at(-1)!;
     await userEvent.click(card('l1'));
     await settle();
-    const plus = () => [...row('l1').querySelectorAll<HTMLButtonElement>('[data-pane] button')].at(-1)!;
-    await userEvent.click(plus());
-    await userEvent.click(plus());
-    await sleep(150);
-    expect(world.log.names.filter((n) => n.startsWith('updateItem'))).toEqual([]);
-    await sleep(400);
-    expect(world.log.names.filter((n) => n.startsWith('updateItem'))).toEqual(['updateItem "l1" 3']);
+    await userEvent.click(plus('l1'));
+    await userEvent.click(plus('l1'));
+    const updates = () => world.log.names.filter((n) => n.startsWith('updateItem'));
+    expect(updates()).toEqual([]);
+    // Opening another line closes the first; each line waits on its own.
+    await userEvent.click(card('l2'));
+    await settle();
+    expect(row('l1').dataset.open).toBeUndefined();
+    await userEvent.click(plus('l2'));
+    await sleep(450);
+    expect(updates()).toEqual(['updateItem "l1" 3', 'updateItem "l2" 3']);
   });
 
   it('lowering a line to 0 asks for its removal and closes its pane', async () => {
@@ -152,6 +157,19 @@ describe('basket sheet', () => {
     expect(row('l1').dataset.open).toBeUndefined();
     await sleep(450);
     expect(world.log.names).toContain('deleteItem "l1"');
+  });
+
+  it('a failed line edit is logged and told to the customer', async () => {
+    await open();
+    world.log.failing.add('updateItem');
+    await userEvent.click(card('l2'));
+    await settle();
+    await userEvent.click([...row('l2').querySelectorAll<HTMLButtonElement>('[data-pane] button')].at(-1)!);
+    await sleep(450);
+    await settle();
+    expect(world.log.names).toContain('updateItem "l2" 3');
+    expect(quiet.lines.some((l) => l.includes('Basket edit "line"'))).toBe(true);
+    expect(document.querySelector('[role="status"]')!.textContent).toContain('Error');
   });
 
   it.each([

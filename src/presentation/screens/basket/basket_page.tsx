@@ -39,6 +39,7 @@ import { ExtensionGetters } from '../../theme/theme_creator';
 import { useTheme } from '../../theme/theme_root';
 import { dateFormatters, formatters } from '../../utils/formatters';
 import { UrlLauncher } from '../../utils/url_launcher';
+import { useVisualViewport } from '../../utils/visual_viewport';
 import { DishCard } from '../../widgets/dish/dish_cards';
 import { BasketItemCard, BasketLineStepper } from '../../widgets/basket/basket_item_card';
 import { BasketPrices } from '../../widgets/basket/basket_prices';
@@ -119,6 +120,7 @@ function BasketBody({ state, navigator }: { state: BasketFulfilled; navigator: A
   const inputSize = ExtensionGetters.commons(theme).inputSize;
   const user = useHolderValue(useHolder(UserProvider), (h) => h.user);
   const bonus = useOrganizationBonus();
+  const viewport = useVisualViewport();
   const { basket } = state;
 
   // The fields start from the first basket shown; later baskets leave what the customer typed.
@@ -217,7 +219,8 @@ function BasketBody({ state, navigator }: { state: BasketFulfilled; navigator: A
         <div class={styles.prices}>
           <BasketPrices basket={basket} />
         </div>
-        <div style={{ height: `${footerHeight}px` }} />
+        {/* Room to scroll the end of the list above the keyboard, else above the footer. */}
+        <div style={{ height: `${viewport.keyboardInset > 0 ? viewport.keyboardInset : footerHeight}px` }} />
       </div>
       <BasketFooter
         basket={basket}
