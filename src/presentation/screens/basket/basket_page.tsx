@@ -5,7 +5,7 @@
  * the bloc and the sheet redraws from the basket that comes back.
  */
 import type { ComponentChildren } from 'preact';
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { Plus, SquareArrowOutUpRight, Trash2, X } from 'lucide-preact';
 import type { ApiBasket } from '../../../api_client/model/api_basket';
 import { ApiBasketE } from '../../../domain/model/api_basket_e';
@@ -709,7 +709,7 @@ function NotNeededButton({ cutlery, inputSize }: { cutlery: number | null; input
   const bloc = useBloc(BasketBloc);
   const l10n = AppLocalization.l10n();
   const hidden = cutlery !== null && cutlery > 0;
-  const look = useMemo(() => (cutlery === 0 ? styles.pillNone : styles.pillUnset), [cutlery]);
+  const look = cutlery === 0 ? styles.pillNone : styles.pillUnset;
   if (hidden)
     return (
       <span class={styles.pillSpace} style={{ height: `${inputSize}px`, width: `${10 * l10n.notNeeded.length}px` }} />
