@@ -81,7 +81,6 @@ import { ThemeProvider } from '../presentation/theme/theme_provider';
 import { noticeOfFailedEdit } from '../presentation/utils/edit_failure_notice';
 import { GeolocatorUtil } from '../presentation/utils/geolocator_util';
 import { newDishBloc } from '../presentation/screens/dish/dish_bloc_factory';
-import { noBasketSheet } from '../presentation/utils/callouts';
 import { RequireAddressUtil } from '../presentation/utils/require_address_util';
 import { UrlLauncher } from '../presentation/utils/url_launcher';
 import { DateTimeUtils } from '../presentation/utils/date_time_utils';
@@ -340,7 +339,7 @@ export function initServiceLocator(options: ServiceLocatorOptions, locator: Serv
       ),
   );
 
-  // Stand-ins until the address requirement, link handling and the basket sheet register theirs.
+  // The address requirement, link handling and the basket sheet.
   locator.registerLazySingleton(
     T.AddressGuard,
     () => (checkpoint, action) => RequireAddressUtil.showAddressModalIfRequired(checkpoint, action),
@@ -349,7 +348,20 @@ export function initServiceLocator(options: ServiceLocatorOptions, locator: Serv
   // Dish links open the dish sheet, whose code loads with it.
   UrlLauncher.dishOpener = (_context, dish) =>
     void import('../presentation/screens/dish/dish_page').then(({ showDishModal }) => showDishModal(dish));
-  locator.registerLazySingleton(T.BasketSheetOpener, () => noBasketSheet);
+  // The basket sheet's code loads with it.
+  locator.registerLazySingleton(
+    T.BasketSheetOpener,
+    () => (navigator) =>
+      import('../presentation/screens/basket/basket_page').then(({ showBasketModal }) => showBasketModal(navigator)),
+  );
+  // A plain choice of methods until the payment options sheet registers itself here.
+  locator.registerLazySingleton(
+    T.PaymentOptionsOpener,
+    () => (basket) =>
+      import('../presentation/screens/checkout/payment_methods_sheet').then(({ showPaymentMethods }) =>
+        showPaymentMethods(basket),
+      ),
+  );
   // Each sheet its own; a refused add reaches the customer as a notice.
   locator.registerFactory(T.DishBloc, () =>
     newDishBloc(get(T.ItemsRepository), get(T.PriceLoadingProvider), get(T.AddressGuard)),

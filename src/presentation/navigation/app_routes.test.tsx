@@ -71,8 +71,8 @@ describe('the app route table', () => {
     expect(() => AppRoutes.openPage({ name: '/webview', arguments: { url: 3 } })).toThrow(RouteArgumentError);
   });
 
-  // Names are compared exactly; the root name is no route, and neither is a screen still to come.
-  it.each(['/', '', '/MAIN', '/main/', 'main', '/checkout'])('gives no route for %j', (name) => {
+  // Names are compared exactly; the root name is no route.
+  it.each(['/', '', '/MAIN', '/main/', 'main', '/CHECKOUT'])('gives no route for %j', (name) => {
     expect(AppRoutes.openPage({ name })).toBeNull();
   });
 });

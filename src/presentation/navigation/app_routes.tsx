@@ -150,6 +150,15 @@ export const appRouteRows: readonly RouteRow<unknown>[] = [
     },
   }),
   route({
+    name: '/checkout',
+    kind: 'page',
+    args: noArguments,
+    screen: async () => {
+      const { CheckoutScreen } = await import('../screens/checkout/checkout_page');
+      return () => <CheckoutScreen />;
+    },
+  }),
+  route({
     name: '/test',
     kind: 'page',
     args: noArguments,

@@ -1,18 +1,19 @@
 /*
  * What the dish and basket widgets hand over to other parts of the app: the address requirement,
- * link handling and the basket sheet. Each is registered in the service locator, so the part
- * that owns it replaces the stand-in below with the real one in one place.
+ * link handling, the basket sheet and the checkout's payment options. Each is registered in the service locator by the part
+ * that owns it, in one place.
  */
-import { Log } from '../../utils/logger';
+import type { ApiBasket } from '../../api_client/model/api_basket';
+import type { AppNavigator } from '../navigation/navigator_context';
 
 /** Follows a link found in the service's texts (a dish description, say). */
 export type LinkOpener = (url: string) => void;
 
-/** Opens the basket sheet; settles when that sheet has closed. */
-export type BasketSheetOpener = () => Promise<unknown>;
+/**
+ * Opens the basket sheet; settles when that sheet has closed. The navigator of the page it was
+ * opened from takes the sheet on to the checkout or sign-in (sheets lie outside the routes).
+ */
+export type BasketSheetOpener = (navigator?: AppNavigator | null) => Promise<unknown>;
 
-/** Until the basket sheet is registered the basket opens nothing. */
-export const noBasketSheet: BasketSheetOpener = () => {
-  Log.log('No basket sheet to open', 'BasketSheetOpener');
-  return Promise.resolve();
-};
+/** Opens the payment options for the basket; the chosen method comes back with the next basket. */
+export type PaymentOptionsOpener = (basket: ApiBasket) => Promise<unknown>;

@@ -2,10 +2,11 @@
  * The floating basket button of the menu screens: the delivery time, the basket's title and its
  * total (a loader while prices are recalculated). A tap, or a drag upwards, opens the basket.
  */
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useContext, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { sl } from '../../../injection/service_locator';
 import { Tokens } from '../../../injection/tokens';
 import { useHolder } from '../../bloc/providers';
+import { NavigatorContext, type AppNavigator } from '../../navigation/navigator_context';
 import { Loader } from '../../controls/decorations';
 import { EdgeInsets } from '../../controls/edge_insets';
 import { SMButton } from '../../controls/sm_button';
@@ -18,8 +19,8 @@ import styles from './basket_button.module.css';
 const MARGIN = EdgeInsets.all(15);
 
 /** Opens the basket sheet as registered; settles when it has closed. */
-export function showBasketModal(): Promise<unknown> {
-  return sl.get(Tokens.BasketSheetOpener)();
+export function showBasketModal(navigator?: AppNavigator | null): Promise<unknown> {
+  return sl.get(Tokens.BasketSheetOpener)(navigator);
 }
 
 /** The latest value of a stream-like source, redrawing on each new one. */
@@ -37,7 +38,11 @@ export function BasketButton() {
   const theme = useTheme();
   const price = useLatest<number | null | undefined>(holder.price, undefined);
   const time = useLatest<string | null>(holder.time, null);
-  const gate = useMemo(() => new BasketOpenGate(() => openBasket(sl.get(Tokens.AddressGuard), showBasketModal)), []);
+  const navigator = useContext(NavigatorContext);
+  const gate = useMemo(
+    () => new BasketOpenGate(() => openBasket(sl.get(Tokens.AddressGuard), () => showBasketModal(navigator))),
+    [navigator],
+  );
   // Where the finger was at the last movement, while it is down on the button.
   const lastY = useRef<number | null>(null);
   // Whether the click being handled comes from a pointer (a keyboard press has no gesture).

@@ -1,0 +1,245 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { act } from 'preact/test-utils';
+import { BehaviorSubject, NEVER } from 'rxjs';
+import { user } from '../../../../tests/support/account_fakes';
+import { clearModals, renderInFrame, settle, sleep, type Frame } from '../../../../tests/support/modal_frame';
+import {
+  CallLog,
+  FakeBasketRepository,
+  FakeItemsRepository,
+  FakeMenu,
+  FakePromosRepository,
+  dish,
+  line,
+  withQuietLog,
+} from '../../../../tests/support/screen_fakes';
+import { featuresOf } from '../../../../tests/support/widget_fakes';
+import { ValidationScope, ValidationType } from '../../../api_client/enum/enums';
+import { ApiBasket } from '../../../api_client/model/api_basket';
+import { UiValidation } from '../../../domain/model/ui_validation';
+import type { ConfigManager } from '../../../data/config/config_manager';
+import type { UiUser } from '../../../domain/model/ui_user';
+import { sl } from '../../../injection/service_locator';
+import { Tokens } from '../../../injection/tokens';
+import { HolderProvider } from '../../bloc/providers';
+import { PendingSends } from '../../bloc/pending_sends';
+import { ModalHost } from '../../controls/modal/modal_host';
+import { SnackBars } from '../../controls/modal/snack_bar';
+import type { AppNavigator } from '../../navigation/navigator_context';
+import { OrganizationProvider } from '../../providers/organization_provider';
+import { PriceLoadingProvider } from '../../providers/price_loading_provider';
+import { UserProvider } from '../../providers/user_provider';
+import { DateTimeUtils } from '../../utils/date_time_utils';
+import { LocalizationUtils } from '../../utils/localization_utils';
+import { noticeOfFailedEdit } from '../../utils/edit_failure_notice';
+import { BasketBloc } from './basket_bloc';
+import { showBasketModal } from './basket_page';
+
+const quiet = withQuietLog();
+
+interface World {
+  log: CallLog;
+  basket: FakeBasketRepository;
+  items: FakeItemsRepository;
+  promos: FakePromosRepository;
+  menu: FakeMenu;
+  users: BehaviorSubject<UiUser | null>;
+  pushed: string[];
+  navigator: AppNavigator;
+}
+
+let world: World;
+let frame: Frame | undefined;
+
+beforeEach(() => {
+  sl.reset();
+  const log = new CallLog();
+  const pushed: string[] = [];
+  world = {
+    log,
+    basket: new FakeBasketRepository(log),
+    items: new FakeItemsRepository(log),
+    promos: new FakePromosRepository(log),
+    menu: new FakeMenu(),
+    users: new BehaviorSubject<UiUser | null>(null),
+    pushed,
+    navigator: {
+      push: (name: string) => {
+        pushed.push(name);
+        return Promise.resolve(undefined);
+      },
+    } as unknown as AppNavigator,
+  };
+  sl.registerLazySingleton(Tokens.LocalizationUtils, () => new LocalizationUtils());
+  sl.registerLazySingleton(Tokens.DateTimeUtils, () => new DateTimeUtils());
+  sl.registerLazySingleton(Tokens.FeaturesRepository, () =>
+    featuresOf({ config: { client_cabinet_auth_omitting: false } }),
+  );
+  sl.registerLazySingleton(Tokens.ConfigManager, () => ({ badges: [] }) as unknown as ConfigManager);
+  // As the app makes it, so a failed edit's notice is the app's own.
+  const sends = new PendingSends(noticeOfFailedEdit);
+  sl.registerFactory(
+    Tokens.BasketBloc,
+    () => new BasketBloc(world.basket, world.menu, world.items, new PriceLoadingProvider(), world.promos, sends),
+  );
+});
+
+afterEach(() => {
+  act(() => clearModals());
+  frame?.unmount();
+  frame = undefined;
+  sl.reset();
+});
+
+const pizza = dish(1);
+const soup = dish(2);
+
+async function open(basketJson: Record<string, unknown> = {}) {
+  const users = new UserProvider({ user: world.users });
+  const organization = new OrganizationProvider({ currentOrganization: NEVER }, {} as never);
+  // The sheet is drawn by the modal host, under the holders the shell provides above it.
+  frame = renderInFrame(
+    <HolderProvider value={users}>
+      <HolderProvider value={organization}>
+        <ModalHost />
+      </HolderProvider>
+    </HolderProvider>,
+    { modals: false },
+  );
+  void act(() => void showBasketModal(world.navigator));
+  await settle();
+  act(() => {
+    world.basket.basket.next(ApiBasket.create({ id: 'b1', totalPrice: 300, acceptsPromoCodes: true, ...basketJson }));
+    world.items.basketItems.next([line('l1', pizza, 1), line('l2', soup, 2)]);
+    world.promos.promos.next([]);
+    world.menu.suggestedDishes.next([]);
+    world.basket.validationMessages.next([]);
+  });
+  await settle();
+  return document.querySelector<HTMLElement>('[role="dialog"]')!;
+}
+
+const button = (root: ParentNode, text: string) =>
+  [...root.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent!.trim() === text)!;
+// Continue also shows the delivery time and the total.
+const continueButton = (sheet: ParentNode) =>
+  [...sheet.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent!.startsWith('Continue'))!;
+const alert = () => document.querySelector<HTMLElement>('[role="alertdialog"]');
+const row = (id: string) => document.querySelector<HTMLElement>(`[data-row="line-${id}"]`)!;
+const card = (id: string) => row(id).firstElementChild!.firstElementChild as HTMLElement;
+
+describe('basket sheet', () => {
+  it('sends each line’s amount after 400 ms of quiet on that line, the last press only', async () => {
+    await open();
+    const plus = (id: string) => [...row(id).querySelectorAll<HTMLButtonElement>('[data-pane] button')].at(-1)!;
+    await userEvent.click(card('l1'));
+    await settle();
+    await userEvent.click(plus('l1'));
+    await userEvent.click(plus('l1'));
+    const updates = () => world.log.names.filter((n) => n.startsWith('updateItem'));
+    expect(updates()).toEqual([]);
+    // Opening another line closes the first; each line waits on its own.
+    await userEvent.click(card('l2'));
+    await settle();
+    expect(row('l1').dataset.open).toBeUndefined();
+    await userEvent.click(plus('l2'));
+    await sleep(450);
+    expect(updates()).toEqual(['updateItem "l1" 3', 'updateItem "l2" 3']);
+  });
+
+  it('lowering a line to 0 asks for its removal and closes its pane', async () => {
+    await open();
+    await userEvent.click(card('l1'));
+    await settle();
+    await userEvent.click(row('l1').querySelector<HTMLButtonElement>('[data-pane] button')!);
+    await settle();
+    expect(row('l1').dataset.open).toBeUndefined();
+    await sleep(450);
+    expect(world.log.names).toContain('deleteItem "l1"');
+  });
+
+  it('a failed line edit is logged and told to the customer', async () => {
+    await open();
+    world.log.failing.add('updateItem');
+    await userEvent.click(card('l2'));
+    await settle();
+    await userEvent.click([...row('l2').querySelectorAll<HTMLButtonElement>('[data-pane] button')].at(-1)!);
+    await sleep(450);
+    await settle();
+    expect(world.log.names).toContain('updateItem "l2" 3');
+    expect(quiet.lines.some((l) => l.includes('Basket edit "line"'))).toBe(true);
+    expect(document.querySelector('[role="status"]')!.textContent).toContain('Error');
+  });
+
+  it.each([
+    { answer: null, shown: 'Promo code applied', fieldAfter: '' },
+    { answer: 'The code has expired', shown: 'The code has expired', fieldAfter: 'SPRING' },
+  ])('a promo code answered with $answer shows "$shown"', async ({ answer, shown, fieldAfter }) => {
+    const dialog = await open();
+    world.basket.promoMessage = answer;
+    const field = [...dialog.querySelectorAll('input')].find((i) => i.labels?.[0]?.textContent === 'Promo code')!;
+    await userEvent.fill(field, 'SPRING');
+    await userEvent.click(button(dialog, 'Apply'));
+    await settle();
+    expect(world.log.names).toContain('setPromoCode "SPRING"');
+    expect(alert()!.textContent).toContain(shown);
+    expect(field.value).toBe(fieldAfter);
+  });
+
+  it('a refused promo code keeps the code and tells the customer', async () => {
+    const dialog = await open();
+    world.log.failing.add('setPromoCode');
+    const field = [...dialog.querySelectorAll('input')].find((i) => i.labels?.[0]?.textContent === 'Promo code')!;
+    await userEvent.fill(field, 'SPRING');
+    await userEvent.click(button(dialog, 'Apply'));
+    await settle();
+    expect(alert()).toBeNull();
+    expect(field.value).toBe('SPRING');
+    expect(SnackBars.current).not.toBeNull();
+  });
+
+  it('Continue asks about a code typed but not applied, and goes nowhere', async () => {
+    const dialog = await open();
+    world.users.next(user());
+    const field = [...dialog.querySelectorAll('input')].find((i) => i.labels?.[0]?.textContent === 'Promo code')!;
+    await userEvent.fill(field, 'SPRING');
+    await userEvent.click(continueButton(dialog));
+    await settle();
+    expect(alert()).toBeNull();
+    const ask = document.querySelectorAll<HTMLElement>('[role="dialog"]')[1]!;
+    expect(ask.textContent).toContain('You have not applied a promo code');
+    await userEvent.click(button(ask, 'Continue without code'));
+    await settle();
+    expect(field.value).toBe('');
+    expect(world.pushed).toEqual([]);
+  });
+
+  it.each([
+    { signedIn: true, route: '/checkout', reads: 1 },
+    { signedIn: false, route: '/login', reads: 2 },
+  ])('Continue signed in: $signedIn closes the sheet and opens $route', async ({ signedIn, route, reads }) => {
+    const dialog = await open();
+    if (signedIn) act(() => world.users.next(user()));
+    await userEvent.click(continueButton(dialog));
+    await sleep(300);
+    expect(world.pushed).toEqual([route]);
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+    // After sign-in the service's current basket is read again.
+    expect(world.log.names.filter((n) => n === 'getBasket')).toHaveLength(reads - 1);
+  });
+
+  it('a cutlery error stops Continue with the message', async () => {
+    const dialog = await open();
+    act(() =>
+      world.basket.validationMessages.next([
+        UiValidation.create({ type: ValidationType.error, scope: ValidationScope.cutlery, text: 'Choose the cutlery' }),
+      ]),
+    );
+    await settle();
+    await userEvent.click(continueButton(dialog));
+    await settle();
+    expect(alert()!.textContent).toContain('Choose the cutlery');
+    expect(world.pushed).toEqual([]);
+  });
+});

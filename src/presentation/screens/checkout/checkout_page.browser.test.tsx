@@ -1,0 +1,200 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { act } from 'preact/test-utils';
+import { BehaviorSubject } from 'rxjs';
+import { clearModals, renderInFrame, settle, sleep, type Frame } from '../../../../tests/support/modal_frame';
+import {
+  CallLog,
+  FakeBasketRepository,
+  FakeOrdersRepository,
+  withQuietLog,
+} from '../../../../tests/support/screen_fakes';
+import { featuresOf } from '../../../../tests/support/widget_fakes';
+import { ValidationScope, ValidationType } from '../../../api_client/enum/enums';
+import { ApiBasket } from '../../../api_client/model/api_basket';
+import type { FcmService } from '../../../data/service/fcm_service';
+import type { UiUser } from '../../../domain/model/ui_user';
+import { UiValidation } from '../../../domain/model/ui_validation';
+import { sl } from '../../../injection/service_locator';
+import { Tokens } from '../../../injection/tokens';
+import { BlocProvider, HolderProvider } from '../../bloc/providers';
+import { PendingSends } from '../../bloc/pending_sends';
+import { ModalHost } from '../../controls/modal/modal_host';
+import { SnackBars } from '../../controls/modal/snack_bar';
+import { NavigatorContext, type AppNavigator } from '../../navigation/navigator_context';
+import { UserProvider } from '../../providers/user_provider';
+import { DateTimeUtils } from '../../utils/date_time_utils';
+import { noticeOfFailedEdit } from '../../utils/edit_failure_notice';
+import { LocalizationUtils } from '../../utils/localization_utils';
+import { CheckoutBloc, CheckoutInit } from './checkout_bloc';
+import { CheckoutPage } from './checkout_page';
+import { showPaymentMethods } from './payment_methods_sheet';
+
+withQuietLog();
+
+let log: CallLog;
+let basket: FakeBasketRepository;
+let orders: FakeOrdersRepository;
+let replaced: string[];
+let frame: Frame | undefined;
+
+beforeEach(() => {
+  sl.reset();
+  log = new CallLog();
+  basket = new FakeBasketRepository(log);
+  orders = new FakeOrdersRepository(log);
+  replaced = [];
+  sl.registerLazySingleton(Tokens.LocalizationUtils, () => new LocalizationUtils());
+  sl.registerLazySingleton(Tokens.DateTimeUtils, () => new DateTimeUtils());
+  // The organization offers the choice of status notification.
+  const features = featuresOf();
+  sl.registerLazySingleton(
+    Tokens.FeaturesRepository,
+    () =>
+      new Proxy(features, {
+        get: (target, key) => (key === 'clientNotificationTypeSelect' ? true : Reflect.get(target, key, target)),
+      }),
+  );
+  sl.registerLazySingleton(Tokens.FcmService, () => ({ hasToken: false }) as unknown as FcmService);
+  sl.registerLazySingleton(Tokens.BasketRepository, () => basket);
+  // As the app makes it, so a failed edit's notice is the app's own.
+  sl.registerLazySingleton(Tokens.PendingSends, () => new PendingSends(noticeOfFailedEdit));
+  sl.registerLazySingleton(Tokens.PaymentOptionsOpener, () => showPaymentMethods);
+});
+
+afterEach(() => {
+  act(() => clearModals());
+  frame?.unmount();
+  frame = undefined;
+  sl.reset();
+});
+
+async function open(json: Record<string, unknown> = {}) {
+  const users = new UserProvider({ user: new BehaviorSubject<UiUser | null>(null) });
+  const navigator = { pop: () => undefined } as unknown as AppNavigator;
+  const push = { initIfNeeded: () => Promise.resolve() };
+  frame = renderInFrame(
+    <NavigatorContext.Provider value={navigator}>
+      <HolderProvider value={users}>
+        <BlocProvider
+          create={() => {
+            const bloc = new CheckoutBloc(
+              basket,
+              orders,
+              push,
+              (name) => replaced.push(name),
+              sl.get(Tokens.PendingSends),
+            );
+            bloc.add(new CheckoutInit());
+            return bloc;
+          }}
+        >
+          <CheckoutPage />
+        </BlocProvider>
+        <ModalHost />
+      </HolderProvider>
+    </NavigatorContext.Provider>,
+    { modals: false },
+  );
+  await settle();
+  act(() => {
+    basket.basket.next(ApiBasket.create({ id: 'b1', totalPrice: 300, ...json }));
+    basket.validationMessages.next([]);
+  });
+  await settle();
+  return frame.host;
+}
+
+const orderButton = (root: ParentNode) =>
+  [...root.querySelectorAll<HTMLButtonElement>('footer button')].find((b) => b.textContent!.trim() === 'Order');
+const alert = () => document.querySelector<HTMLElement>('[role="alertdialog"]');
+const error = (text: string) =>
+  UiValidation.create({ type: ValidationType.error, scope: ValidationScope.undefined, text });
+
+describe('checkout', () => {
+  it('posts once however fast the presses, shows a loader meanwhile, then gives way to the orders', async () => {
+    const page = await open();
+    const button = orderButton(page)!;
+    act(() => {
+      button.click();
+      button.click();
+    });
+    await settle();
+    expect(orderButton(page)).toBeUndefined();
+    expect(page.querySelector('footer [role="progressbar"]')).not.toBeNull();
+    await userEvent.click(page.querySelector('footer')!);
+    expect(log.names.filter((n) => n === 'postOrder')).toHaveLength(1);
+    await act(async () => {
+      orders.answer(true);
+      await sleep(0);
+    });
+    await settle();
+    expect(replaced).toEqual(['/orders']);
+  });
+
+  it.each([
+    { refusal: [error('The restaurant is closed')], shown: 'The restaurant is closed' },
+    // Nothing from the service: the customer still learns that the order failed.
+    { refusal: [], shown: 'Error' },
+  ])('a refused order shows "$shown" and the button comes back', async ({ refusal, shown }) => {
+    const page = await open();
+    await userEvent.click(orderButton(page)!);
+    await settle();
+    act(() => basket.validationMessages.next(refusal));
+    await act(async () => {
+      orders.answer(false);
+      await sleep(0);
+    });
+    await settle();
+    expect(alert()!.textContent).toContain('Check order details');
+    expect(alert()!.textContent).toContain(shown);
+    expect(orderButton(page)).toBeDefined();
+    expect(replaced).toEqual([]);
+  });
+
+  it('a warning already in the basket stops the order before it is sent', async () => {
+    const page = await open();
+    act(() => basket.validationMessages.next([error('Too late for today')]));
+    await settle();
+    await userEvent.click(orderButton(page)!);
+    await settle();
+    expect(alert()!.textContent).toContain('Too late for today');
+    expect(log.names).not.toContain('postOrder');
+  });
+
+  it('the change field keeps digits only and sends the change 400 ms after the last one', async () => {
+    const page = await open();
+    const field = [...page.querySelectorAll('input')].find((i) =>
+      i.labels?.[0]?.textContent?.startsWith('Need change'),
+    )!;
+    await userEvent.type(field, '1a2-3');
+    expect(field.value).toBe('123');
+    await sleep(450);
+    expect(log.names.filter((n) => n.startsWith('setChange'))).toEqual(['setChange 123']);
+  });
+
+  it('the notification choice is sent; without a push token the first choice reads "SMS message"', async () => {
+    const page = await open();
+    const radios = [...page.querySelectorAll<HTMLElement>('[role="radio"]')];
+    expect(page.textContent).toContain('SMS message');
+    await userEvent.click(radios[1]!);
+    await settle();
+    expect(log.names).toContain('setClientNotificationTypeCall true');
+  });
+
+  it('a refused payment choice is told to the customer', async () => {
+    const page = await open();
+    log.failing.add('setPaymentMethod');
+    const card = [...page.querySelectorAll<HTMLElement>('[role="button"]')].find(
+      (b) => b.textContent === 'Cash upon receipt',
+    )!;
+    await userEvent.click(card);
+    await settle();
+    const sheet = document.querySelector<HTMLElement>('[role="dialog"]')!;
+    await userEvent.click([...sheet.querySelectorAll<HTMLElement>('[role="radio"]')][1]!);
+    await sleep(50);
+    await settle();
+    expect(log.names).toContain('setPaymentMethod "card"');
+    expect(SnackBars.current).not.toBeNull();
+  });
+});
