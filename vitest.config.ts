@@ -58,6 +58,9 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: [browserTests],
+          // One file at a time: taps and flings are timed by the page, and files drawing side by side
+          // in one browser stretch each other's gestures.
+          fileParallelism: false,
           browser: {
             enabled: true,
             headless: true,
