@@ -1,0 +1,208 @@
+import { BehaviorSubject, Subject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { act } from 'preact/test-utils';
+import { clearModals, renderInFrame, settle, sleep, type Frame } from '../../../../tests/support/modal_frame';
+import { CallLog, FakeReceivingRepository, withQuietLog } from '../../../../tests/support/screen_fakes';
+import { ApiBasket } from '../../../api_client/model/api_basket';
+import type { UiUser } from '../../../domain/model/ui_user';
+import type { FeaturesRepository } from '../../../domain/repositories/features_repository';
+import { sl } from '../../../injection/service_locator';
+import { Tokens } from '../../../injection/tokens';
+import { PendingSends } from '../../bloc/pending_sends';
+import { SHEET_EXIT_MS } from '../../controls/modal/bottom_sheet';
+import type { AppNavigator } from '../../navigation/navigator_context';
+import { UserProvider } from '../../providers/user_provider';
+import { DateTimeUtils } from '../../utils/date_time_utils';
+import { LocalizationUtils } from '../../utils/localization_utils';
+import { AddressProvider } from './address_provider';
+import { CityProvider } from './city_provider';
+import { ReceivingBloc } from './receiving_bloc';
+import { ReceivingView, showReceivingModal } from './receiving_page';
+import { RestaurantProvider } from './restaurant_provider';
+
+withQuietLog();
+
+let log: CallLog;
+let receiving: FakeReceivingRepository;
+let baskets: Subject<ApiBasket>;
+let pushed: string[];
+let frame: Frame | undefined;
+const features = {
+  authOmitting: true,
+  collectEmails: true,
+  forceFillAdditionalAddressFields: true,
+  restrictDelayedOrders: false,
+};
+
+beforeEach(() => {
+  sl.reset();
+  log = new CallLog();
+  receiving = new FakeReceivingRepository(log);
+  baskets = new Subject();
+  pushed = [];
+  const sends = new PendingSends(() => undefined);
+  const noPosition = { cachedPosition: null, getCurrentPosition: () => Promise.resolve(null) };
+  const user = { name: 'Ann', phone: '79161234567', email: null } as unknown as UiUser;
+  sl.registerLazySingleton(Tokens.LocalizationUtils, () => new LocalizationUtils());
+  sl.registerLazySingleton(Tokens.DateTimeUtils, () => new DateTimeUtils());
+  sl.registerLazySingleton(Tokens.FeaturesRepository, () => features as unknown as FeaturesRepository);
+  sl.registerLazySingleton(
+    Tokens.UserProvider,
+    () => new UserProvider({ user: new BehaviorSubject<UiUser | null>(user) }),
+  );
+  sl.registerFactory(Tokens.ReceivingBloc, () => new ReceivingBloc(receiving, baskets, sends));
+  sl.registerFactory(Tokens.AddressProvider, () => new AddressProvider(receiving, baskets, sends));
+  sl.registerFactory(Tokens.CityProvider, () => new CityProvider(receiving));
+  sl.registerFactory(Tokens.RestaurantProvider, () => new RestaurantProvider(receiving, baskets, noPosition, sends));
+});
+afterEach(() => {
+  act(() => clearModals());
+  frame?.unmount();
+  frame = undefined;
+  sl.reset();
+});
+
+const address = {
+  address: 'Main st 1',
+  city: 'Springfield',
+  lat: 55.1,
+  lon: 37.2,
+  staircase: '2',
+  floor: '5',
+  apartment: '12',
+};
+const basketOf = (json: Record<string, unknown>) =>
+  ApiBasket.fromJson({
+    id: 'b1',
+    supported_delivery_types: ['delivery', 'takeaway'],
+    delivery_type: 'delivery',
+    ...json,
+  });
+
+const navigator = () => ({ push: (name: string) => void pushed.push(name) }) as unknown as AppNavigator;
+
+async function showView(props: { showFields?: boolean } = {}) {
+  frame = renderInFrame(<ReceivingView {...props} />);
+  await settle();
+}
+
+async function push(basket: ApiBasket) {
+  act(() => baskets.next(basket));
+  await settle();
+}
+
+const text = () => document.body.textContent!;
+const addressText = () => document.querySelector<HTMLInputElement>('[data-testid="address-row"] input')!.value;
+const field = (label: string) => page.getByLabelText(label, { exact: true }).element() as HTMLInputElement;
+const sent = (name: string) => log.names.filter((n) => n.startsWith(name));
+
+describe('receiving view', () => {
+  it('waits with a loader, then toggles the way at once and sends only the last of quick changes', async () => {
+    await showView();
+    expect([document.querySelectorAll('svg').length, document.querySelectorAll('button, input').length]).toEqual([
+      1, 0,
+    ]);
+    await push(basketOf({}));
+    const radios = () => [...document.querySelectorAll<HTMLElement>('[role="radio"], [role="tab"]')];
+    expect(radios().map((r) => r.textContent)).toEqual(['Delivery', 'Takeaway order']);
+    expect(addressText()).toBe('Set an address');
+
+    await userEvent.click(radios()[1]);
+    await settle();
+    // The view follows the tap before the service answers.
+    expect(text()).toContain('There are no restaurants for this type of delivery');
+    await userEvent.click(radios()[0]);
+    await settle();
+    expect(addressText()).toBe('Set an address');
+    await sleep(500);
+    expect(sent('setType')).toEqual(['setType "delivery"']);
+  });
+
+  it('shows no toggle for a single way, and the first supported way when the basket has another', async () => {
+    await showView();
+    await push(basketOf({ supported_delivery_types: ['takeaway'], delivery_type: 'delivery' }));
+    expect(document.querySelectorAll('[role="radio"], [role="tab"]')).toHaveLength(0);
+    expect(text()).toContain('There are no restaurants for this type of delivery');
+  });
+
+  it("fills the fields from the basket's address and the signed-in customer, and sends edits when the focus leaves", async () => {
+    await showView({ showFields: true });
+    await push(basketOf({ basket_address: address }));
+    expect([field('Entrance').value, field('Floor').value, field('App/office').value]).toEqual(['2', '5', '12']);
+    expect(field('Name').value).toBe('Ann');
+    // The phone is shown and sent through the organization's mask.
+    expect(field('Phone').value).not.toBe('79161234567');
+    expect(field('Phone').value.replace(/\D/g, '')).toBe('79161234567');
+    expect(sent('setContactData')).toHaveLength(0);
+    await sleep(450);
+    expect(sent('setContactData')).toEqual([`setContactData "Ann" ${JSON.stringify(field('Phone').value)} null`]);
+
+    await userEvent.click(field('Comment'));
+    await userEvent.type(field('Comment'), 'Ring twice');
+    // Moving inside the group sends nothing.
+    await userEvent.click(field('Name'));
+    expect(sent('setAddress')).toHaveLength(0);
+    act(() => field('Name').blur());
+    await sleep(450);
+    expect(sent('setAddress')).toEqual(['setAddress "Main st 1" "Ring twice"']);
+  });
+
+  it('a private house clears and hides entrance, floor and office; the address fields are for delivery only', async () => {
+    await showView({ showFields: true });
+    await push(basketOf({ basket_address: address }));
+    await userEvent.click(page.getByRole('switch', { name: 'Private house' }).element());
+    await settle();
+    expect(page.getByLabelText('Entrance', { exact: true }).query()).toBeNull();
+    await sleep(450);
+    expect(sent('setAddress')).toHaveLength(1);
+
+    await push(basketOf({ basket_address: address, delivery_type: 'takeaway' }));
+    expect(page.getByLabelText('Comment', { exact: true }).query()).toBeNull();
+    expect(field('Name').value).toBe('Ann');
+  });
+});
+
+describe('receiving sheet', () => {
+  const dialog = () => document.querySelector<HTMLElement>('[role="dialog"]');
+  const done = () => [...dialog()!.querySelectorAll('button')].find((b) => b.textContent === 'Done')!;
+
+  async function open(canClose: boolean, closed: string[]) {
+    frame = renderInFrame(null);
+    act(() => showReceivingModal({ canClose, onClose: () => void closed.push('closed') }, navigator()));
+    await settle();
+  }
+
+  it('without a delivery zone a sheet that may not be closed stays on done; once a zone is there done closes it', async () => {
+    const closed: string[] = [];
+    await open(false, closed);
+    await push(basketOf({}));
+    await userEvent.click(done());
+    await sleep(SHEET_EXIT_MS + 80);
+    expect(dialog()).not.toBeNull();
+    expect(closed).toEqual([]);
+
+    await push(basketOf({ delivery_zone_id: 3 }));
+    await userEvent.click(done());
+    await sleep(SHEET_EXIT_MS + 80);
+    await settle();
+    expect(dialog()).toBeNull();
+    expect(closed).toEqual(['closed']);
+  });
+
+  it('without saved addresses the address row opens the map; with them the list, whose add button opens the map', async () => {
+    await open(true, []);
+    await push(basketOf({}));
+    await userEvent.click(page.getByTestId('address-row').element());
+    expect(pushed).toEqual(['/map']);
+
+    act(() =>
+      receiving.addresses.next([{ address: 'Elm 2', city: 'Springfield', latitude: 1, longitude: 2 } as never]),
+    );
+    await userEvent.click(page.getByTestId('address-row').element());
+    await settle();
+    expect(text()).toContain('Elm 2');
+    await userEvent.click(page.getByRole('button', { name: 'Add address' }).element());
+    expect(pushed).toEqual(['/map', '/map']);
+  });
+});
