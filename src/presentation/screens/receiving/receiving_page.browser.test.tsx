@@ -1,10 +1,13 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { pointIn, tap } from '../../../../tests/support/touch';
 import { act } from 'preact/test-utils';
 import { clearModals, renderInFrame, settle, sleep, type Frame } from '../../../../tests/support/modal_frame';
 import { CallLog, FakeReceivingRepository, withQuietLog } from '../../../../tests/support/screen_fakes';
+import { DateTime } from '../../../api_client/converter/date_time';
 import { ApiBasket } from '../../../api_client/model/api_basket';
+import { UiDeliverySlot } from '../../../domain/model/ui_delivery_slot';
 import type { UiUser } from '../../../domain/model/ui_user';
 import type { FeaturesRepository } from '../../../domain/repositories/features_repository';
 import { sl } from '../../../injection/service_locator';
@@ -160,6 +163,55 @@ describe('receiving view', () => {
     await push(basketOf({ basket_address: address, delivery_type: 'takeaway' }));
     expect(page.getByLabelText('Comment', { exact: true }).query()).toBeNull();
     expect(field('Name').value).toBe('Ann');
+  });
+});
+
+describe('time row', () => {
+  const timeCard = () => page.getByRole('button', { name: /Specify time|As soon as possible/ }).element();
+
+  it('without a time shows the delivery-time messages and its card does nothing', async () => {
+    await showView();
+    const messages = [
+      { type: 'error', scope: 'delivery_at', text: 'Closed now' },
+      { type: 'error', scope: 'address', text: 'No address' },
+      { type: 'error', scope: 'delivery_at', text: 'Try tomorrow' },
+    ];
+    await push(basketOf({ delivery_asap: true, validation_messages: messages }));
+    expect(text()).toContain('Closed now\nTry tomorrow');
+    expect(text()).not.toContain('No address');
+    await userEvent.click(timeCard());
+    await settle();
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+  });
+
+  it('as soon as possible opens the wheels; the time they report is shown at once and sent', async () => {
+    await showView();
+    const soon = DateTime.fromDate(new Date(Date.now() + 40 * 60_000));
+    const day = DateTime.local(2030, 5, 1);
+    act(() =>
+      receiving.deliverySlots.next([
+        UiDeliverySlot.create({
+          date: day,
+          times: [10, 11, 12].map((h) => DateTime.local(2030, 5, 1, h)),
+          text: 'May 1',
+          schedule: '10:00-23:00',
+          enabled: true,
+        }),
+      ]),
+    );
+    await push(basketOf({ delivery_asap: true, delivery_at_asap: soon.toUtc().toDate().toISOString() }));
+    expect(timeCard().textContent).toBe('Specify time');
+    await userEvent.click(timeCard());
+    // The sheet slides up before a finger can turn a wheel.
+    await sleep(500);
+    const wheel = page.getByRole('dialog').getByRole('listbox').elements()[1];
+    await tap(pointIn(wheel.querySelectorAll('[role=option]')[1]));
+    await expect.poll(() => wheel.getAttribute('aria-activedescendant')?.endsWith('-1')).toBe(true);
+    act(() => void clearModals());
+    await settle();
+    expect(sent('setTime')).toEqual([`setTime "${DateTime.local(2030, 5, 1, 11).toUtc().toDate().toISOString()}"`]);
+    expect(timeCard().textContent).toBe('As soon as possible');
+    expect(text()).toContain('11:00 AM');
   });
 });
 
