@@ -4,7 +4,7 @@ import { page, userEvent } from 'vitest/browser';
 import { pointIn, tap } from '../../../../tests/support/touch';
 import { act } from 'preact/test-utils';
 import { clearModals, renderInFrame, settle, sleep, type Frame } from '../../../../tests/support/modal_frame';
-import { CallLog, FakeReceivingRepository, withQuietLog } from '../../../../tests/support/screen_fakes';
+import { CallLog, FakeReceivingRepository, restaurant, withQuietLog } from '../../../../tests/support/screen_fakes';
 import { DateTime } from '../../../api_client/converter/date_time';
 import { ApiBasket } from '../../../api_client/model/api_basket';
 import { UiDeliverySlot } from '../../../domain/model/ui_delivery_slot';
@@ -163,6 +163,50 @@ describe('receiving view', () => {
     await push(basketOf({ basket_address: address, delivery_type: 'takeaway' }));
     expect(page.getByLabelText('Comment', { exact: true }).query()).toBeNull();
     expect(field('Name').value).toBe('Ann');
+  });
+});
+
+describe('dine-in selector', () => {
+  const row = (title: string) =>
+    [...document.querySelectorAll<HTMLElement>('[role="button"]')].find((r) => r.textContent!.includes(title))!;
+
+  it('chooses a restaurant, then a table of it; a restaurant without tables warns instead and has no table row', async () => {
+    await showView();
+    act(() =>
+      receiving.restaurants.next([
+        restaurant({ id: 1, dineIn: true, tables: [5, 6] }),
+        restaurant({ id: 2, dineIn: true }),
+      ]),
+    );
+    await push(basketOf({ supported_delivery_types: ['dine_in'], delivery_type: 'dine_in' }));
+    expect(text()).not.toContain('Select the table');
+    expect(text()).toContain('QR-code');
+
+    await userEvent.click(row('Choose a pickup point'));
+    await settle();
+    await userEvent.click(row('Restaurant 1'));
+    await sleep(SHEET_EXIT_MS + 80);
+    await settle();
+    expect(text()).toContain('Select the table');
+    await userEvent.click(row('Select the table'));
+    await settle();
+    await userEvent.click(row('Table 6'));
+    await sleep(SHEET_EXIT_MS + 80);
+    await settle();
+    expect(log.names).toEqual(['setRestaurant 1', 'setTable 6']);
+    expect(text()).toContain('Table 6');
+
+    await userEvent.click(row('Restaurant 1'));
+    await settle();
+    await userEvent.click(
+      [...document.querySelectorAll<HTMLElement>('[role="dialog"] [role="button"]')].find((r) =>
+        r.textContent!.includes('Restaurant 2'),
+      )!,
+    );
+    await sleep(SHEET_EXIT_MS + 80);
+    await settle();
+    expect(text()).toContain('Table ordering is not available at the selected restaurant');
+    expect(text()).not.toContain('Select the table');
   });
 });
 
