@@ -4,6 +4,7 @@ import { page, userEvent } from 'vitest/browser';
 import { pointIn, tap } from '../../../../tests/support/touch';
 import { act } from 'preact/test-utils';
 import { clearModals, renderInFrame, settle, sleep, type Frame } from '../../../../tests/support/modal_frame';
+import { defaultTheme } from '../../../../tests/support/themed';
 import { CallLog, FakeReceivingRepository, restaurant, withQuietLog } from '../../../../tests/support/screen_fakes';
 import { DateTime } from '../../../api_client/converter/date_time';
 import { ApiBasket } from '../../../api_client/model/api_basket';
@@ -13,6 +14,7 @@ import type { FeaturesRepository } from '../../../domain/repositories/features_r
 import { sl } from '../../../injection/service_locator';
 import { Tokens } from '../../../injection/tokens';
 import { PendingSends } from '../../bloc/pending_sends';
+import { cardStyles } from '../../controls/basic_card';
 import { SHEET_EXIT_MS } from '../../controls/modal/bottom_sheet';
 import type { AppNavigator } from '../../navigation/navigator_context';
 import { UserProvider } from '../../providers/user_provider';
@@ -85,8 +87,8 @@ const basketOf = (json: Record<string, unknown>) =>
 
 const navigator = () => ({ push: (name: string) => void pushed.push(name) }) as unknown as AppNavigator;
 
-async function showView(props: { showFields?: boolean } = {}) {
-  frame = renderInFrame(<ReceivingView {...props} />);
+async function showView(props: { showFields?: boolean } = {}, skin: Record<string, boolean> = {}) {
+  frame = renderInFrame(<ReceivingView {...props} />, { theme: defaultTheme(skin) });
   await settle();
 }
 
@@ -207,6 +209,53 @@ describe('dine-in selector', () => {
     await settle();
     expect(text()).toContain('Table ordering is not available at the selected restaurant');
     expect(text()).not.toContain('Select the table');
+  });
+});
+
+describe('takeaway selector', () => {
+  const rows = () => [...document.querySelectorAll<HTMLElement>('[role="button"]')];
+  const row = (title: string) => rows().find((r) => r.textContent!.includes(title))!;
+  const bordered = (title: string) => row(title).parentElement!.classList.contains(cardStyles.separatorBorder);
+
+  it('narrows the pickup points to the chosen city, warning when it has none', async () => {
+    await showView({}, { show_cities_select: true });
+    act(() => {
+      receiving.cities.next(['Moscow', 'Kazan', 'Omsk']);
+      receiving.restaurants.next([
+        restaurant({ id: 1, takeaway: true, city: 'Moscow' }),
+        restaurant({ id: 2, takeaway: true, city: 'Kazan' }),
+      ]);
+    });
+    await push(basketOf({ supported_delivery_types: ['takeaway'], delivery_type: 'takeaway' }));
+    expect(text()).toContain('Choose city');
+    // No city yet: the city row asks, the pickup-point row waits for it.
+    expect([bordered('Choose city'), bordered('Choose a pickup point')]).toEqual([true, false]);
+
+    const choose = async (title: string) => {
+      await userEvent.click(row(title));
+      await settle();
+      const dialog = document.querySelector<HTMLElement>('[role="dialog"]')!;
+      return [...dialog.querySelectorAll<HTMLElement>('[role="button"]')];
+    };
+    const cities = await choose('Choose city');
+    await userEvent.click(cities.find((r) => r.textContent === 'Kazan')!);
+    await sleep(SHEET_EXIT_MS + 80);
+    await settle();
+    const points = await choose('Choose a pickup point');
+    expect(points.map((r) => r.textContent)).toEqual(['Restaurant 2Street 2']);
+    act(() => clearModals());
+    await settle();
+    expect([bordered('Kazan'), bordered('Choose a pickup point')]).toEqual([false, true]);
+
+    await userEvent.click(row('Kazan'));
+    await settle();
+    const again = [...document.querySelectorAll<HTMLElement>('[role="dialog"] [role="button"]')];
+    await userEvent.click(again.find((r) => r.textContent === 'Omsk')!);
+    await sleep(SHEET_EXIT_MS + 80);
+    await settle();
+    expect(text()).toContain('There are no restaurants for this type of delivery');
+    expect(text()).not.toContain('Choose a pickup point');
+    expect(bordered('Omsk')).toBe(true);
   });
 });
 

@@ -64,7 +64,10 @@ export function DeliverySelector() {
   const navigator = useContext(NavigatorContext);
   const l10n = AppLocalization.l10n();
   const [controller] = useState(() => new TextEditingController());
-  controller.text = provider.address?.address ?? l10n.chooseAnAddress;
+  const shown = provider.address?.address ?? l10n.chooseAnAddress;
+  useLayoutEffect(() => {
+    controller.text = shown;
+  }, [shown]);
 
   // The map screen picks a new address; until it exists, pushing opens nothing.
   const openMap = () => void navigator?.push('/map');
