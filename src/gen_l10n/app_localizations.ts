@@ -132,6 +132,8 @@ export interface AppLocalizations {
   readonly qrCode: string;
   readonly scan: string;
   readonly wrongQrCode: string;
+  /** The QR scanner, when the camera was refused. */
+  readonly cameraDenied: string;
   readonly privateHouse: string;
   readonly entrance: string;
   readonly floor: string;

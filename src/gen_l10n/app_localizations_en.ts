@@ -300,6 +300,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   get wrongQrCode(): string {
     return 'Wrong QR-code';
   }
+  get cameraDenied(): string {
+    return 'No access to the camera. Allow it in the settings to scan a QR-code.';
+  }
   get privateHouse(): string {
     return 'Private house';
   }

@@ -300,6 +300,9 @@ export class AppLocalizationsEs implements AppLocalizations {
   get wrongQrCode(): string {
     return 'Código QR incorrecto';
   }
+  get cameraDenied(): string {
+    return 'No hay acceso a la cámara. Permítalo en los ajustes para escanear un código QR.';
+  }
   get privateHouse(): string {
     return 'Casa particular';
   }

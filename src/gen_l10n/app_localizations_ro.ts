@@ -300,6 +300,9 @@ export class AppLocalizationsRo implements AppLocalizations {
   get wrongQrCode(): string {
     return 'Cod QR greșit';
   }
+  get cameraDenied(): string {
+    return 'Nu există acces la cameră. Permiteți-l în setări pentru a scana un cod QR.';
+  }
   get privateHouse(): string {
     return 'Casă privată';
   }

@@ -300,6 +300,9 @@ export class AppLocalizationsRu implements AppLocalizations {
   get wrongQrCode(): string {
     return 'Неверный QR-код';
   }
+  get cameraDenied(): string {
+    return 'Нет доступа к камере. Разрешите его в настройках, чтобы сканировать QR-код.';
+  }
   get privateHouse(): string {
     return 'Частный дом';
   }

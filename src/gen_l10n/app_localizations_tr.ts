@@ -300,6 +300,9 @@ export class AppLocalizationsTr implements AppLocalizations {
   get wrongQrCode(): string {
     return 'Hatalı QR kodu';
   }
+  get cameraDenied(): string {
+    return 'Kameraya erişim yok. QR kodu taramak için ayarlardan izin verin.';
+  }
   get privateHouse(): string {
     return 'Müstakil ev';
   }

@@ -300,6 +300,9 @@ export class AppLocalizationsUz implements AppLocalizations {
   get wrongQrCode(): string {
     return 'Noto`g`ri QR-kod';
   }
+  get cameraDenied(): string {
+    return "Kameraga ruxsat yo'q. QR-kodni skanerlash uchun sozlamalarda ruxsat bering.";
+  }
   get privateHouse(): string {
     return 'Xususiy uy';
   }

@@ -26,6 +26,7 @@ import { ItemsProvider } from './providers/items_provider';
 import { LocaleProvider } from './providers/locale_provider';
 import { NotificationBloc } from './providers/notification_bloc';
 import { OrganizationProvider } from './providers/organization_provider';
+import { registerReceivingModal } from './screens/receiving/receiving_modal_registration';
 import { PriceLoadingProvider } from './providers/price_loading_provider';
 import { UserProvider } from './providers/user_provider';
 import { openPushSheet } from './shell/push_sheet';
@@ -150,6 +151,7 @@ export function MyApp(props: {
   const [navigation] = useState(() => props.navigation ?? createAppNavigation());
   const bind = props.bindBack ?? true;
   useEffect(() => (bind ? bindBackPresses(navigation.back) : undefined), [navigation, bind]);
+  useEffect(() => registerReceivingModal(navigation.navigator), [navigation]);
   const themeProvider = locator.get(Tokens.ThemeProvider);
   const localeProvider = locator.get(Tokens.LocaleProvider);
   return (
