@@ -4,6 +4,7 @@
  * so each screen is its own chunk and the first one downloads only what it needs.
  */
 import type { ComponentChildren } from 'preact';
+import { UiCategory } from '../../domain/model/ui_category';
 import type { AppRoute, RouteKind, RouteSettings } from './navigator';
 
 /** What a route of the table holds for the navigator view. */
@@ -133,8 +134,17 @@ export const appRouteRows: readonly RouteRow<unknown>[] = [
     kind: 'page',
     args: noArguments,
     screen: async () => {
-      const { MainPage } = await import('../screens/main/main_page');
-      return () => <MainPage />;
+      const { MainScreen } = await import('../screens/main/main_page');
+      return () => <MainScreen />;
+    },
+  }),
+  route<UiCategory | null>({
+    name: '/menu',
+    kind: 'page',
+    args: optionalArgument(UiCategory),
+    screen: async () => {
+      const { MenuScreen } = await import('../screens/menu/menu_page');
+      return (category) => <MenuScreen category={category} />;
     },
   }),
   route({

@@ -3,6 +3,7 @@
  * link handling and the basket sheet. Each is registered in the service locator, so the part
  * that owns it replaces the stand-in below with the real one in one place.
  */
+import type { UiOrder } from '../../domain/model/ui_order';
 import { Log } from '../../utils/logger';
 
 /** Follows a link found in the service's texts (a dish description, say). */
@@ -15,4 +16,12 @@ export type BasketSheetOpener = () => Promise<unknown>;
 export const noBasketSheet: BasketSheetOpener = () => {
   Log.log('No basket sheet to open', 'BasketSheetOpener');
   return Promise.resolve();
+};
+
+/** Opens the rating sheet for an order; the rating screen registers it. */
+export type RateSheetOpener = (order: UiOrder) => void;
+
+/** Until the rating sheet is registered the offer to rate is skipped. */
+export const noRateSheet: RateSheetOpener = (order) => {
+  Log.log(`No rating sheet to offer order ${order.id}`, 'RateSheetOpener');
 };
