@@ -56,17 +56,23 @@ describe('the app route table', () => {
       const build = await page!.screen.load();
       expect(build()).toBeTruthy();
     },
+    // A screen's first import transforms its whole module graph in the test runner.
+    20_000,
   );
 
-  it('starts at "/main" with the start screen, on its splash until an organization is known', async () => {
-    registerSplashMainBloc();
-    try {
-      const host = await drawn(AppRoutes.openPage({ name: '/main' })!.screen);
-      expect(host.querySelector('[data-testid="main-page"] [data-testid="splash"]')).not.toBeNull();
-    } finally {
-      sl.reset();
-    }
-  });
+  it(
+    'starts at "/main" with the start screen, on its splash until an organization is known',
+    { timeout: 20_000 },
+    async () => {
+      registerSplashMainBloc();
+      try {
+        const host = await drawn(AppRoutes.openPage({ name: '/main' })!.screen);
+        expect(host.querySelector('[data-testid="main-page"] [data-testid="splash"]')).not.toBeNull();
+      } finally {
+        sl.reset();
+      }
+    },
+  );
 
   // Names are compared exactly; the root name is no route, and neither is a screen still to come.
   it.each(['/', '', '/MAIN', '/main/', 'main', '/menu/', '/checkout'])('gives no route for %j', (name) => {
