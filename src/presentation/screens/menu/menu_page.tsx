@@ -214,10 +214,13 @@ function LegendItem({ category, selected }: { category: UiCategory; selected: bo
 
 /** The age gate: asks once per run; after a no it only refuses. */
 export function showAgeRestrictionPopUp(navigator: Pick<AppNavigator, 'push'>, category: UiCategory): void {
+  // Asked once, as it opens: the dialog closing after a no keeps its question.
+  const refusal = ageGateQuestion() === 'refusal';
   void Modals.open<void>(
     'dialog',
     (modal) => (
       <AgeRestrictionPopUp
+        refusal={refusal}
         onDecline={() => {
           declineAgeGate();
           modal.close();
@@ -233,10 +236,15 @@ export function showAgeRestrictionPopUp(navigator: Pick<AppNavigator, 'push'>, c
   );
 }
 
-function AgeRestrictionPopUp(props: { onDecline: () => void; onAccept: () => void; onOk: () => void }) {
+function AgeRestrictionPopUp(props: {
+  refusal: boolean;
+  onDecline: () => void;
+  onAccept: () => void;
+  onOk: () => void;
+}) {
   const l10n = AppLocalization.l10n();
   const modal = useModal();
-  const refusal = ageGateQuestion() === 'refusal';
+  const refusal = props.refusal;
   return (
     <div data-testid="age-gate">
       <p id={modal.descriptionId} class={styles.dialogText}>
