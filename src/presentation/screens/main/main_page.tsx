@@ -87,7 +87,7 @@ function LoadingPage() {
 function IntroPage() {
   const l10n = AppLocalization.l10n();
   const bloc = useBloc(MainBloc);
-  const images = sl.get(Tokens.ConfigManager).intro;
+  const images = bloc.intro;
   const [page, setPage] = useState(0);
   const controls = introControls(images.length, page);
   const skip = () => bloc.add(new MainIntroSkipped());
