@@ -385,6 +385,17 @@ describe('basket', () => {
     expect(a.body.basket).toMatchObject({ restaurant: { id: restaurantId }, delivery_zone_id: zoneId });
   });
 
+  it('refuses a dish that is not available online, and leaves the basket as it was', async () => {
+    const app = new App();
+    await app.call('POST', '/basket/baskets?source=mobile_application_android');
+    // 204 is down to its last portions ("call"); 202 is on sale.
+    const refused = await app.full('POST', '/basket/basket_items', line(204, 1));
+    expect(refused.status).toBe(422);
+    expect(refused.body).toEqual({ errors: { dish_id: '«Лазанья» сейчас нельзя заказать' } });
+    const added = await app.full('POST', '/basket/basket_items', line(202, 1));
+    expect(added.body.basket_items).toMatchObject([{ dish_id: 202, amount: 1 }]);
+  });
+
   it('pushes every change on the basket channel with its lines', async () => {
     const app = new App();
     const id = (await app.call('POST', '/basket/baskets?source=x')).body.basket.id;

@@ -122,6 +122,10 @@ export function addBasketRoutes(router: Router, service: Service): void {
     e(async (call) => {
       const body = await bodyObject(call);
       const dish = dishOf(call, body.dish_id);
+      // A dish taken off the menu, or down to its last portions (kept for orders by phone), is
+      // refused online, as the service refuses it even when the app's menu is out of date.
+      if (dish.status !== 'available')
+        throw new Refusal(422, { errors: { dish_id: `«${dish.name}» сейчас нельзя заказать` } });
       const amount = amountOf(body.amount ?? dish.min_qty ?? 1);
       const line = newLine(dish, amount, readConfig(dish, body.config ?? null));
       const basket = service.currentBasket(call, true) as Basket;

@@ -74,7 +74,12 @@ import type { ReceivingBloc } from '../presentation/screens/receiving/receiving_
 import type { RestaurantProvider } from '../presentation/screens/receiving/restaurant_provider';
 import type { AddressGuard, DishBloc } from '../presentation/screens/dish/dish_bloc';
 import type { ThemeProvider } from '../presentation/theme/theme_provider';
-import type { BasketSheetOpener, LinkOpener, PaymentOptionsOpener } from '../presentation/utils/callouts';
+import type {
+  BasketSheetOpener,
+  LinkOpener,
+  PaymentOptionsOpener,
+  RateSheetOpener,
+} from '../presentation/utils/callouts';
 import type { DateTimeUtils } from '../presentation/utils/date_time_utils';
 import type { LocalizationUtils } from '../presentation/utils/localization_utils';
 import { token } from './service_locator';
@@ -180,4 +185,6 @@ export const Tokens = Object.freeze({
   BasketSheetOpener: token<BasketSheetOpener>('BasketSheetOpener'),
   /** Opens the checkout's payment options. */
   PaymentOptionsOpener: token<PaymentOptionsOpener>('PaymentOptionsOpener'),
+  /** Opens the rating sheet the start screen offers. */
+  RateSheetOpener: token<RateSheetOpener>('RateSheetOpener'),
 });

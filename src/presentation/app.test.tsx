@@ -4,7 +4,8 @@ import { act } from 'preact/test-utils';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../data/config/app_config';
-import { ServiceLocator } from '../injection/service_locator';
+import { registerSplashMainBloc } from '../../tests/support/splash_main_bloc';
+import { ServiceLocator, sl } from '../injection/service_locator';
 import { Tokens } from '../injection/tokens';
 import { createAppNavigation, MyApp } from './app';
 import { ExtensionGetters, ThemeCreator } from './theme/theme_creator';
@@ -20,6 +21,7 @@ let host: HTMLElement;
 afterEach(() => {
   act(() => render(null, host));
   host.remove();
+  sl.reset();
 });
 
 function locatorWith(config: BehaviorSubject<AppConfig>) {
@@ -40,14 +42,15 @@ function locatorWith(config: BehaviorSubject<AppConfig>) {
 
 describe('MyApp', () => {
   it('starts at "/main" in the stored language, with one notification bloc for the shell', async () => {
+    registerSplashMainBloc();
     const config = new BehaviorSubject(AppConfig.fromConfig({}));
     const { locator, blocs } = locatorWith(config);
     host = document.createElement('div');
     document.body.append(host);
     const navigation = createAppNavigation();
     await act(async () => render(<MyApp locator={locator} navigation={navigation} bindBack={false} />, host));
-    // The first screen's chunk is a cold transform here, which can take longer than the default second.
-    await vi.waitFor(() => expect(host.querySelector('[data-testid="main-page"]')).not.toBeNull(), { timeout: 5_000 });
+    // The start screen's chunk brings the menu with it: transforming it takes a while in a test.
+    await vi.waitFor(() => expect(host.querySelector('[data-testid="main-page"]')).not.toBeNull(), { timeout: 10_000 });
     expect(navigation.navigator.entries.map((e) => e.route.settings.name)).toEqual(['/main']);
     expect(locator.get(Tokens.LocaleProvider).l10n?.localeTag).toBe('ru');
     expect(blocs()).toBe(1);

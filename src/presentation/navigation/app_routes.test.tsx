@@ -1,7 +1,12 @@
 // @vitest-environment happy-dom
 import { render, type VNode } from 'preact';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { registerSplashMainBloc } from '../../../tests/support/splash_main_bloc';
+import { AppConfig } from '../../data/config/app_config';
 import { UiCategory } from '../../domain/model/ui_category';
+import { sl } from '../../injection/service_locator';
+import { ThemeCreator } from '../theme/theme_creator';
+import { ThemeRoot } from '../theme/theme_root';
 import { Log, type ILogWriter } from '../../utils/logger';
 import type { PageViewPageParams } from '../screens/page_view/page_view_page_params';
 import {
@@ -34,7 +39,12 @@ afterEach(() => {
 async function drawn(screen: RouteScreen): Promise<HTMLElement> {
   const host = document.createElement('div');
   const navigator = new Navigator<RouteScreen>(() => null, new BackStack());
-  render(<NavigatorContext.Provider value={navigator}>{(await screen.load())()}</NavigatorContext.Provider>, host);
+  render(
+    <ThemeRoot theme={ThemeCreator.create(AppConfig.fromConfig({}))}>
+      <NavigatorContext.Provider value={navigator}>{(await screen.load())()}</NavigatorContext.Provider>
+    </ThemeRoot>,
+    host,
+  );
   return host;
 }
 
@@ -47,12 +57,23 @@ describe('the app route table', () => {
       const build = await page!.screen.load();
       expect(build()).toBeTruthy();
     },
+    // A screen's first import transforms its whole module graph in the test runner.
+    20_000,
   );
 
-  it('starts at "/main" with the start screen', async () => {
-    const host = await drawn(AppRoutes.openPage({ name: '/main' })!.screen);
-    expect(host.querySelector('[data-testid="main-page"]')).not.toBeNull();
-  });
+  it(
+    'starts at "/main" with the start screen, on its splash until an organization is known',
+    { timeout: 20_000 },
+    async () => {
+      registerSplashMainBloc();
+      try {
+        const host = await drawn(AppRoutes.openPage({ name: '/main' })!.screen);
+        expect(host.querySelector('[data-testid="main-page"] [data-testid="splash"]')).not.toBeNull();
+      } finally {
+        sl.reset();
+      }
+    },
+  );
 
   it.each([
     ['no argument', undefined, null],
@@ -72,7 +93,7 @@ describe('the app route table', () => {
   });
 
   // Names are compared exactly; the root name is no route.
-  it.each(['/', '', '/MAIN', '/main/', 'main', '/CHECKOUT'])('gives no route for %j', (name) => {
+  it.each(['/', '', '/MAIN', '/main/', 'main', '/menu/', '/CHECKOUT'])('gives no route for %j', (name) => {
     expect(AppRoutes.openPage({ name })).toBeNull();
   });
 });

@@ -10,6 +10,7 @@ import { BlocProvider } from '../bloc/providers';
 import { PageViewPageParams } from '../screens/page_view/page_view_page_params';
 import { PromosInitEvent } from '../screens/promos/promos_bloc';
 import { RestaurantsInit } from '../screens/restaurants/restaurants_bloc';
+import { UiCategory } from '../../domain/model/ui_category';
 import type { AppRoute, RouteKind, RouteSettings } from './navigator';
 
 /** What a route of the table holds for the navigator view. */
@@ -145,8 +146,17 @@ export const appRouteRows: readonly RouteRow<unknown>[] = [
     kind: 'page',
     args: noArguments,
     screen: async () => {
-      const { MainPage } = await import('../screens/main/main_page');
-      return () => <MainPage />;
+      const { MainScreen } = await import('../screens/main/main_page');
+      return () => <MainScreen />;
+    },
+  }),
+  route<UiCategory | null>({
+    name: '/menu',
+    kind: 'page',
+    args: optionalArgument(UiCategory),
+    screen: async () => {
+      const { MenuScreen } = await import('../screens/menu/menu_page');
+      return (category) => <MenuScreen category={category} />;
     },
   }),
   route({

@@ -5,6 +5,8 @@
  */
 import type { ApiBasket } from '../../api_client/model/api_basket';
 import type { AppNavigator } from '../navigation/navigator_context';
+import type { UiOrder } from '../../domain/model/ui_order';
+import { Log } from '../../utils/logger';
 
 /** Follows a link found in the service's texts (a dish description, say). */
 export type LinkOpener = (url: string) => void;
@@ -17,3 +19,11 @@ export type BasketSheetOpener = (navigator?: AppNavigator | null) => Promise<unk
 
 /** Opens the payment options for the basket; the chosen method comes back with the next basket. */
 export type PaymentOptionsOpener = (basket: ApiBasket) => Promise<unknown>;
+
+/** Opens the rating sheet for an order; the rating screen registers it. */
+export type RateSheetOpener = (order: UiOrder) => void;
+
+/** Until the rating sheet is registered the offer to rate is skipped. */
+export const noRateSheet: RateSheetOpener = (order) => {
+  Log.log(`No rating sheet to offer order ${order.id}`, 'RateSheetOpener');
+};

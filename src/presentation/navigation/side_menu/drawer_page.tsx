@@ -12,11 +12,17 @@ export interface DrawerPageProps {
   /** The app bar's background and text; the theme's app bar colours unless given. */
   barColor?: Color;
   barTextColor?: Color;
+  /** In place of the menu button (a back button on a pushed page); the drawer stays. */
+  leading?: ComponentChildren;
+  /** In place of the title text (the address title of the menu screens). */
+  titleView?: ComponentChildren;
+  /** At the bar's end. */
+  actions?: ComponentChildren;
   children?: ComponentChildren;
 }
 
 /** A top-level page: an app bar whose button opens the side menu, and the page's content under it. */
-export function DrawerPage({ title, barColor, barTextColor, children }: DrawerPageProps) {
+export function DrawerPage({ title, barColor, barTextColor, leading, titleView, actions, children }: DrawerPageProps) {
   const l10n = AppLocalization.l10n();
   const [open, setOpen] = useState(false);
   const menuId = useId();
@@ -40,18 +46,21 @@ export function DrawerPage({ title, barColor, barTextColor, children }: DrawerPa
             '--bar-text-color': barTextColor === undefined ? undefined : cssColor(barTextColor),
           }}
         >
-          <button
-            ref={button}
-            type="button"
-            class={styles.menuButton}
-            aria-label={l10n.menu}
-            aria-expanded={open}
-            aria-controls={menuId}
-            onClick={() => setOpen(true)}
-          >
-            <MenuGlyph size={24} aria-hidden="true" />
-          </button>
-          <h1 class={styles.title}>{title}</h1>
+          {leading ?? (
+            <button
+              ref={button}
+              type="button"
+              class={styles.menuButton}
+              aria-label={l10n.menu}
+              aria-expanded={open}
+              aria-controls={menuId}
+              onClick={() => setOpen(true)}
+            >
+              <MenuGlyph size={24} aria-hidden="true" />
+            </button>
+          )}
+          {titleView ?? <h1 class={styles.title}>{title}</h1>}
+          {actions}
         </header>
         <div class={styles.body}>{children}</div>
       </div>

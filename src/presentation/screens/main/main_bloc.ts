@@ -167,6 +167,11 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
     });
   }
 
+  /** The intro's image addresses, as read from the configuration when the bloc was built. */
+  get intro(): readonly string[] {
+    return this.#intro;
+  }
+
   override async close(): Promise<void> {
     this.#orgListener?.unsubscribe();
     this.#orgListener = null;

@@ -69,6 +69,17 @@ describe('dish card', () => {
     expect(counter()).toHaveLength(1);
   });
 
+  it('takes a double tap on the price button as one add; a later tap adds again', async () => {
+    const host = show(<DishCard dish={demoDish(202)} />, { dish_card_style: 'card_button' });
+    await userEvent.dblClick(priceButton(host));
+    await settle();
+    expect(world().items.added).toHaveLength(1);
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    await userEvent.click(priceButton(host));
+    await settle();
+    expect(world().items.added).toHaveLength(2);
+  });
+
   it('opens the sheet from the price button of a dish with options, and adds nothing', async () => {
     const host = show(<DishCard dish={demoDish(201)} />, { dish_card_style: 'card_button' });
     await userEvent.click(priceButton(host));

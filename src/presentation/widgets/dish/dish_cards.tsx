@@ -115,7 +115,8 @@ function ButtonCard({ dish }: { dish: UiDish }) {
             </div>
           </div>
         </div>
-        <button type="button" class={styles.priceButton} onClick={add}>
+        {/* The second tap of a double tap adds no second line: only the first click of a run counts. */}
+        <button type="button" class={styles.priceButton} onClick={(e) => (e.detail > 1 ? undefined : add())}>
           <DishPrice dish={dish} />
         </button>
       </div>

@@ -1,0 +1,153 @@
+import { BehaviorSubject, NEVER, of } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { act } from 'preact/test-utils';
+import { ApiOrganization } from '../../../api_client/model/api_organization';
+import { ApiBanner } from '../../../api_client/model/api_promo';
+import type { UxCheckpoint } from '../../../data/config/ux_checkpoint';
+import { DeliveryPlace } from '../../../domain/model/delivery_place';
+import { UiOrganization } from '../../../domain/model/ui_organization';
+import { UiPopup } from '../../../domain/model/ui_promo';
+import { sl } from '../../../injection/service_locator';
+import { Tokens } from '../../../injection/tokens';
+import { clearModals, renderInFrame, settle, sleep, type Frame } from '../../../../tests/support/modal_frame';
+import { withWidgetLocator } from '../../../../tests/support/widget_locator';
+import { ChangeNotifier } from '../../bloc/change_notifier';
+import { BlocProvider } from '../../bloc/providers';
+import { NavigatorContext, type AppNavigator } from '../../navigation/navigator_context';
+import type { NotificationsProvider } from '../notifications/notifications_provider';
+import { MenuBloc } from '../menu/menu_bloc';
+import { MainBloc, MainInit, MainRunFlags, mainRunFlags } from './main_bloc';
+import { MainPage, showPopUp } from './main_page';
+import type { MainScreenCalls } from './main_reactions';
+
+const world = withWidgetLocator();
+
+const organization = UiOrganization.fromApi(ApiOrganization.fromJson({ id: 1, name: 'Fornaro' }), {
+  getBackground: () => '',
+});
+const popup = UiPopup.fromBanner(
+  ApiBanner.create({ image: '', title: 'New place', content: 'Open 9 to 21', popupWithImage: false }),
+);
+
+const navigator = {
+  canPop: false,
+  push: () => Promise.resolve(undefined),
+  pop: () => false,
+} as unknown as AppNavigator;
+
+let frame: Frame | undefined;
+let settings: { introShownCount: number; lastShownPopupHash: number };
+
+beforeEach(() => {
+  Object.assign(mainRunFlags, new MainRunFlags());
+  settings = { introShownCount: 2, lastShownPopupHash: 0 };
+  sl.registerFactory(Tokens.MenuBloc, () => new MenuBloc({ watchCategories: () => of([]) }));
+  sl.registerLazySingleton(Tokens.PromosRepository, () => ({ banners: () => of([]) }) as never);
+  sl.registerLazySingleton(
+    Tokens.ReceivingRepository,
+    () => ({ deliveryPlace: new BehaviorSubject(DeliveryPlace.of(null)) }) as never,
+  );
+  sl.registerLazySingleton(
+    Tokens.NotificationsProvider,
+    () => Object.assign(new ChangeNotifier(), { hasUnseen: false }) as unknown as NotificationsProvider,
+  );
+});
+
+afterEach(() => {
+  act(() => clearModals());
+  frame?.unmount();
+  frame = undefined;
+  Object.assign(mainRunFlags, new MainRunFlags());
+});
+
+/** The start screen of one organization with a new start pop-up. */
+function showMain(calls: MainScreenCalls, intro: string[] = []) {
+  const bloc = new MainBloc(
+    settings,
+    { organizations: new BehaviorSubject([organization]) },
+    { orders: NEVER, getOrder: () => Promise.resolve(null) },
+    { startPopup: () => Promise.resolve(popup) },
+    { intro, alwaysShowIntro: false, showRateForUnratedOrders: false },
+  );
+  bloc.add(new MainInit());
+  frame = renderInFrame(
+    world().provide(
+      <NavigatorContext.Provider value={navigator}>
+        <BlocProvider value={bloc}>
+          <MainPage calls={calls} />
+        </BlocProvider>
+      </NavigatorContext.Provider>,
+    ),
+  );
+  return { host: frame.host, bloc };
+}
+
+const view = (host: HTMLElement) => host.querySelector('[data-testid="main-page"]')!.getAttribute('data-view');
+
+describe('start screen', () => {
+  it('shows the pop-up 1500 ms after its state over the splash; a tap beside it counts as seen and the menu follows', async () => {
+    const checks: UxCheckpoint[] = [];
+    const { host } = showMain({
+      requireAddress: (c) => void checks.push(c),
+      showRateModal: () => undefined,
+      showPopUp,
+    });
+    await settle();
+    expect(view(host)).toBe('splash');
+    await sleep(1000);
+    expect(document.querySelector('[data-testid="start-popup"]')).toBeNull();
+    await sleep(700);
+    await settle();
+    expect(document.querySelector('[data-testid="start-popup"]')!.textContent).toContain('New place');
+    expect(checks.map((c) => c.wire)).toEqual(['on_start', 'on_start_force']);
+
+    await userEvent.click(document.querySelector<HTMLElement>('[class*="barrier"]')!, { position: { x: 5, y: 5 } });
+    await sleep(400);
+    await settle();
+    expect(view(host)).toBe('menu');
+    expect(settings.lastShownPopupHash).toBe(popup.hashCode());
+  });
+
+  it.each([
+    [3, { dots: 3, skip: true, menu: false }],
+    [1, { dots: 0, skip: false, menu: true }],
+  ])('draws an intro of %i pages with its controls; leaving it counts one intro', async (pages, expected) => {
+    settings.introShownCount = 1;
+    const calls: MainScreenCalls = { requireAddress: () => undefined, showRateModal: () => undefined, showPopUp };
+    const { host } = showMain(
+      calls,
+      Array.from({ length: pages }, () => ''),
+    );
+    await settle();
+    await settle();
+    const intro = host.querySelector('[data-testid="intro"]')!;
+    const menuButton = [...intro.querySelectorAll('button')].find((b) => b.textContent === 'Menu');
+    expect({
+      dots: intro.querySelectorAll('[class*="dots"] > *').length,
+      skip: intro.querySelector('[data-testid="intro-skip"]') !== null,
+      menu: menuButton !== undefined && menuButton.getBoundingClientRect().right <= 390,
+    }).toEqual(expected);
+    await userEvent.click((intro.querySelector<HTMLElement>('[data-testid="intro-skip"]') ?? menuButton)!);
+    await settle();
+    expect(settings.introShownCount).toBe(2);
+    // The pop-up comes next; the intro stays drawn under it.
+    expect(view(host)).toBe('intro');
+  });
+
+  it('opens nothing once the screen is gone, and leaves the address check to the next start screen', async () => {
+    const opened: string[] = [];
+    const calls: MainScreenCalls = {
+      requireAddress: (c) => void opened.push(c.wire),
+      showRateModal: () => void opened.push('rate'),
+      showPopUp: () => (opened.push('popup'), Promise.resolve()),
+    };
+    showMain(calls);
+    await sleep(300);
+    act(() => frame!.unmount());
+    frame = undefined;
+    await sleep(1600);
+    expect(opened).toEqual([]);
+    expect(mainRunFlags.startAddressChecked).toBe(false);
+  });
+});

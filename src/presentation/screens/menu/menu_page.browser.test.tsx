@@ -1,0 +1,228 @@
+import { BehaviorSubject, of } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { act } from 'preact/test-utils';
+import type { JsonObject } from '../../../api_client/converter/json';
+import { DeliveryPlace } from '../../../domain/model/delivery_place';
+import { UiAddress } from '../../../domain/model/ui_address';
+import { UiCategory } from '../../../domain/model/ui_category';
+import type { UiDish } from '../../../domain/model/ui_dish';
+import { lookupAppLocalizations } from '../../../gen_l10n/app_localizations';
+import { sl } from '../../../injection/service_locator';
+import { Tokens } from '../../../injection/tokens';
+import { clearModals, renderInFrame, settle, type Frame } from '../../../../tests/support/modal_frame';
+import { defaultTheme } from '../../../../tests/support/themed';
+import { demoDish, withWidgetLocator } from '../../../../tests/support/widget_locator';
+import { ChangeNotifier } from '../../bloc/change_notifier';
+import { BlocProvider } from '../../bloc/providers';
+import { NavigatorContext, type AppNavigator } from '../../navigation/navigator_context';
+import { RequireAddressUtil, type ReceivingModalRequest } from '../../utils/require_address_util';
+import { NotificationsProvider } from '../notifications/notifications_provider';
+import { MenuBloc, MenuInit } from './menu_bloc';
+import { ageGateAnswers } from './menu_rules';
+import { Menu } from './menu_page';
+
+const world = withWidgetLocator();
+const en = lookupAppLocalizations('en');
+
+const category = (id: number, name: string, more: Partial<Parameters<typeof UiCategory.create>[0]> = {}) =>
+  UiCategory.create({
+    id,
+    photo: '',
+    name,
+    thumbnail: '',
+    organizationId: 1,
+    ageRestriction: false,
+    children: [],
+    dishes: [],
+    ...more,
+  });
+
+class FakeUnseen extends ChangeNotifier {
+  hasUnseen = false;
+
+  set(unseen: boolean): void {
+    this.hasUnseen = unseen;
+    this.notifyListeners();
+  }
+}
+
+let frame: Frame | undefined;
+let pushed: [string, unknown][];
+let place: BehaviorSubject<DeliveryPlace>;
+let unseen: FakeUnseen;
+let receiving: ReceivingModalRequest[];
+
+beforeEach(() => {
+  pushed = [];
+  receiving = [];
+  place = new BehaviorSubject(DeliveryPlace.of(null));
+  unseen = new FakeUnseen();
+  sl.registerLazySingleton(Tokens.PromosRepository, () => ({ banners: () => of([]) }) as never);
+  sl.registerLazySingleton(Tokens.ReceivingRepository, () => ({ deliveryPlace: place }) as never);
+  sl.registerLazySingleton(Tokens.NotificationsProvider, () => unseen as unknown as NotificationsProvider);
+  RequireAddressUtil.showReceivingModal = (request) => void receiving.push(request);
+});
+
+afterEach(() => {
+  act(() => clearModals());
+  frame?.unmount();
+  frame = undefined;
+  RequireAddressUtil.showReceivingModal = null;
+  ageGateAnswers.ageCheckAccepted = false;
+  ageGateAnswers.ageCheckDeclined = false;
+});
+
+const navigator = {
+  canPop: false,
+  push: (name: string, args?: unknown) => (pushed.push([name, args]), Promise.resolve(undefined)),
+  pop: () => false,
+} as unknown as AppNavigator;
+
+/** The menu over a repository that answers `root`, or showing `shown` when given. */
+async function showMenu(options: { root?: UiCategory[]; shown?: UiCategory; skin?: JsonObject }) {
+  const bloc = new MenuBloc({ watchCategories: () => of(options.root ?? []) });
+  bloc.add(new MenuInit(false, options.shown ?? null));
+  frame = renderInFrame(
+    world().provide(
+      <NavigatorContext.Provider value={navigator}>
+        <BlocProvider value={bloc}>
+          <div style={{ height: '700px', display: 'flex', flexDirection: 'column' }}>
+            <Menu />
+          </div>
+        </BlocProvider>
+      </NavigatorContext.Provider>,
+    ),
+    { theme: defaultTheme(options.skin ?? {}) },
+  );
+  await settle();
+  await settle();
+  return frame.host;
+}
+
+const view = (host: HTMLElement) => host.querySelector('[data-testid="menu"]')!.getAttribute('data-view');
+const shownDishes = (host: HTMLElement) =>
+  [...host.querySelectorAll('[data-testid="dish-card"]')].map((c) => Number(c.getAttribute('data-dish')));
+const chips = (host: HTMLElement) => [...host.querySelectorAll('[data-selected]')].map((c) => c.textContent);
+const cardNamed = (host: HTMLElement, name: string) =>
+  [...host.querySelectorAll<HTMLElement>('[role="button"]')].find((b) => b.textContent?.includes(name))!;
+
+const pizza = category(1, 'Pizza', { children: [category(11, 'Classic', { dishes: [demoDish(101)] })] });
+const soups = category(4, 'Soups', { dishes: [demoDish(401), demoDish(402)] });
+const salads = category(3, 'Salads', { dishes: [demoDish(301)] });
+
+describe('menu layouts', () => {
+  it.each<[string, { root?: UiCategory[]; shown?: UiCategory; skin?: JsonObject }, string]>([
+    ['a root with a nested category: index', { root: [pizza, soups] }, 'index'],
+    ['a flat root, carousel on: carousel', { root: [soups, salads] }, 'carousel'],
+    ['a flat root, carousel off: index', { root: [soups, salads], skin: { use_carousel_view: false } }, 'index'],
+    ['an empty root, carousel on: carousel', { root: [] }, 'carousel'],
+    ['a category of plain sub-categories: carousel', { shown: pizza }, 'carousel'],
+    ['a category with only dishes: category', { shown: soups }, 'category'],
+  ])('%s', async (_case, options, expected) => {
+    expect(view(await showMenu(options))).toBe(expected);
+  });
+
+  it('puts a parent with dishes of its own first in its carousel, under its own name', async () => {
+    const parent = category(6, 'Drinks', {
+      dishes: [demoDish(622)],
+      children: [category(61, 'Lemonades', { dishes: [demoDish(611)] })],
+    });
+    const host = await showMenu({ shown: parent });
+    expect(chips(host)).toEqual(['Drinks', 'Lemonades']);
+    expect(shownDishes(host)).toEqual([622, 611]);
+    expect(host.querySelector('[data-selected="true"]')!.textContent).toBe('Drinks');
+  });
+
+  it('leaves hidden and unavailable dishes out unless the skin shows inaccessible dishes', async () => {
+    const dishes: UiDish[] = [
+      demoDish(401),
+      demoDish(402, { is_hidden: true }),
+      demoDish(301, { status: 'not_available' }),
+    ];
+    const shown = category(4, 'Soups', { dishes });
+    expect(shownDishes(await showMenu({ shown }))).toEqual([401]);
+    frame?.unmount();
+    expect(shownDishes(await showMenu({ shown, skin: { show_inaccessible_dishes: true } }))).toEqual([401, 402, 301]);
+  });
+});
+
+describe('opening a category', () => {
+  const bar = category(7, 'Bar', { ageRestriction: true, dishes: [demoDish(701)] });
+
+  it('pushes a plain category at once', async () => {
+    const host = await showMenu({ root: [pizza, soups] });
+    await userEvent.click(cardNamed(host, 'Soups'));
+    expect(pushed).toEqual([['/menu', soups]]);
+  });
+
+  it('asks the age gate for an adults-only one; yes opens it and the next opens directly', async () => {
+    const host = await showMenu({ root: [pizza, bar] });
+    await userEvent.click(cardNamed(host, 'Bar'));
+    await settle();
+    const gate = document.querySelector('[data-testid="age-gate"]')!;
+    expect(gate.textContent).toBe(`${en.ageCheckDescription}${en.no}${en.yes}`);
+    expect(pushed).toEqual([]);
+    await userEvent.click([...gate.querySelectorAll('button')].find((b) => b.textContent === en.yes)!);
+    await settle();
+    expect(pushed).toEqual([['/menu', bar]]);
+    await userEvent.click(cardNamed(host, 'Bar'));
+    expect(pushed).toHaveLength(2);
+  });
+
+  it('after a no only refuses, with one OK button', async () => {
+    const host = await showMenu({ root: [pizza, bar] });
+    const gateButtons = () => [...document.querySelectorAll('[data-testid="age-gate"] button')] as HTMLElement[];
+    await userEvent.click(cardNamed(host, 'Bar'));
+    await settle();
+    expect(gateButtons().map((b) => b.textContent)).toEqual([en.no, en.yes]);
+    await userEvent.click(gateButtons()[0]);
+    await settle();
+    await userEvent.click(cardNamed(host, 'Bar'));
+    await settle();
+    // The first dialog may still be on its way out, with its question.
+    const gates = [...document.querySelectorAll('[data-testid="age-gate"]')].map((g) => g.textContent);
+    expect(gates.at(-1)).toBe(`${en.ageCheckFailed}${en.ok}`);
+    expect(gates.slice(0, -1).every((text) => text === `${en.ageCheckDescription}${en.no}${en.yes}`)).toBe(true);
+    expect(pushed).toEqual([]);
+  });
+});
+
+describe('address bar', () => {
+  it('names the delivery place and opens the receiving sheet, closable', async () => {
+    const host = await showMenu({ root: [soups] });
+    const title = host.querySelector<HTMLElement>('[data-testid="address-title"]')!;
+    expect(title.textContent).toBe('Set an address');
+    act(() =>
+      place.next(
+        DeliveryPlace.of(
+          UiAddress.create({
+            city: 'Moscow',
+            address: 'Tverskaya, 7',
+            latitude: 55.76,
+            longitude: 37.61,
+            apartment: null,
+            staircase: null,
+            floor: null,
+            comment: null,
+            privateHouse: null,
+          }),
+        ),
+      ),
+    );
+    await settle();
+    expect(title.textContent).toBe('Tverskaya, 7');
+    await userEvent.click(title);
+    expect(receiving).toEqual([{ canClose: true }]);
+  });
+
+  it('shows the unseen dot while an announcement is unseen; the bell opens the notifications', async () => {
+    const host = await showMenu({ root: [soups] });
+    expect(host.querySelector('[data-testid="unseen-dot"]')).toBeNull();
+    act(() => unseen.set(true));
+    await settle();
+    expect(host.querySelector('[data-testid="unseen-dot"]')).not.toBeNull();
+    await userEvent.click(host.querySelector<HTMLElement>('button[aria-label="Notifications"]')!);
+    expect(pushed).toEqual([['/notifications', undefined]]);
+  });
+});
