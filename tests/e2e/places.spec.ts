@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { apiPort } from './ports';
+import { startToBrands } from './start';
 
 // The demo payload's delivering restaurants of both brands; "Форнаро Сити" is takeaway only.
 const DELIVERING = ['Форнаро на Тверской', 'Форнаро на Таганке', 'Кайдзен на Таганке'];
@@ -13,8 +14,7 @@ test.describe('restaurants', () => {
     page.on('request', (r) => {
       if (r.url().includes('openstreetmap')) outside.push(r.url());
     });
-    await page.goto('/');
-    await expect(page.getByTestId('main-page')).toBeVisible();
+    await startToBrands(page);
     await page.getByRole('button', { name: 'Меню' }).first().click();
     await page.getByRole('button', { name: 'Рестораны' }).click();
 

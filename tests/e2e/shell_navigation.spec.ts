@@ -1,12 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { apiPort } from './ports';
+import { startToBrands } from './start';
 
 // Every journey starts afresh (a new context has empty storage) and must run without a page error.
 let errors: string[];
 test.beforeEach(async ({ page }) => {
   errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto('/');
+  await startToBrands(page);
   await expect(route(page, '/main')).toBeVisible();
 });
 test.afterEach(() => expect(errors).toEqual([]));
@@ -22,6 +23,20 @@ async function openMenu(page: Page, label?: string) {
   const menu = page.getByRole('navigation', { name: label ?? 'Меню' });
   await expect(menu).toBeVisible();
   return menu;
+}
+
+/**
+ * A later start of the same run's storage: the intro comes again (it is remembered only for the
+ * process) and the pop-up unless already seen; both are passed until the app bar is there.
+ */
+async function pastTheStartScreen(page: Page, label: string) {
+  const skip = page.getByTestId('intro-skip');
+  const popup = page.getByTestId('start-popup');
+  await expect(async () => {
+    if (await skip.isVisible()) await skip.click();
+    if (await popup.isVisible()) await popup.getByRole('button').click();
+    await expect(menuButton(page, label)).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 10_000 });
 }
 
 /** Two touches on the side menu's footer, well inside the double tap's time. */
@@ -163,6 +178,7 @@ test.describe('the shell on a phone', () => {
     await page.reload();
     expect((await config).url()).toBe(`http://2.localhost:${apiPort}/basket/mobile_application_config`);
     await expect(page.getByTestId('main-page')).toBeVisible();
+    await pastTheStartScreen(page, 'Menu');
 
     // The language was stored too: the next start speaks it.
     await menuButton(page, 'Menu').tap();
