@@ -155,6 +155,15 @@ export const appRouteRows: readonly RouteRow<unknown>[] = [
       return () => <DebugModule />;
     },
   }),
+  route({
+    name: '/login',
+    kind: 'page',
+    args: noArguments,
+    screen: async () => {
+      const { LoginRoute } = await import('../screens/login/login_page');
+      return () => <LoginRoute />;
+    },
+  }),
 ];
 
 export const AppRoutes: RouteTable = createRouteTable(appRouteRows);
