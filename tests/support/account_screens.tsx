@@ -31,6 +31,7 @@ export interface AccountFeatures {
   referralProgramEnabled: boolean;
   referralProgram: ApiLoyaltyProgram | null;
   bonusExternalProviderEnabled: boolean;
+  cardQrAvailable: boolean;
 }
 
 export interface AccountWorld {
@@ -62,9 +63,9 @@ export function withAccountLocator(): () => AccountWorld {
       referralProgramEnabled: false,
       referralProgram: null,
       bonusExternalProviderEnabled: false,
+      cardQrAvailable: false,
     };
     const loginBlocs: LoginBloc[] = [];
-    // The sign-in imports the user into the hub, as the app's repository does.
     Object.defineProperty(auth, 'authWay', { get: () => features.authWay, set: () => undefined });
     // Every name is a route, so the screens' pushes and pops are recorded in its entries.
     const navigator = new Navigator<unknown>((settings) => ({ settings, kind: 'page', screen: null }), new BackStack());

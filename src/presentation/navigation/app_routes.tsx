@@ -164,6 +164,15 @@ export const appRouteRows: readonly RouteRow<unknown>[] = [
       return () => <LoginRoute />;
     },
   }),
+  route({
+    name: '/profile',
+    kind: 'page',
+    args: noArguments,
+    screen: async () => {
+      const { ProfilePage } = await import('../screens/profile/profile_page');
+      return () => <ProfilePage />;
+    },
+  }),
 ];
 
 export const AppRoutes: RouteTable = createRouteTable(appRouteRows);

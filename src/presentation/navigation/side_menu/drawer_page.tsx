@@ -12,11 +12,13 @@ export interface DrawerPageProps {
   /** The app bar's background and text; the theme's app bar colours unless given. */
   barColor?: Color;
   barTextColor?: Color;
+  /** Controls at the app bar's end (a page's text buttons). */
+  actions?: ComponentChildren;
   children?: ComponentChildren;
 }
 
 /** A top-level page: an app bar whose button opens the side menu, and the page's content under it. */
-export function DrawerPage({ title, barColor, barTextColor, children }: DrawerPageProps) {
+export function DrawerPage({ title, barColor, barTextColor, actions, children }: DrawerPageProps) {
   const l10n = AppLocalization.l10n();
   const [open, setOpen] = useState(false);
   const menuId = useId();
@@ -52,6 +54,7 @@ export function DrawerPage({ title, barColor, barTextColor, children }: DrawerPa
             <MenuGlyph size={24} aria-hidden="true" />
           </button>
           <h1 class={styles.title}>{title}</h1>
+          {actions !== undefined && <div class={styles.actions}>{actions}</div>}
         </header>
         <div class={styles.body}>{children}</div>
       </div>
