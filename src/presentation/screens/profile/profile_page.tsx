@@ -54,7 +54,6 @@ import {
 import styles from './profile_page.module.css';
 
 const TAG = 'ProfilePage';
-const FIELD_PADDING = EdgeInsets.symmetric({ horizontal: 15 });
 const SIDE = EdgeInsets.symmetric({ horizontal: 15 });
 const CARD_PADDING = EdgeInsets.all(15);
 
