@@ -4,7 +4,7 @@
  */
 import type { ComponentChildren } from 'preact';
 import { afterEach, beforeEach } from 'vitest';
-import { AuthWay } from '../../src/api_client/enum/enums';
+import { AuthWay, OrderStatus } from '../../src/api_client/enum/enums';
 import type { ApiLoyaltyProgram } from '../../src/api_client/model/api_organization';
 import type { FeaturesRepository } from '../../src/domain/repositories/features_repository';
 import { sl } from '../../src/injection/service_locator';
@@ -13,7 +13,12 @@ import { BackStack } from '../../src/presentation/navigation/back_stack';
 import { Navigator } from '../../src/presentation/navigation/navigator';
 import { NavigatorContext } from '../../src/presentation/navigation/navigator_context';
 import { LoginBloc } from '../../src/presentation/screens/login/login_bloc';
+import { HolderProvider } from '../../src/presentation/bloc/providers';
+import { UserProvider } from '../../src/presentation/providers/user_provider';
+import { OrderProvider } from '../../src/presentation/screens/order/order_provider';
+import { OrdersBloc } from '../../src/presentation/screens/orders/orders_bloc';
 import { ProfileBloc } from '../../src/presentation/screens/profile/profile_bloc';
+import { RateProvider } from '../../src/presentation/screens/rating/rate_provider';
 import { DateTimeUtils } from '../../src/presentation/utils/date_time_utils';
 import { LocalizationUtils } from '../../src/presentation/utils/localization_utils';
 import {
@@ -32,6 +37,9 @@ export interface AccountFeatures {
   referralProgram: ApiLoyaltyProgram | null;
   bonusExternalProviderEnabled: boolean;
   cardQrAvailable: boolean;
+  authOmitting: boolean;
+  cancellableStatuses: OrderStatus[];
+  showCourierMap: boolean;
 }
 
 export interface AccountWorld {
@@ -64,6 +72,9 @@ export function withAccountLocator(): () => AccountWorld {
       referralProgram: null,
       bonusExternalProviderEnabled: false,
       cardQrAvailable: false,
+      authOmitting: false,
+      cancellableStatuses: [OrderStatus.pending],
+      showCourierMap: false,
     };
     const loginBlocs: LoginBloc[] = [];
     Object.defineProperty(auth, 'authWay', { get: () => features.authWay, set: () => undefined });
@@ -79,6 +90,10 @@ export function withAccountLocator(): () => AccountWorld {
       return bloc;
     });
     sl.registerFactory(Tokens.ProfileBloc, () => new ProfileBloc(payments, profile));
+    sl.registerFactory(Tokens.OrdersBloc, () => new OrdersBloc(orders, () => undefined));
+    sl.registerFactoryParam(Tokens.OrderProvider, (order) => new OrderProvider(orders, order));
+    sl.registerFactory(Tokens.RateProvider, () => new RateProvider(orders));
+    const userProvider = new UserProvider(profile);
     world = {
       auth,
       profile,
@@ -91,7 +106,11 @@ export function withAccountLocator(): () => AccountWorld {
       draw(children, options = {}) {
         // A route above the first, so the drawn screen has somewhere to go back to.
         if (options.overRoute === true) void navigator.push('/drawn');
-        frame = renderInFrame(<NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>);
+        frame = renderInFrame(
+          <NavigatorContext.Provider value={navigator}>
+            <HolderProvider value={userProvider}>{children}</HolderProvider>
+          </NavigatorContext.Provider>,
+        );
         return frame;
       },
     };

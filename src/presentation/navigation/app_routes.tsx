@@ -4,6 +4,7 @@
  * so each screen is its own chunk and the first one downloads only what it needs.
  */
 import type { ComponentChildren } from 'preact';
+import { UiOrder } from '../../domain/model/ui_order';
 import type { AppRoute, RouteKind, RouteSettings } from './navigator';
 
 /** What a route of the table holds for the navigator view. */
@@ -171,6 +172,24 @@ export const appRouteRows: readonly RouteRow<unknown>[] = [
     screen: async () => {
       const { ProfilePage } = await import('../screens/profile/profile_page');
       return () => <ProfilePage />;
+    },
+  }),
+  route({
+    name: '/orders',
+    kind: 'page',
+    args: noArguments,
+    screen: async () => {
+      const { OrdersPage } = await import('../screens/orders/orders_page');
+      return () => <OrdersPage />;
+    },
+  }),
+  route({
+    name: '/order',
+    kind: 'modal',
+    args: requiredArgument<UiOrder>(UiOrder),
+    screen: async () => {
+      const { OrderPage } = await import('../screens/order/order_page');
+      return (order) => <OrderPage order={order} />;
     },
   }),
 ];
