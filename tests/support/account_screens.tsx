@@ -15,6 +15,7 @@ import { NavigatorContext } from '../../src/presentation/navigation/navigator_co
 import { LoginBloc } from '../../src/presentation/screens/login/login_bloc';
 import { HolderProvider } from '../../src/presentation/bloc/providers';
 import { UserProvider } from '../../src/presentation/providers/user_provider';
+import { NotificationsBloc } from '../../src/presentation/screens/notifications/notifications_bloc';
 import { OrderProvider } from '../../src/presentation/screens/order/order_provider';
 import { OrdersBloc } from '../../src/presentation/screens/orders/orders_bloc';
 import { ProfileBloc } from '../../src/presentation/screens/profile/profile_bloc';
@@ -93,6 +94,7 @@ export function withAccountLocator(): () => AccountWorld {
     sl.registerFactory(Tokens.OrdersBloc, () => new OrdersBloc(orders, () => undefined));
     sl.registerFactoryParam(Tokens.OrderProvider, (order) => new OrderProvider(orders, order));
     sl.registerFactory(Tokens.RateProvider, () => new RateProvider(orders));
+    sl.registerFactory(Tokens.NotificationsBloc, () => new NotificationsBloc(notifications));
     const userProvider = new UserProvider(profile);
     world = {
       auth,

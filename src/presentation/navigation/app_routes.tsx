@@ -192,6 +192,24 @@ export const appRouteRows: readonly RouteRow<unknown>[] = [
       return (order) => <OrderPage order={order} />;
     },
   }),
+  route({
+    name: '/notifications',
+    kind: 'page',
+    args: noArguments,
+    screen: async () => {
+      const { NotificationsPage } = await import('../screens/notifications/notifications_page');
+      return () => <NotificationsPage />;
+    },
+  }),
+  route({
+    name: '/check_updates',
+    kind: 'page',
+    args: noArguments,
+    screen: async () => {
+      const { VersionChecker } = await import('../screens/version/version_checker');
+      return () => <VersionChecker />;
+    },
+  }),
 ];
 
 export const AppRoutes: RouteTable = createRouteTable(appRouteRows);

@@ -64,15 +64,16 @@ export function LoginPage({ success }: LoginProps) {
 }
 
 /** A page whose app bar goes back when the navigator can, and opens the side menu otherwise. */
-export function BackOrDrawerPage({ children }: { children?: ComponentChildren }) {
+export function BackOrDrawerPage({ title = '', children }: { title?: string; children?: ComponentChildren }) {
   const navigator = useNavigator();
-  if (!navigator.canPop) return <DrawerPage title="">{children}</DrawerPage>;
+  if (!navigator.canPop) return <DrawerPage title={title}>{children}</DrawerPage>;
   return (
     <div class={styles.page}>
       <header class={styles.bar}>
         <button type="button" class={styles.backButton} aria-label="Back" onClick={() => navigator.pop()}>
           <ArrowLeft size={24} aria-hidden="true" />
         </button>
+        {title !== '' && <h1 class={styles.barTitle}>{title}</h1>}
       </header>
       <div class={styles.body}>{children}</div>
     </div>
