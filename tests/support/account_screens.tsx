@@ -20,6 +20,7 @@ import { OrderProvider } from '../../src/presentation/screens/order/order_provid
 import { OrdersBloc } from '../../src/presentation/screens/orders/orders_bloc';
 import { ProfileBloc } from '../../src/presentation/screens/profile/profile_bloc';
 import { RateProvider } from '../../src/presentation/screens/rating/rate_provider';
+import type { ThemeData } from '../../src/presentation/theme/theme_creator';
 import { DateTimeUtils } from '../../src/presentation/utils/date_time_utils';
 import { LocalizationUtils } from '../../src/presentation/utils/localization_utils';
 import {
@@ -54,7 +55,7 @@ export interface AccountWorld {
   readonly loginBlocs: LoginBloc[];
   readonly navigator: Navigator<unknown>;
   /** Draws the screen as the first route, or as one pushed over it when `overRoute` is set. */
-  draw(children: ComponentChildren, options?: { overRoute?: boolean }): Frame;
+  draw(children: ComponentChildren, options?: { overRoute?: boolean; theme?: ThemeData }): Frame;
 }
 
 export function withAccountLocator(): () => AccountWorld {
@@ -112,6 +113,7 @@ export function withAccountLocator(): () => AccountWorld {
           <NavigatorContext.Provider value={navigator}>
             <HolderProvider value={userProvider}>{children}</HolderProvider>
           </NavigatorContext.Provider>,
+          { theme: options.theme },
         );
         return frame;
       },

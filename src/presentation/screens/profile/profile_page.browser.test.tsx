@@ -5,6 +5,10 @@ import { withAccountLocator } from '../../../../tests/support/account_screens';
 import { settle } from '../../../../tests/support/modal_frame';
 import { Modals } from '../../controls/modal/modal_stack';
 import { Messenger } from '../../utils/messenger';
+import { of } from 'rxjs';
+import { PaymentOptionModel } from '../../../domain/model/payment_option_model';
+import { defaultTheme } from '../../../../tests/support/themed';
+import { centre, touchDrag } from '../../../../tests/support/touch_gestures';
 import { ProfilePage } from './profile_page';
 
 const world = withAccountLocator();
@@ -116,5 +120,26 @@ describe('ProfilePage', () => {
     w.features.bonusExternalProviderEnabled = false;
     w.profile.current.next(user({ card_track: 'code-128c|x|1' }));
     await expect.element(page.getByTestId('loyalty-card')).not.toBeInTheDocument();
+  });
+
+  it('payment rows: the mark follows the stored method; a saved card swiped left is deleted, a built-in row cannot be', async () => {
+    const w = world();
+    const saved = PaymentOptionModel.fromJson({ id: 5, kind: 'visa', name: '4242', is_default: true })!;
+    w.payments.getPaymentOptions = () => of([...PaymentOptionModel.defaultList, saved]);
+    w.profile.current.next(user());
+    w.draw(<ProfilePage />, { theme: defaultTheme({ show_payment_options_in_profile: true }) });
+    const marked = () => [...document.querySelectorAll('[aria-label="OK"]')].map((m) => m.closest('span')!.textContent);
+    await expect.poll(marked).toHaveLength(1);
+    expect(marked()[0]).toBe('Cash upon receipt');
+    await page.getByText('Card upon receipt').click();
+    await expect.poll(() => w.payments.calls).toContain('default:card_courier');
+    await expect.poll(() => marked()[0]).toBe('Card upon receipt');
+    const cashRow = page.getByText('Cash upon receipt').element();
+    await touchDrag(cashRow, centre(cashRow), { x: centre(cashRow).x - 200, y: centre(cashRow).y });
+    expect(document.querySelector('button[aria-label*="Visa"]')).toBeNull();
+    const savedRow = page.getByText(/Visa/).element();
+    await touchDrag(savedRow, centre(savedRow), { x: centre(savedRow).x - 200, y: centre(savedRow).y });
+    await page.getByRole('button', { name: /Visa/ }).and(page.getByLabelText(/Visa/)).click();
+    await expect.poll(() => w.payments.calls).toContain('delete:5');
   });
 });

@@ -34,6 +34,7 @@ import {
   ProfileBloc,
   ProfileDataChanged,
   ProfileDelete,
+  ProfileDeletePayment,
   ProfileFulfilled,
   ProfileLogout,
   ProfileNotice,
@@ -46,11 +47,13 @@ import {
   birthdatePicker,
   birthdayDialog,
   isCurrent,
+  isSavedCard,
   loyaltyCardShown,
   profileNoticeText,
   referralLook,
   userBonusLook,
 } from './profile_rules';
+import { SwipeDeleteRow } from './swipe_delete_row';
 import styles from './profile_page.module.css';
 
 const TAG = 'ProfilePage';
@@ -124,14 +127,29 @@ function ProfileBody({ state, bloc }: { state: ProfileFulfilled; bloc: ProfileBl
           <Separator />
           <div class={styles.section}>
             <p class={styles.smallTitle}>{l10n.payment}</p>
-            {state.paymentOptions.map((option) => (
-              <BasicCard key={option.id} padding={CARD_PADDING} onTap={() => bloc.add(new ProfileSetPayment(option))}>
-                <span class={styles.row}>
-                  <span>{PaymentOptionModel.title(option, l10n, features.cardQrAvailable)}</span>
-                  {isCurrent(option, state.lastPaymentMethod) && <Check size={17} aria-label={l10n.ok} />}
-                </span>
-              </BasicCard>
-            ))}
+            {state.paymentOptions.map((option) => {
+              const title = PaymentOptionModel.title(option, l10n, features.cardQrAvailable);
+              const card = (
+                <BasicCard key={option.id} padding={CARD_PADDING} onTap={() => bloc.add(new ProfileSetPayment(option))}>
+                  <span class={styles.row}>
+                    <span>{title}</span>
+                    {isCurrent(option, state.lastPaymentMethod) && <Check size={17} aria-label={l10n.ok} />}
+                  </span>
+                </BasicCard>
+              );
+              // Only a saved card can be swiped away; the built-in choices stay.
+              if (!isSavedCard(option)) return card;
+              return (
+                <SwipeDeleteRow
+                  key={option.id}
+                  // The texts hold no word for deleting; the action is named by the card it removes.
+                  label={title}
+                  onDelete={() => bloc.add(new ProfileDeletePayment(option))}
+                >
+                  {card}
+                </SwipeDeleteRow>
+              );
+            })}
             {commons.cardsEnabled && (
               <BasicCard
                 class={styles.accentCard}
