@@ -1,6 +1,6 @@
 /* The rating sheet: stars, the problems met at a low rating, a comment, and sending without waiting. */
 import { Star } from 'lucide-preact';
-import { useRef } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import type { UiOrder } from '../../../domain/model/ui_order';
 import { AppLocalization } from '../../../gen_l10n/app_localizations';
 import { sl } from '../../../injection/service_locator';
@@ -18,6 +18,7 @@ import { SMButton } from '../../controls/sm_button';
 import { ExtensionGetters } from '../../theme/theme_creator';
 import { useTheme } from '../../theme/theme_root';
 import { dateFormatters, formatters } from '../../utils/formatters';
+import { useVisualViewport } from '../../utils/visual_viewport';
 import { RateProvider } from './rate_provider';
 import { rateAt, rateEmoji, showProblems, STAR_COUNT } from './rate_rules';
 import styles from './rating_sheet.module.css';
@@ -44,6 +45,13 @@ export function RatePage() {
   const holder = useHolder(RateProvider);
   const feedback = useHolderValue(holder, (h) => h.feedback);
   const modal = useModal<void>();
+  // Room for the keyboard at the end, and the end kept in view after every change, so the
+  // comment field and the button stay above the keyboard.
+  const keyboard = useVisualViewport().keyboardInset;
+  const end = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (keyboard > 0) requestAnimationFrame(() => end.current?.scrollIntoView({ block: 'end' }));
+  });
   const send = () => {
     // The post goes on after the sheet has gone; a refusal is only logged.
     holder.sendFeedback().catch((error: unknown) => logFailure('Sending the rating', error, 'RatePage'));
@@ -58,6 +66,7 @@ export function RatePage() {
       {showProblems(feedback.rate) && <RateFeedback holder={holder} />}
       <BaseTextField label={l10n.addComment} padding={SIDE} onChanged={(text) => holder.setComment(text)} />
       <SMButton title={l10n.sendFeedback} margin={SIDE} onPressed={send} />
+      <div ref={end} style={{ height: `${keyboard}px` }} aria-hidden="true" />
     </div>
   );
 }
