@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { ACCOUNT_CODE, ACCOUNT_PHONE } from './tests/e2e/account_login';
 import { apiPort, appPort } from './tests/e2e/ports';
 import { chromiumArgs, findChromium, phoneContext } from './tests/support/find_chromium';
 
@@ -38,7 +39,8 @@ export default defineConfig({
   webServer: [
     {
       name: 'stand-in',
-      command: `npx --no-install tsx sandbox/main.ts --port ${apiPort} --quiet --origin ${appOrigin}`,
+      // A fixed sign-in code for the phone of the account journey, and for no other spec.
+      command: `npx --no-install tsx sandbox/main.ts --port ${apiPort} --quiet --origin ${appOrigin} --sms-code ${ACCOUNT_PHONE}=${ACCOUNT_CODE}`,
       url: `http://127.0.0.1:${apiPort}/health`,
       reuseExistingServer: false,
       timeout: 30_000,

@@ -81,7 +81,6 @@ import { ThemeProvider } from '../presentation/theme/theme_provider';
 import { noticeOfFailedEdit } from '../presentation/utils/edit_failure_notice';
 import { GeolocatorUtil } from '../presentation/utils/geolocator_util';
 import { newDishBloc } from '../presentation/screens/dish/dish_bloc_factory';
-import { noRateSheet } from '../presentation/utils/callouts';
 import { RequireAddressUtil } from '../presentation/utils/require_address_util';
 import { UrlLauncher } from '../presentation/utils/url_launcher';
 import { DateTimeUtils } from '../presentation/utils/date_time_utils';
@@ -363,7 +362,12 @@ export function initServiceLocator(options: ServiceLocatorOptions, locator: Serv
         showPaymentMethods(basket),
       ),
   );
-  locator.registerLazySingleton(T.RateSheetOpener, () => noRateSheet);
+  // The rating sheet's code loads with it.
+  locator.registerLazySingleton(
+    T.RateSheetOpener,
+    () => (order) =>
+      void import('../presentation/screens/rating/rating_sheet').then(({ showRateModal }) => showRateModal(order)),
+  );
   // Each sheet its own; a refused add reaches the customer as a notice.
   locator.registerFactory(T.DishBloc, () =>
     newDishBloc(get(T.ItemsRepository), get(T.PriceLoadingProvider), get(T.AddressGuard)),

@@ -29,6 +29,8 @@ import { OrganizationProvider } from './providers/organization_provider';
 import { registerReceivingModal } from './screens/receiving/receiving_modal_registration';
 import { PriceLoadingProvider } from './providers/price_loading_provider';
 import { UserProvider } from './providers/user_provider';
+import { NotificationsProvider } from './screens/notifications/notifications_provider';
+import { VersionBloc, VersionInit } from './screens/version/version_bloc';
 import { openPushSheet } from './shell/push_sheet';
 import { AnimatedThemeRoot } from './theme/animated_theme';
 import type { ThemeData } from './theme/theme_creator';
@@ -57,9 +59,8 @@ function provision<T extends object>(
 const closeBloc = (bloc: { close(): Promise<void> }) => void bloc.close();
 
 /**
- * What `MultiAppProvider` puts above the shell, outermost first. Still to come, each with its own
- * screen: `NotificationsProvider` (after the basket-button holder), `MapBloc` (before the
- * notification bloc) and `VersionBloc` (last, sent `VersionInit` when made).
+ * What `MultiAppProvider` puts above the shell, outermost first. Still to come with its screen:
+ * `MapBloc` (before the notification bloc).
  */
 export const appProvisions: readonly AppProvision[] = [
   provision(FeaturesRepository, (l) => l.get(Tokens.FeaturesRepository)),
@@ -68,7 +69,17 @@ export const appProvisions: readonly AppProvision[] = [
   provision(OrganizationProvider, (l) => l.get(Tokens.OrganizationProvider)),
   provision(PriceLoadingProvider, (l) => l.get(Tokens.PriceLoadingProvider)),
   provision(BasketButtonProvider, (l) => l.get(Tokens.BasketButtonProvider)),
+  provision(NotificationsProvider, (l) => l.get(Tokens.NotificationsProvider)),
   provision(NotificationBloc, (l) => l.get(Tokens.NotificationBloc), closeBloc),
+  provision(
+    VersionBloc,
+    (l) => {
+      const bloc = l.get(Tokens.VersionBloc);
+      bloc.add(new VersionInit());
+      return bloc;
+    },
+    closeBloc,
+  ),
 ];
 
 /** The app-wide providers around the shell. */

@@ -9,6 +9,7 @@ import { ThemeCreator } from '../theme/theme_creator';
 import { ThemeRoot } from '../theme/theme_root';
 import { Log, type ILogWriter } from '../../utils/logger';
 import type { PageViewPageParams } from '../screens/page_view/page_view_page_params';
+import { order } from '../../../tests/support/account_fakes';
 import {
   AppRoutes,
   appRouteRows,
@@ -48,11 +49,14 @@ async function drawn(screen: RouteScreen): Promise<HTMLElement> {
   return host;
 }
 
+/** The arguments of the routes that need one. */
+const sampleArguments: Readonly<Record<string, unknown>> = { '/order': order(1) };
+
 describe('the app route table', () => {
   it.each(appRouteRows.map((row) => [row.name, row.kind] as const))(
     '"%s" is a %s route whose screen loads and builds',
     async (name, kind) => {
-      const page = AppRoutes.openPage({ name });
+      const page = AppRoutes.openPage({ name, arguments: sampleArguments[name] });
       expect(page).toMatchObject({ settings: { name }, kind });
       const build = await page!.screen.load();
       expect(build()).toBeTruthy();

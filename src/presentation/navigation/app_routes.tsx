@@ -11,6 +11,7 @@ import { PageViewPageParams } from '../screens/page_view/page_view_page_params';
 import { PromosInitEvent } from '../screens/promos/promos_bloc';
 import { RestaurantsInit } from '../screens/restaurants/restaurants_bloc';
 import { UiCategory } from '../../domain/model/ui_category';
+import { UiOrder } from '../../domain/model/ui_order';
 import type { AppRoute, RouteKind, RouteSettings } from './navigator';
 
 /** What a route of the table holds for the navigator view. */
@@ -235,6 +236,60 @@ export const appRouteRows: readonly RouteRow<unknown>[] = [
     screen: async () => {
       const { PageViewPage } = await import('../screens/page_view/page_view_page');
       return (params) => <PageViewPage params={params} />;
+    },
+  }),
+  route({
+    name: '/login',
+    kind: 'page',
+    args: noArguments,
+    screen: async () => {
+      const { LoginRoute } = await import('../screens/login/login_page');
+      return () => <LoginRoute />;
+    },
+  }),
+  route({
+    name: '/profile',
+    kind: 'page',
+    args: noArguments,
+    screen: async () => {
+      const { ProfilePage } = await import('../screens/profile/profile_page');
+      return () => <ProfilePage />;
+    },
+  }),
+  route({
+    name: '/orders',
+    kind: 'page',
+    args: noArguments,
+    screen: async () => {
+      const { OrdersPage } = await import('../screens/orders/orders_page');
+      return () => <OrdersPage />;
+    },
+  }),
+  route({
+    name: '/order',
+    kind: 'modal',
+    args: requiredArgument<UiOrder>(UiOrder),
+    screen: async () => {
+      const { OrderPage } = await import('../screens/order/order_page');
+      return (order) => <OrderPage order={order} />;
+    },
+  }),
+  route({
+    name: '/notifications',
+    kind: 'page',
+    args: noArguments,
+    screen: async () => {
+      const { NotificationsPage } = await import('../screens/notifications/notifications_page');
+      return () => <NotificationsPage />;
+    },
+  }),
+  route({
+    name: '/check_updates',
+    kind: 'page',
+    args: noArguments,
+    screen: async () => {
+      const { VersionChecker } = await import('../screens/version/version_checker');
+      return () => <VersionChecker />;
     },
   }),
 ];

@@ -6,7 +6,6 @@
 import type { ApiBasket } from '../../api_client/model/api_basket';
 import type { AppNavigator } from '../navigation/navigator_context';
 import type { UiOrder } from '../../domain/model/ui_order';
-import { Log } from '../../utils/logger';
 
 /** Follows a link found in the service's texts (a dish description, say). */
 export type LinkOpener = (url: string) => void;
@@ -22,8 +21,3 @@ export type PaymentOptionsOpener = (basket: ApiBasket) => Promise<unknown>;
 
 /** Opens the rating sheet for an order; the rating screen registers it. */
 export type RateSheetOpener = (order: UiOrder) => void;
-
-/** Until the rating sheet is registered the offer to rate is skipped. */
-export const noRateSheet: RateSheetOpener = (order) => {
-  Log.log(`No rating sheet to offer order ${order.id}`, 'RateSheetOpener');
-};

@@ -60,7 +60,7 @@ export function DrawerPage({ title, barColor, barTextColor, leading, titleView, 
             </button>
           )}
           {titleView ?? <h1 class={styles.title}>{title}</h1>}
-          {actions}
+          {actions !== undefined && <div class={styles.actions}>{actions}</div>}
         </header>
         <div class={styles.body}>{children}</div>
       </div>
