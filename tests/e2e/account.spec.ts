@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { lookupAppLocalizations } from '../../src/gen_l10n/app_localizations';
 import { ACCOUNT_CODE, ACCOUNT_PHONE } from './account_login';
+import { startToBrands } from './start';
 
 // The phone's language in these journeys.
 const l10n = lookupAppLocalizations('ru');
@@ -17,8 +18,7 @@ test.describe('account on a phone', () => {
   test('signs in by SMS code from the profile, sees the profile, and signs out', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto('/');
-    await expect(page.getByTestId('main-page')).toBeVisible();
+    await startToBrands(page);
     await openProfile(page);
 
     await page.getByLabel(l10n.telephoneNumber).pressSequentially(ACCOUNT_PHONE.slice(1));
