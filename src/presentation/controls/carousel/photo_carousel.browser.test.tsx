@@ -34,4 +34,16 @@ describe('PhotoCarousel', () => {
     await sleep(100);
     expect(dots()).toEqual([0, 0, 1]);
   });
+
+  it('shows the dish placeholder in the page of a photo that does not load, and keeps the others', async () => {
+    frame = renderInFrame(
+      <div style={{ width: '390px', height: '300px' }}>
+        <PhotoCarousel images={['/no-such-photo.jpg', photo('green')]} />
+      </div>,
+    );
+    const pages = () => [...frame!.host.querySelectorAll('[aria-roledescription="slide"]')];
+    await expect.poll(() => pages()[0].querySelector('[data-placeholder]')).not.toBeNull();
+    expect(pages()[0].querySelector('img')).toBeNull();
+    expect(pages()[1].querySelector('img')).not.toBeNull();
+  });
 });

@@ -1,5 +1,6 @@
 /* A pager of photos, one per page, with a row of page dots over its bottom centre. */
 import { useState } from 'preact/hooks';
+import { BaseImage, ImageType } from '../base_image';
 import { useEmbla } from './use_embla';
 import styles from './photo_carousel.module.css';
 
@@ -19,6 +20,8 @@ const MIN_THUMBNAIL = 6;
 export function PhotoCarousel(props: PhotoCarouselProps) {
   const [page, setPage] = useState(0);
   const [loaded, setLoaded] = useState<ReadonlySet<number>>(new Set());
+  // A photo that does not load shows the dish placeholder in its page, never a broken image.
+  const [failed, setFailed] = useState<ReadonlySet<number>>(new Set());
   const { viewportRef, onKeyDown } = useEmbla(
     { align: 'start', containScroll: false, startIndex: 0 },
     (embla) => void embla.on('select', () => setPage(embla.selectedScrollSnap())),
@@ -48,14 +51,19 @@ export function PhotoCarousel(props: PhotoCarouselProps) {
               aria-label={`${i + 1} / ${count}`}
               style={{ backgroundImage: loaded.has(i) ? undefined : preview }}
             >
-              <img
-                class={styles.image}
-                src={src}
-                alt=""
-                loading={i === 0 ? 'eager' : 'lazy'}
-                draggable={false}
-                onLoad={() => setLoaded((old) => new Set(old).add(i))}
-              />
+              {failed.has(i) ? (
+                <BaseImage source="" type={ImageType.food} />
+              ) : (
+                <img
+                  class={styles.image}
+                  src={src}
+                  alt=""
+                  loading={i === 0 ? 'eager' : 'lazy'}
+                  draggable={false}
+                  onLoad={() => setLoaded((old) => new Set(old).add(i))}
+                  onError={() => setFailed((old) => new Set(old).add(i))}
+                />
+              )}
             </div>
           ))}
         </div>

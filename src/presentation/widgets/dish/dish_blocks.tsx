@@ -3,7 +3,7 @@
  * it the basket holds. The dish cards, the dish sheet and the basket line are made of them.
  */
 import type { CSSProperties } from 'preact';
-import { useId } from 'preact/hooks';
+import { useId, useState } from 'preact/hooks';
 import type { UiBadge } from '../../../domain/model/ui_badge';
 import type { UiDish } from '../../../domain/model/ui_dish';
 import { sl } from '../../../injection/service_locator';
@@ -94,12 +94,15 @@ export function Badges({ tags }: { tags: string }) {
 /** One pill: a round picture, an emoji or a short text. */
 export function BadgeWidget({ badge }: { badge: UiBadge }) {
   const look = badgeLook(badge);
+  // A badge picture that does not load leaves no broken image on the card.
+  const [broken, setBroken] = useState(false);
   const style: CSSProperties = {
     borderRadius: `${look.radius}px`,
     padding: `${look.paddingVertical}px ${look.paddingHorizontal}px`,
   };
   if (look.background !== null) style.background = cssColor(look.background);
-  if (look.kind === 'image')
+  if (look.kind === 'image') {
+    if (broken) return null;
     return (
       <span class={styles.badge} style={style}>
         <img
@@ -108,9 +111,11 @@ export function BadgeWidget({ badge }: { badge: UiBadge }) {
           alt={badge.name}
           width={look.contentSize}
           height={look.contentSize}
+          onError={() => setBroken(true)}
         />
       </span>
     );
+  }
   if (look.color !== null) style.color = cssColor(look.color);
   style.fontSize = `${look.contentSize}px`;
   return (
