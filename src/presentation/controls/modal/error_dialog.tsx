@@ -1,7 +1,7 @@
 import { AppLocalization } from '../../../gen_l10n/app_localizations';
 import { errorText } from '../../utils/error_text';
 import { Modals, useModal } from './modal_stack';
-import styles from './error_dialog.module.css';
+import styles from './dialog.module.css';
 
 export interface ErrorDialogProps {
   readonly errors: readonly unknown[];
@@ -22,7 +22,7 @@ export function ErrorDialog({ errors, title, onOk }: ErrorDialogProps) {
       )}
       <div id={modal.descriptionId} class={styles.content}>
         {errors.map((error, i) => (
-          <p key={i} class={styles.text}>
+          <p key={i} class={styles.messageText}>
             {errorText(error)}
           </p>
         ))}

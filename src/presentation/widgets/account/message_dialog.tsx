@@ -1,6 +1,6 @@
 /* A short message in a dialog, with one or more answers; the answer tapped is the result. */
 import { Modals, useModal } from '../../controls/modal/modal_stack';
-import styles from './message_dialog.module.css';
+import styles from '../../controls/modal/dialog.module.css';
 
 export interface DialogAnswer<T> {
   readonly label: string;
@@ -12,7 +12,7 @@ function MessageDialog<T>({ text, answers }: { text: string; answers: readonly D
   return (
     <>
       <div id={modal.descriptionId} class={styles.content}>
-        <p class={styles.text}>{text}</p>
+        <p class={styles.messageText}>{text}</p>
       </div>
       <div class={styles.actions}>
         {answers.map((answer, i) => (
