@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { act } from 'preact/test-utils';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { clearModals, renderInFrame, settle, sleep, type Frame } from '../../../../tests/support/modal_frame';
 import {
   CallLog,
@@ -11,7 +11,7 @@ import {
   withQuietLog,
 } from '../../../../tests/support/screen_fakes';
 import { featuresOf } from '../../../../tests/support/widget_fakes';
-import { PaymentMethod, ValidationScope, ValidationType } from '../../../api_client/enum/enums';
+import { DeliveryType, PaymentMethod, ValidationScope, ValidationType } from '../../../api_client/enum/enums';
 import { ApiBasket } from '../../../api_client/model/api_basket';
 import type { FcmService } from '../../../data/service/fcm_service';
 import type { UiUser } from '../../../domain/model/ui_user';
@@ -44,6 +44,7 @@ let basket: FakeBasketRepository;
 let orders: FakeOrdersRepository;
 let replaced: string[];
 let users: UserProvider;
+let receivingLog: CallLog;
 let frame: Frame | undefined;
 
 beforeEach(() => {
@@ -68,18 +69,19 @@ beforeEach(() => {
   // As the app makes it, so a failed edit's notice is the app's own.
   sl.registerLazySingleton(Tokens.PendingSends, () => new PendingSends(noticeOfFailedEdit));
   // The embedded receiving view builds its own bloc and holders from these.
-  const receiving = new FakeReceivingRepository(new CallLog());
+  receivingLog = new CallLog();
+  const receiving = new FakeReceivingRepository(receivingLog);
   const noPosition = { cachedPosition: null, getCurrentPosition: () => Promise.resolve(null) };
   const sends = () => sl.get(Tokens.PendingSends);
+  // The app's basket stream holds the last basket, and the view mounts after the first one.
+  const baskets = new ReplaySubject<ApiBasket>(1);
+  basket.basket.subscribe(baskets);
   users = new UserProvider({ user: new BehaviorSubject<UiUser | null>(null) });
   sl.registerLazySingleton(Tokens.UserProvider, () => users);
-  sl.registerFactory(Tokens.ReceivingBloc, () => new ReceivingBloc(receiving, basket.basket, sends()));
-  sl.registerFactory(Tokens.AddressProvider, () => new AddressProvider(receiving, basket.basket, sends()));
+  sl.registerFactory(Tokens.ReceivingBloc, () => new ReceivingBloc(receiving, baskets, sends()));
+  sl.registerFactory(Tokens.AddressProvider, () => new AddressProvider(receiving, baskets, sends()));
   sl.registerFactory(Tokens.CityProvider, () => new CityProvider(receiving));
-  sl.registerFactory(
-    Tokens.RestaurantProvider,
-    () => new RestaurantProvider(receiving, basket.basket, noPosition, sends()),
-  );
+  sl.registerFactory(Tokens.RestaurantProvider, () => new RestaurantProvider(receiving, baskets, noPosition, sends()));
   // The real payment options sheet over fixed options.
   const old = {
     getPaymentOptions: () => new BehaviorSubject(PaymentOptionModel.defaultList),
@@ -197,6 +199,18 @@ describe('checkout', () => {
     expect(field.value).toBe('123');
     await sleep(450);
     expect(log.names.filter((n) => n.startsWith('setChange'))).toEqual(['setChange 123']);
+  });
+
+  it('embeds the receiving view with its contact fields, whose way choice goes to the service', async () => {
+    const page = await open({ supportedDeliveryTypes: [DeliveryType.delivery, DeliveryType.takeaway] });
+    const ways = [...page.querySelectorAll<HTMLElement>('[role="radio"], [role="tab"]')].filter((r) =>
+      ['Delivery', 'Takeaway order'].includes(r.textContent!),
+    );
+    expect(ways.map((r) => r.textContent)).toEqual(['Delivery', 'Takeaway order']);
+    expect([...page.querySelectorAll('input')].some((i) => i.labels?.[0]?.textContent === 'Name')).toBe(true);
+    await userEvent.click(ways[1]!);
+    await sleep(500);
+    expect(receivingLog.names).toContain('setType "takeaway"');
   });
 
   it('the notification choice is sent; without a push token the first choice reads "SMS message"', async () => {
