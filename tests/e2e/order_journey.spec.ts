@@ -58,7 +58,7 @@ test.describe('an order on a phone', () => {
     await page.getByRole('dialog').last().getByRole('button').filter({ hasNotText: l10n.cancel }).first().click();
     await receiving.getByRole('button', { name: l10n.done }).click();
     await expect(receiving).toHaveCount(0);
-    if ((await page.getByRole('dialog').count()) === 0) await basketButton.click();
+    // The basket sheet follows by itself.
     await page.getByRole('dialog').getByRole('button', { name: l10n.next }).click();
     const checkout = top(page, '/checkout');
     await expect(checkout).toBeVisible();
