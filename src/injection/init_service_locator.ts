@@ -354,12 +354,12 @@ export function initServiceLocator(options: ServiceLocatorOptions, locator: Serv
     () => (navigator) =>
       import('../presentation/screens/basket/basket_page').then(({ showBasketModal }) => showBasketModal(navigator)),
   );
-  // A plain choice of methods until the payment options sheet registers itself here.
+  // The payment options sheet's code loads with it.
   locator.registerLazySingleton(
     T.PaymentOptionsOpener,
-    () => (basket) =>
-      import('../presentation/screens/checkout/payment_methods_sheet').then(({ showPaymentMethods }) =>
-        showPaymentMethods(basket),
+    () => (navigator) =>
+      void import('../presentation/widgets/payment_options/payment_options_modal').then(({ showPaymentOptionsModal }) =>
+        showPaymentOptionsModal(navigator),
       ),
   );
   // The rating sheet's code loads with it.

@@ -3,7 +3,6 @@
  * link handling, the basket sheet and the checkout's payment options. Each is registered in the service locator by the part
  * that owns it, in one place.
  */
-import type { ApiBasket } from '../../api_client/model/api_basket';
 import type { AppNavigator } from '../navigation/navigator_context';
 import type { UiOrder } from '../../domain/model/ui_order';
 
@@ -16,8 +15,11 @@ export type LinkOpener = (url: string) => void;
  */
 export type BasketSheetOpener = (navigator?: AppNavigator | null) => Promise<unknown>;
 
-/** Opens the payment options for the basket; the chosen method comes back with the next basket. */
-export type PaymentOptionsOpener = (basket: ApiBasket) => Promise<unknown>;
+/**
+ * Opens the payment options for the current basket and returns at once; the chosen method comes
+ * back with the next basket. The navigator takes the add-card page over the sheet.
+ */
+export type PaymentOptionsOpener = (navigator: AppNavigator | null) => void;
 
 /** Opens the rating sheet for an order; the rating screen registers it. */
 export type RateSheetOpener = (order: UiOrder) => void;

@@ -1,16 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { act } from 'preact/test-utils';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { clearModals, renderInFrame, settle, sleep, type Frame } from '../../../../tests/support/modal_frame';
 import {
   CallLog,
   FakeBasketRepository,
   FakeOrdersRepository,
+  FakeReceivingRepository,
   withQuietLog,
 } from '../../../../tests/support/screen_fakes';
 import { featuresOf } from '../../../../tests/support/widget_fakes';
-import { ValidationScope, ValidationType } from '../../../api_client/enum/enums';
+import { DeliveryType, PaymentMethod, ValidationScope, ValidationType } from '../../../api_client/enum/enums';
 import { ApiBasket } from '../../../api_client/model/api_basket';
 import type { FcmService } from '../../../data/service/fcm_service';
 import type { UiUser } from '../../../domain/model/ui_user';
@@ -28,7 +29,13 @@ import { noticeOfFailedEdit } from '../../utils/edit_failure_notice';
 import { LocalizationUtils } from '../../utils/localization_utils';
 import { CheckoutBloc, CheckoutInit } from './checkout_bloc';
 import { CheckoutPage } from './checkout_page';
-import { showPaymentMethods } from './payment_methods_sheet';
+import { PaymentOptionModel } from '../../../domain/model/payment_option_model';
+import type { OldRepository } from '../../../domain/repositories/old_repository';
+import { showPaymentOptionsModal } from '../../widgets/payment_options/payment_options_modal';
+import { AddressProvider } from '../receiving/address_provider';
+import { CityProvider } from '../receiving/city_provider';
+import { ReceivingBloc } from '../receiving/receiving_bloc';
+import { RestaurantProvider } from '../receiving/restaurant_provider';
 
 withQuietLog();
 
@@ -36,6 +43,8 @@ let log: CallLog;
 let basket: FakeBasketRepository;
 let orders: FakeOrdersRepository;
 let replaced: string[];
+let users: UserProvider;
+let receivingLog: CallLog;
 let frame: Frame | undefined;
 
 beforeEach(() => {
@@ -59,7 +68,27 @@ beforeEach(() => {
   sl.registerLazySingleton(Tokens.BasketRepository, () => basket);
   // As the app makes it, so a failed edit's notice is the app's own.
   sl.registerLazySingleton(Tokens.PendingSends, () => new PendingSends(noticeOfFailedEdit));
-  sl.registerLazySingleton(Tokens.PaymentOptionsOpener, () => showPaymentMethods);
+  // The embedded receiving view builds its own bloc and holders from these.
+  receivingLog = new CallLog();
+  const receiving = new FakeReceivingRepository(receivingLog);
+  const noPosition = { cachedPosition: null, getCurrentPosition: () => Promise.resolve(null) };
+  const sends = () => sl.get(Tokens.PendingSends);
+  // The app's basket stream holds the last basket, and the view mounts after the first one.
+  const baskets = new ReplaySubject<ApiBasket>(1);
+  basket.basket.subscribe(baskets);
+  users = new UserProvider({ user: new BehaviorSubject<UiUser | null>(null) });
+  sl.registerLazySingleton(Tokens.UserProvider, () => users);
+  sl.registerFactory(Tokens.ReceivingBloc, () => new ReceivingBloc(receiving, baskets, sends()));
+  sl.registerFactory(Tokens.AddressProvider, () => new AddressProvider(receiving, baskets, sends()));
+  sl.registerFactory(Tokens.CityProvider, () => new CityProvider(receiving));
+  sl.registerFactory(Tokens.RestaurantProvider, () => new RestaurantProvider(receiving, baskets, noPosition, sends()));
+  // The real payment options sheet over fixed options.
+  const old = {
+    getPaymentOptions: () => new BehaviorSubject(PaymentOptionModel.defaultList),
+    getSupportedPaymentMethods: () => new BehaviorSubject(['cash', 'card']),
+  };
+  sl.registerLazySingleton(Tokens.OldRepository, () => old as unknown as OldRepository);
+  sl.registerLazySingleton(Tokens.PaymentOptionsOpener, () => showPaymentOptionsModal);
 });
 
 afterEach(() => {
@@ -70,7 +99,6 @@ afterEach(() => {
 });
 
 async function open(json: Record<string, unknown> = {}) {
-  const users = new UserProvider({ user: new BehaviorSubject<UiUser | null>(null) });
   const navigator = { pop: () => undefined } as unknown as AppNavigator;
   const push = { initIfNeeded: () => Promise.resolve() };
   frame = renderInFrame(
@@ -173,6 +201,18 @@ describe('checkout', () => {
     expect(log.names.filter((n) => n.startsWith('setChange'))).toEqual(['setChange 123']);
   });
 
+  it('embeds the receiving view with its contact fields, whose way choice goes to the service', async () => {
+    const page = await open({ supportedDeliveryTypes: [DeliveryType.delivery, DeliveryType.takeaway] });
+    const ways = [...page.querySelectorAll<HTMLElement>('[role="radio"], [role="tab"]')].filter((r) =>
+      ['Delivery', 'Takeaway order'].includes(r.textContent!),
+    );
+    expect(ways.map((r) => r.textContent)).toEqual(['Delivery', 'Takeaway order']);
+    expect([...page.querySelectorAll('input')].some((i) => i.labels?.[0]?.textContent === 'Name')).toBe(true);
+    await userEvent.click(ways[1]!);
+    await sleep(500);
+    expect(receivingLog.names).toContain('setType "takeaway"');
+  });
+
   it('the notification choice is sent; without a push token the first choice reads "SMS message"', async () => {
     const page = await open();
     const radios = [...page.querySelectorAll<HTMLElement>('[role="radio"]')];
@@ -182,16 +222,24 @@ describe('checkout', () => {
     expect(log.names).toContain('setClientNotificationTypeCall true');
   });
 
-  it('a refused payment choice is told to the customer', async () => {
-    const page = await open();
+  it('the payment row opens the payment options; a refused choice there is told to the customer', async () => {
+    const page = await open({ supportedPaymentMethods: [PaymentMethod.cash, PaymentMethod.card] });
     log.failing.add('setPaymentMethod');
     const card = [...page.querySelectorAll<HTMLElement>('[role="button"]')].find(
       (b) => b.textContent === 'Cash upon receipt',
     )!;
     await userEvent.click(card);
     await settle();
+    // The sheet draws from the basket stream, which only the next basket reaches.
+    act(() =>
+      basket.basket.next(
+        ApiBasket.create({ id: 'b1', supportedPaymentMethods: [PaymentMethod.cash, PaymentMethod.card] }),
+      ),
+    );
+    await settle();
     const sheet = document.querySelector<HTMLElement>('[role="dialog"]')!;
-    await userEvent.click([...sheet.querySelectorAll<HTMLElement>('[role="radio"]')][1]!);
+    const row = [...sheet.querySelectorAll<HTMLElement>('[role="button"]')].find((r) => r.textContent === 'Card now')!;
+    await userEvent.click(row);
     await sleep(50);
     await settle();
     expect(log.names).toContain('setPaymentMethod "card"');

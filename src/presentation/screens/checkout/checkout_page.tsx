@@ -27,6 +27,7 @@ import { ExtensionGetters } from '../../theme/theme_creator';
 import { useTheme } from '../../theme/theme_root';
 import { UrlLauncher } from '../../utils/url_launcher';
 import { BasketPrices } from '../../widgets/basket/basket_prices';
+import { ReceivingView } from '../receiving/receiving_page';
 import {
   CheckoutBloc,
   CheckoutChangeSet,
@@ -118,9 +119,8 @@ function CheckoutBody({ state }: { state: CheckoutFulfilled }) {
   const tos = features.tos;
   return (
     <div class={styles.list}>
-      {/* Slot of the receiving view (type, time, contact and address fields), drawn by its own
-          bloc and holders for the life of the page once that view exists. */}
-      <div data-slot="receiving" />
+      {/* Type, time, contact and address fields, under their own bloc and holders for the life of the page. */}
+      <ReceivingView showFields canClose />
       {features.clientNotificationTypeSelect && (
         <>
           <Separator />
@@ -165,12 +165,13 @@ function CheckoutPayment({ basket }: { basket: ApiBasket }) {
   const l10n = AppLocalization.l10n();
   const user = useHolderValue(useHolder(UserProvider), (h) => h.user);
   const cardsEnabled = ExtensionGetters.commons(useTheme()).cardsEnabled;
+  const navigator = useNavigator();
   return (
     <section class={styles.section}>
       <h2 class={styles.sectionTitle}>{l10n.payment}</h2>
       <BasicCard
         padding={EdgeInsets.all(15)}
-        onTap={() => void sl.get(Tokens.PaymentOptionsOpener)(basket)}
+        onTap={() => sl.get(Tokens.PaymentOptionsOpener)(navigator)}
         class={styles.paymentCard}
       >
         <span class={styles.paymentRow}>
