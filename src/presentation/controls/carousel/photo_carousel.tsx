@@ -52,7 +52,9 @@ export function PhotoCarousel(props: PhotoCarouselProps) {
               style={{ backgroundImage: loaded.has(i) ? undefined : preview }}
             >
               {failed.has(i) ? (
-                <BaseImage source="" type={ImageType.food} />
+                <div class={styles.missing}>
+                  <BaseImage source="" type={ImageType.food} />
+                </div>
               ) : (
                 <img
                   class={styles.image}
