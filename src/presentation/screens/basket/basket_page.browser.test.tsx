@@ -243,3 +243,27 @@ describe('basket sheet', () => {
     expect(world.pushed).toEqual([]);
   });
 });
+
+describe('basket sheet layout', () => {
+  it('a basket longer than the screen keeps Continue and the header in view while its list scrolls', async () => {
+    const dialog = await open();
+    act(() => world.items.basketItems.next(Array.from({ length: 12 }, (_, i) => line(`l${i}`, dish(i + 1), 1))));
+    await settle();
+    const next = continueButton(dialog);
+    const title = dialog.querySelector('h2, h1')!;
+    const inView = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return r.top >= 0 && r.bottom <= window.innerHeight;
+    };
+    await sleep(300); // the sheet's entry slide
+    expect(inView(next)).toBe(true);
+    // The list scrolls inside the sheet, not the sheet as a whole.
+    const list = [...dialog.querySelectorAll<HTMLElement>('*')].find(
+      (el) => el.scrollHeight > el.clientHeight + 100 && getComputedStyle(el).overflowY === 'auto',
+    )!;
+    list.scrollTop = list.scrollHeight;
+    await settle();
+    expect(inView(next)).toBe(true);
+    expect(inView(title)).toBe(true);
+  });
+});
