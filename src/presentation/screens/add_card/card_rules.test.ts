@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { PaymentResult } from '../../../domain/model/payment_option_model';
-import { cardFieldErrors, cardNumberGroups, codeValid, expiryValid, luhnValid, secure3dFormData, webAddress } from './card_rules';
+import {
+  cardFieldErrors,
+  cardNumberGroups,
+  codeValid,
+  expiryValid,
+  luhnValid,
+  secure3dFormData,
+  webAddress,
+} from './card_rules';
 
 describe('card field rules', () => {
   it.each([
