@@ -689,6 +689,17 @@ describe('card binding with the test bank', () => {
     expect(await cards(app)).toEqual([]);
   });
 
+  it('saves a CloudPayments cryptogram under the name sent, of the brand its test token holds', async () => {
+    const app = new App(2);
+    await app.signIn();
+    const token = 'test.master_card.4444.0123456789abcdef';
+    const saved = await app.call('POST', '/account/payment_options.json', {
+      payment_option: { name: '4444', kind: '', token },
+    });
+    expect(saved.status).toBe(201);
+    expect(await cards(app)).toEqual(['master_card 4444']);
+  });
+
   it('posts its answer only to its own term address, and escapes what the form carried', async () => {
     const acs = `http://localhost:${sandbox.port}/bank/acs`;
     const other = await post(acs, { form: { MD: '1', PaReq: 'x', TermUrl: 'https://evil.example/bank/term/ab' } });

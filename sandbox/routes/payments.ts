@@ -43,9 +43,11 @@ export function addPaymentRoutes(router: Router, service: Service): void {
       const name = optionalText(option.name, 'name')?.trim();
       const token = optionalText(option.token, 'token');
       if (!name || !token) throw new Refusal(422, { errors: { token: 'Не удалось сохранить карту' } });
+      // The service learns the brand from the cryptogram; of a test token, its brand part.
+      const brand = TEST_TOKEN.exec(token)?.[1];
       user.cards.push({
         id: call.org.cardId(),
-        kind: optionalText(option.kind, 'kind') ?? '',
+        kind: brand ?? optionalText(option.kind, 'kind') ?? '',
         name,
         isDefault: user.cards.length === 0,
       });
