@@ -13,7 +13,7 @@ import { LatLng } from '../../domain/utils/map_point';
 import type { BaseDataSource } from '../data_source/remote_data_source';
 import { BasketDebt } from '../basket_renewal';
 import { PayloadManager, type PayloadCache } from '../payload_manager';
-import type { SberCardSdk } from '../service/card_sdks';
+import { PluginSberCardSdk, type SberCardData, type SberCardSdk } from '../service/card_sdks';
 import { RepositoryImpl } from './repository_impl';
 import { flush, testHub } from '../../../tests/support/test_hub';
 
@@ -51,7 +51,7 @@ const payloadJson = (useGoogle: boolean) => ({
   },
 });
 
-function setUp() {
+function setUp(sber: SberCardSdk = {} as SberCardSdk) {
   const { hub } = testHub();
   hub.setOrganizationId(5);
   const payload = new PayloadManager(hub, {} as PayloadSource, {} as BasketSource, {
@@ -66,7 +66,7 @@ function setUp() {
     made.push(name);
     return { name } as unknown as Geocoder;
   };
-  const repository = new RepositoryImpl(hub, payload, remote, { geocoders, sber: {} as SberCardSdk });
+  const repository = new RepositoryImpl(hub, payload, remote, { geocoders, sber });
   const messages: string[] = [];
   repository.updates.subscribe((m: UpdatingMessage) => messages.push(`${m.scope}:${m.isUpdating}`));
   const publish = (useGoogle: boolean) => payload.payloadStream.next(ApiPayload.fromJson(payloadJson(useGoogle)));
@@ -141,6 +141,16 @@ describe('RepositoryImpl payment choices', () => {
     hub.importUser(null);
     remote.savedPaymentOptions.next(cards(7));
     expect(await last()).toEqual(['-3', '-2', '-1']);
+  });
+
+  it('hands the bank’s channel the order, number, code and expiry under their own keys', async () => {
+    const received: SberCardData[] = [];
+    const plugin = { genTokenForCard: async (card: SberCardData) => (received.push(card), { token: 'tok' }) };
+    const { repository } = setUp(new PluginSberCardSdk(plugin));
+    expect(await repository.sberToken('5150', '4111111111111111', '987', '0528')).toBe('tok');
+    expect(received).toEqual([
+      { mdOrder: '5150', number: '4111111111111111', secureCode: '987', expirationDate: '0528' },
+    ]);
   });
 
   it('sends a new card without its kind', async () => {
