@@ -13,6 +13,10 @@ export interface RouteContext {
   readonly orgId: number | null;
   /** Parsed JSON body; undefined for an empty body. Rejects with `BadRequest` on malformed JSON. */
   readJson(): Promise<unknown>;
+  /** The body as an HTML form's fields (application/x-www-form-urlencoded). */
+  readForm(): URLSearchParams;
+  /** The request's Origin when it is one of the allowed app origins; null otherwise. */
+  readonly appOrigin: string | null;
   /** Publishes a message on a Bayeux channel of this stand-in. */
   publish(channel: string, data: unknown): Promise<void>;
   readonly raw: IncomingMessage;

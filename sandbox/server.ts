@@ -182,6 +182,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       orgId: orgIdFromHost(req.headers.host),
       raw: req,
       publish,
+      appOrigin: originAllowed ? origin : null,
+      readForm: () => new URLSearchParams(body.toString('utf8')),
       readJson() {
         if (body.length === 0) return Promise.resolve(undefined);
         try {

@@ -623,3 +623,91 @@ describe('answers as the service sends them', () => {
     expect(single.organization_payload.organizations).toEqual([]);
   });
 });
+
+describe('card binding with the test bank', () => {
+  const APP = 'http://1.localhost:5173';
+
+  async function post(url: string, init: { json?: unknown; form?: Record<string, string>; origin?: string }) {
+    const res = await fetch(url, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: {
+        'Content-Type': init.form ? 'application/x-www-form-urlencoded' : 'application/json',
+        ...(init.origin ? { Origin: init.origin } : {}),
+      },
+      body: init.form ? new URLSearchParams(init.form).toString() : JSON.stringify(init.json),
+      dispatcher: agent,
+    } as RequestInit);
+    return { status: res.status, location: res.headers.get('location'), text: await res.text() };
+  }
+
+  /** Starts a binding and sends the card's test token from the app's origin. */
+  async function bind(token: string) {
+    const app = new App(1);
+    await app.signIn();
+    const binding = (await app.call('POST', '/account/payment_options/sber.json')).body;
+    const sent = await post(`http://localhost:${sandbox.port}/pay/${binding.payment_secure_id}`, {
+      json: { token },
+      origin: APP,
+    });
+    return { app, sent: JSON.parse(sent.text), transactionId: String(binding.transaction_id) };
+  }
+
+  const cards = async (app: App) =>
+    (await app.call('GET', '/account/payment_options.json')).body.payment_options.map(
+      (o: { kind: string; name: string }) => `${o.kind} ${o.name}`,
+    );
+
+  it.each([
+    ['confirms', 'Y', 'success', ['visa •••• 1111']],
+    ['cancels', 'N', 'failed', []],
+  ])(
+    'asks 3-D Secure; when the customer %s, the bank returns to the app page and the card is bound or not',
+    async (_w, answer, status, bound) => {
+      const { app, sent, transactionId } = await bind('test.visa.1111.0123456789abcdef');
+      expect(sent).toMatchObject({ status: 'secure_3d', transaction_id: Number(transactionId) });
+      expect(sent.acs_url).toBe(`http://localhost:${sandbox.port}/bank/acs`);
+
+      const acs = await post(sent.acs_url, { form: { MD: transactionId, PaReq: sent.pa_req, TermUrl: sent.term_url } });
+      expect(acs.text).toContain(`action="${sent.term_url}"`);
+      expect(acs.text).toContain(`value="${answer}.${sent.pa_req}"`);
+
+      const term = await post(sent.term_url, { form: { MD: transactionId, PaRes: `${answer}.${sent.pa_req}` } });
+      expect([term.status, term.location]).toEqual([303, `${APP}/secure_3d_return.html?status=${status}`]);
+      expect(await cards(app)).toEqual(bound);
+      // The binding is used up.
+      expect((await post(sent.term_url, { form: { MD: transactionId, PaRes: `Y.${sent.pa_req}` } })).status).toBe(404);
+    },
+  );
+
+  it.each([
+    ['the refused test card', 'test.visa.0002.0123456789abcdef', 'Банк отклонил карту'],
+    ['a token that is no test token', '4111111111111111', 'Токен карты не распознан'],
+  ])('answers %s with the bank’s message and binds nothing', async (_w, token, message) => {
+    const { app, sent } = await bind(token);
+    expect(sent).toMatchObject({ status: 'error', message });
+    expect(await cards(app)).toEqual([]);
+  });
+
+  it('saves a CloudPayments cryptogram under the name sent, of the brand its test token holds', async () => {
+    const app = new App(2);
+    await app.signIn();
+    const token = 'test.master_card.4444.0123456789abcdef';
+    const saved = await app.call('POST', '/account/payment_options.json', {
+      payment_option: { name: '4444', kind: '', token },
+    });
+    expect(saved.status).toBe(201);
+    expect(await cards(app)).toEqual(['master_card 4444']);
+  });
+
+  it('posts its answer only to its own term address, and escapes what the form carried', async () => {
+    const acs = `http://localhost:${sandbox.port}/bank/acs`;
+    const other = await post(acs, { form: { MD: '1', PaReq: 'x', TermUrl: 'https://evil.example/bank/term/ab' } });
+    expect(other.text).not.toContain('evil.example');
+    const own = await post(acs, {
+      form: { MD: '"><script>1</script>', PaReq: 'x', TermUrl: `http://localhost:${sandbox.port}/bank/term/ab` },
+    });
+    expect(own.text).not.toContain('<script>');
+    expect(own.text).toContain('&quot;&gt;&lt;script&gt;');
+  });
+});

@@ -105,6 +105,14 @@ export interface Binding {
   readonly secureId: string;
   readonly transactionId: number;
   readonly userId: number;
+  /** Set once the card token came and the bank asked for 3-D Secure. */
+  secure3d?: {
+    readonly kind: string;
+    readonly last4: string;
+    readonly paReq: string;
+    /** The app page the bank's answer returns to; null when the app's origin is unknown. */
+    readonly returnTo: string | null;
+  };
 }
 
 /** Everything the stand-in holds for one organization; nothing survives a restart. */

@@ -2,6 +2,7 @@ import type { Router } from '../router';
 import type { Service } from '../service';
 import { addAccountRoutes } from './account';
 import { addAddressRoutes } from './addresses';
+import { addBankRoutes } from './bank';
 import { addBasketRoutes } from './basket';
 import { addCatalogueRoutes } from './catalogue';
 import { addHealthRoutes } from './health';
@@ -14,6 +15,7 @@ export function addAllRoutes(router: Router, service: Service): void {
   addHealthRoutes(router, service);
   addAccountRoutes(router, service);
   addPaymentRoutes(router, service);
+  addBankRoutes(router, service);
   addCatalogueRoutes(router, service);
   addBasketRoutes(router, service);
   addAddressRoutes(router, service);

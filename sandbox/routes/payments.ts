@@ -16,6 +16,13 @@ function cardOf(user: User, id: number) {
   return card;
 }
 
+/** The test tokens the app's browser build makes: brand and last four digits, then a random part. */
+const TEST_TOKEN = /^test\.([a-z_]*)\.(\d{4})\.[0-9a-f]{16}$/;
+/** The test card the bank refuses: 4000 0000 0000 0002. */
+export const REFUSED_LAST4 = '0002';
+/** The app's page that reports the 3-D Secure answer to the page that opened it. */
+export const RETURN_PAGE = '/secure_3d_return.html';
+
 export function addPaymentRoutes(router: Router, service: Service): void {
   const e = service.endpoint.bind(service);
   const list = (user: User) =>
@@ -36,9 +43,11 @@ export function addPaymentRoutes(router: Router, service: Service): void {
       const name = optionalText(option.name, 'name')?.trim();
       const token = optionalText(option.token, 'token');
       if (!name || !token) throw new Refusal(422, { errors: { token: 'Не удалось сохранить карту' } });
+      // The service learns the brand from the cryptogram; of a test token, its brand part.
+      const brand = TEST_TOKEN.exec(token)?.[1];
       user.cards.push({
         id: call.org.cardId(),
-        kind: optionalText(option.kind, 'kind') ?? '',
+        kind: brand ?? optionalText(option.kind, 'kind') ?? '',
         name,
         isDefault: user.cards.length === 0,
       });
@@ -95,17 +104,25 @@ export function addPaymentRoutes(router: Router, service: Service): void {
     for (const org of service.orgs.values()) {
       const binding = org.bindings.get(secureId);
       if (binding) {
-        org.bindings.delete(secureId);
-        const user = org.users.get(binding.userId);
-        if (!user) break;
-        const digits = token.replace(/\D/g, '');
-        const last4 = digits.length >= 4 ? digits.slice(-4) : '4242';
-        user.cards.push({ id: org.cardId(), kind: 'visa', name: `•••• ${last4}`, isDefault: user.cards.length === 0 });
+        const card = TEST_TOKEN.exec(token);
+        if (!card) return json(200, { status: 'error', secure_id: secureId, message: 'Токен карты не распознан' });
+        const [, kind, last4] = card;
+        if (last4 === REFUSED_LAST4) {
+          org.bindings.delete(secureId);
+          return json(200, { status: 'error', secure_id: secureId, message: 'Банк отклонил карту' });
+        }
+        // Every binding asks for 3-D Secure; the test bank's page answers it and returns to the app.
+        const paReq = hex(24);
+        binding.secure3d = { kind, last4, paReq, returnTo: ctx.appOrigin && `${ctx.appOrigin}${RETURN_PAGE}` };
+        const base = `http://${ctx.headers.host ?? 'localhost'}`;
         return json(200, {
-          status: 'success',
+          status: 'secure_3d',
           secure_id: secureId,
           transaction_id: binding.transactionId,
-          message: 'Карта привязана',
+          acs_url: `${base}/bank/acs`,
+          pa_req: paReq,
+          term_url: `${base}/bank/term/${secureId}`,
+          message: null,
         });
       }
       for (const order of org.orders.values()) {

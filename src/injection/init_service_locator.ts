@@ -66,6 +66,7 @@ import { LoginBloc } from '../presentation/screens/login/login_bloc';
 import { NotificationsBloc } from '../presentation/screens/notifications/notifications_bloc';
 import { NotificationsProvider } from '../presentation/screens/notifications/notifications_provider';
 import { OrderProvider } from '../presentation/screens/order/order_provider';
+import { AddCardPageState } from '../presentation/screens/add_card/add_card_state';
 import { OrdersBloc } from '../presentation/screens/orders/orders_bloc';
 import { orderFailureNotice } from '../presentation/screens/orders/orders_rules';
 import { ProfileBloc } from '../presentation/screens/profile/profile_bloc';
@@ -291,6 +292,10 @@ export function initServiceLocator(options: ServiceLocatorOptions, locator: Serv
   locator.registerFactory(T.OrdersBloc, () => new OrdersBloc(get(T.OrdersRepository), orderFailureNotice));
   locator.registerFactoryParam(T.OrderProvider, (order) => new OrderProvider(get(T.OrdersRepository), order));
   locator.registerFactory(T.RateProvider, () => new RateProvider(get(T.OrdersRepository)));
+  locator.registerFactoryParam(
+    T.AddCardPageState,
+    (screen) => new AddCardPageState(get(T.OldRepository), get(T.CloudPaymentsSdk), screen),
+  );
   locator.registerFactory(T.NotificationsBloc, () => new NotificationsBloc(get(T.NotificationsRepository)));
   locator.registerLazySingleton(
     T.NotificationsProvider,

@@ -10,6 +10,8 @@ import type { HttpTransport } from '../api_client/api/transport';
 import {
   PluginCloudPaymentsSdk,
   PluginSberCardSdk,
+  TestCloudPaymentsSdk,
+  TestSberCardSdk,
   type CloudPaymentsSdk,
   type SberCardSdk,
 } from '../data/service/card_sdks';
@@ -40,7 +42,7 @@ export interface PlatformServices {
   readonly images: ImageCache;
   readonly crashReporter: CrashReporter;
   readonly pushMessaging: PushMessaging;
-  /** Reach the native card SDKs; in a browser each call fails as unavailable. */
+  /** Reach the native card SDKs; in a browser, test tokens that only the stand-in service accepts. */
   readonly sberCardSdk: SberCardSdk;
   readonly cloudPaymentsSdk: CloudPaymentsSdk;
   /** Makes the one real-time connection; called on first use, after the base domain is set. */
@@ -62,8 +64,8 @@ export function platformServices(native: boolean = Capacitor.isNativePlatform())
     images: new BrowserImageCache(),
     crashReporter: native ? new CapacitorCrashReporter() : new WebCrashReporter(),
     pushMessaging: new CapacitorPushMessaging(),
-    sberCardSdk: new PluginSberCardSdk(),
-    cloudPaymentsSdk: new PluginCloudPaymentsSdk(),
+    sberCardSdk: native ? new PluginSberCardSdk() : new TestSberCardSdk(),
+    cloudPaymentsSdk: native ? new PluginCloudPaymentsSdk() : new TestCloudPaymentsSdk(),
     realtime: (credentials) => createBayeuxClient(bayeuxEndpoint(), undefined, credentials),
     cloudPlatform: native ? new NativeCloudPlatform() : new WebCloudPlatform(),
     analytics: new NoAnalytics(),

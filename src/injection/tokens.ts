@@ -62,6 +62,7 @@ import type { LoginBloc } from '../presentation/screens/login/login_bloc';
 import type { NotificationsBloc } from '../presentation/screens/notifications/notifications_bloc';
 import type { NotificationsProvider } from '../presentation/screens/notifications/notifications_provider';
 import type { OrderProvider } from '../presentation/screens/order/order_provider';
+import type { AddCardPageState, AddCardScreen } from '../presentation/screens/add_card/add_card_state';
 import type { OrdersBloc } from '../presentation/screens/orders/orders_bloc';
 import type { ProfileBloc } from '../presentation/screens/profile/profile_bloc';
 import type { RateProvider } from '../presentation/screens/rating/rate_provider';
@@ -161,6 +162,8 @@ export const Tokens = Object.freeze({
   /** Built from the order the live order page shows: ask with `getWith`. */
   OrderProvider: token<OrderProvider, UiOrder>('OrderProvider'),
   RateProvider: token<RateProvider>('RateProvider'),
+  /** Built from what its page does for it (dialogs, the 3-D Secure page, closing): ask with `getWith`. */
+  AddCardPageState: token<AddCardPageState, AddCardScreen>('AddCardPageState'),
   NotificationsBloc: token<NotificationsBloc>('NotificationsBloc'),
   NotificationsProvider: token<NotificationsProvider>('NotificationsProvider'),
   VersionBloc: token<VersionBloc>('VersionBloc'),

@@ -16,6 +16,7 @@ import { RemoteDataSource } from '../../src/data/data_source/remote_data_source'
 import { RemoteGeocoder } from '../../src/data/geocoder/remote_geocoder';
 import { PayloadManager } from '../../src/data/payload_manager';
 import { RepositoryImpl } from '../../src/data/repositories/repository_impl';
+import { TestSberCardSdk } from '../../src/data/service/card_sdks';
 import { testHub } from '../support/test_hub';
 import { BasketAddress } from '../../src/domain/model/basket_address';
 import { LatLng } from '../../src/domain/utils/map_point';
@@ -52,8 +53,8 @@ describe('address map and card binding', () => {
     });
     const repository = new RepositoryImpl(hub, payload, remote, {
       geocoders: () => new RemoteGeocoder(new HttpClient(params)),
-      // The bank's token is made on the device; here it is given.
-      sber: { genTokenForCard: async () => 'bank-token-4242' },
+      // The bank's token is made on the device; here the browser build's test token stands in.
+      sber: new TestSberCardSdk(),
     });
     const progress: string[] = [];
     repository.updates.subscribe((m) => progress.push(`${m.scope}:${m.isUpdating}`));
@@ -77,13 +78,21 @@ describe('address map and card binding', () => {
     const binding = await repository.sberCreatePaymentOption();
     expect(binding).toMatchObject({ status: 'new' });
     expect(binding?.transactionId).toMatch(/^\d+$/);
-    const sent = await repository.sberSendCard(binding!.secureId!, 'bank-token-4242');
-    expect(sent?.status).toBe('success');
+    const token = await repository.sberToken(binding!.transactionId!, '4111111111111111', '123', '0528');
+    const sent = await repository.sberSendCard(binding!.secureId!, token!);
+    expect(sent?.status).toBe('secure_3d');
+    // The bank's page answers; without the app's origin the stand-in ends on its own plain page.
+    const term = await fetch(sent!.termUrl!, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ MD: sent!.transactionId!, PaRes: `Y.${sent!.paReq}` }).toString(),
+    });
+    expect(await term.text()).toContain('3-D Secure: success');
 
     const options = await repository.reloadPaymentOptions();
     expect(options.map((o) => o.method)).toEqual(['cash', 'card_courier', 'card']);
     const card = options[2];
-    expect(card.kind).toBe('visa');
+    expect([card.kind, card.name]).toEqual(['visa', '•••• 1111']);
 
     await repository.setDefaultPaymentMethod(card);
     expect(await firstValueFrom(repository.lastPaymentMethod)).toBe('card');

@@ -68,9 +68,18 @@ describe('RemoteDataSource', () => {
 
   it('binds a card under its name with an empty kind, and reloads the options after making one default', async () => {
     const { remote } = source();
-    peer.answer({ status: 201, text: '' }, { json: {} }, { json: { payment_options: [] } });
+    const saved: number[][] = [];
+    remote.savedPaymentOptions.subscribe((options) => saved.push(options.map((o) => o.id)));
+    peer.answer(
+      { status: 201, text: '' },
+      { json: {} },
+      { json: { payment_options: [{ id: 12, client_id: 3, kind: 'visa', name: '•••• 4242', is_default: true }] } },
+    );
     expect(await remote.createPaymentOption('4242', 'visa', 'cryptogram')).toBe('');
     await remote.setDefaultPaymentOption(12);
+    await new Promise((r) => setTimeout(r, 0));
+    // Every load is published for the payment pickers.
+    expect(saved).toEqual([[-1, -2, 12]]);
     expect(peer.seen.map((r) => `${r.method} ${r.path}`)).toEqual([
       'POST /account/payment_options.json',
       'POST /account/payment_options/12/is_default.json',

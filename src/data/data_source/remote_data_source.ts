@@ -20,6 +20,8 @@ const OPTIONS_PATH = '/account/payment_options';
 export interface BaseDataSource {
   /** Replays the last payment method the customer chose ("" when none was ever stored). */
   readonly lastPaymentMethod: Observable<string>;
+  /** Replays the options of the last load of the saved cards; nothing before the first. */
+  readonly savedPaymentOptions: Observable<readonly PaymentOptionModel[]>;
   getPaymentOptions(): Promise<PaymentOptionModel[]>;
   /** `kind` is not sent: the service learns the brand from the token. */
   createPaymentOption(name: string, kind: string, token: string): Promise<string | null>;
@@ -41,6 +43,8 @@ export interface RemoteDataSourceOptions {
 export class RemoteDataSource implements BaseDataSource {
   readonly #lastPaymentMethod = new UnseededReplayValue<string>();
   readonly lastPaymentMethod: Observable<string> = this.#lastPaymentMethod.stream;
+  readonly #savedPaymentOptions = new UnseededReplayValue<readonly PaymentOptionModel[]>();
+  readonly savedPaymentOptions = this.#savedPaymentOptions.stream;
   readonly #queue: BasketEditQueue;
 
   constructor(
@@ -57,7 +61,9 @@ export class RemoteDataSource implements BaseDataSource {
     const { body } = await this.http.get(this.http.uri(`${OPTIONS_PATH}.json`), { expect: 'object' });
     const list = body.payment_options;
     if (!Array.isArray(list)) throw new TypeError(`"payment_options" is ${kindOf(list)}, not a list`);
-    return PaymentOptionModel.fromJsonList(list);
+    const options = PaymentOptionModel.fromJsonList(list);
+    this.#savedPaymentOptions.next(options);
+    return options;
   }
 
   async createPaymentOption(name: string, _kind: string, token: string): Promise<string | null> {

@@ -1,9 +1,10 @@
-import { lastValueFrom, of, toArray } from 'rxjs';
+import { of, Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import type { BasketSource } from '../../api_client/api/basket_source';
 import type { PayloadSource } from '../../api_client/api/payload_source';
 import type { JsonObject } from '../../api_client/converter/json';
 import { ApiPayload } from '../../api_client/model/api_payload';
+import { ApiUser } from '../../api_client/model/api_user';
 import { BasketAddress } from '../../domain/model/basket_address';
 import { PaymentOptionModel } from '../../domain/model/payment_option_model';
 import type { UpdatingMessage } from '../../domain/model/updating_message';
@@ -12,7 +13,7 @@ import { LatLng } from '../../domain/utils/map_point';
 import type { BaseDataSource } from '../data_source/remote_data_source';
 import { BasketDebt } from '../basket_renewal';
 import { PayloadManager, type PayloadCache } from '../payload_manager';
-import type { SberCardSdk } from '../service/card_sdks';
+import { PluginSberCardSdk, type SberCardData, type SberCardSdk } from '../service/card_sdks';
 import { RepositoryImpl } from './repository_impl';
 import { flush, testHub } from '../../../tests/support/test_hub';
 
@@ -22,6 +23,7 @@ class FakeRemote implements BaseDataSource {
   readonly puts: JsonObject[] = [];
   putFailure: Error | undefined;
   readonly lastPaymentMethod = of('');
+  readonly savedPaymentOptions = new Subject<readonly PaymentOptionModel[]>();
 
   getPaymentOptions = async () => (this.calls.push('getPaymentOptions'), []);
   createPaymentOption = async (name: string, kind: string, token: string) => (
@@ -49,7 +51,7 @@ const payloadJson = (useGoogle: boolean) => ({
   },
 });
 
-function setUp() {
+function setUp(sber: SberCardSdk = {} as SberCardSdk) {
   const { hub } = testHub();
   hub.setOrganizationId(5);
   const payload = new PayloadManager(hub, {} as PayloadSource, {} as BasketSource, {
@@ -64,11 +66,11 @@ function setUp() {
     made.push(name);
     return { name } as unknown as Geocoder;
   };
-  const repository = new RepositoryImpl(hub, payload, remote, { geocoders, sber: {} as SberCardSdk });
+  const repository = new RepositoryImpl(hub, payload, remote, { geocoders, sber });
   const messages: string[] = [];
   repository.updates.subscribe((m: UpdatingMessage) => messages.push(`${m.scope}:${m.isUpdating}`));
   const publish = (useGoogle: boolean) => payload.payloadStream.next(ApiPayload.fromJson(payloadJson(useGoogle)));
-  return { repository, remote, made, messages, publish };
+  return { repository, remote, made, messages, publish, hub };
 }
 
 const geocoderName = (g: Geocoder) => (g as unknown as { name: string }).name;
@@ -119,11 +121,40 @@ describe('RepositoryImpl payment choices', () => {
     expect(remote.calls).toEqual(calls);
   });
 
-  it('offers the three built-in choices once and completes; a new card is sent without its kind', async () => {
-    const { repository, remote } = setUp();
-    expect(await lastValueFrom(repository.getPaymentOptions().pipe(toArray()))).toEqual([
-      PaymentOptionModel.defaultList,
+  it('offers the built-in choices, then the signed-in client’s cards of the last load, never another’s', async () => {
+    const { repository, remote, hub } = setUp();
+    const shown: string[][] = [];
+    repository.getPaymentOptions().subscribe((options) => shown.push(options.map((o) => String(o.id))));
+    const cards = (clientId: number) =>
+      PaymentOptionModel.fromJsonList([
+        { id: 12, client_id: clientId, kind: 'visa', name: '•••• 4242', is_default: true },
+        { id: 5, client_id: clientId, kind: 'master_card', name: '•••• 4444', is_default: false },
+      ]);
+    const last = async () => (await flush(), shown.at(-1));
+
+    expect(await last()).toEqual(['-3', '-2', '-1']);
+    hub.importUser(ApiUser.fromJson({ id: 7 }));
+    remote.savedPaymentOptions.next(cards(7));
+    expect(await last()).toEqual(['-3', '-2', '-1', '5', '12']);
+    hub.importUser(ApiUser.fromJson({ id: 8 }));
+    expect(await last()).toEqual(['-3', '-2', '-1']);
+    hub.importUser(null);
+    remote.savedPaymentOptions.next(cards(7));
+    expect(await last()).toEqual(['-3', '-2', '-1']);
+  });
+
+  it('hands the bank’s channel the order, number, code and expiry under their own keys', async () => {
+    const received: SberCardData[] = [];
+    const plugin = { genTokenForCard: async (card: SberCardData) => (received.push(card), { token: 'tok' }) };
+    const { repository } = setUp(new PluginSberCardSdk(plugin));
+    expect(await repository.sberToken('5150', '4111111111111111', '987', '0528')).toBe('tok');
+    expect(received).toEqual([
+      { mdOrder: '5150', number: '4111111111111111', secureCode: '987', expirationDate: '0528' },
     ]);
+  });
+
+  it('sends a new card without its kind', async () => {
+    const { repository, remote } = setUp();
     await repository.createPaymentOption('4242', 'visa', 'cryptogram');
     expect(remote.calls).toEqual(['create:4242::cryptogram']);
   });

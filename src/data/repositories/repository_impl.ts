@@ -1,4 +1,4 @@
-import { map, of, take, type Observable } from 'rxjs';
+import { combineLatest, map, startWith, take, type Observable } from 'rxjs';
 import type { JsonObject } from '../../api_client/converter/json';
 import type { ApiBasket } from '../../api_client/model/api_basket';
 import { ApiCurrency, ApiOrganization } from '../../api_client/model/api_organization';
@@ -53,8 +53,20 @@ export class RepositoryImpl implements OldRepository {
     return this.#geocoder ?? (this.#fallbackGeocoder ??= this.#geocoders('RemoteGeocoder'));
   }
 
+  /**
+   * The three built-in choices, then the signed-in client's saved cards as the last load found
+   * them (a card bound, deleted or made default reloads them); another client's cards never show.
+   */
   getPaymentOptions(): Observable<PaymentOptionModel[]> {
-    return of(PaymentOptionModel.defaultList);
+    return combineLatest([
+      ShortCalls.userId(this.state).pipe(startWith(null)),
+      this.remote.savedPaymentOptions.pipe(startWith([])),
+    ]).pipe(
+      map(([userId, saved]) => [
+        ...PaymentOptionModel.defaultList,
+        ...saved.filter((option) => option.id >= 0 && userId !== null && option.clientId === userId),
+      ]),
+    );
   }
 
   reloadPaymentOptions(): Promise<PaymentOptionModel[]> {

@@ -1,6 +1,13 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { describe, expect, it } from 'vitest';
-import { CardSdkUnavailableError, PluginCloudPaymentsSdk, PluginSberCardSdk, type SberPlugin } from './card_sdks';
+import {
+  CardSdkUnavailableError,
+  PluginCloudPaymentsSdk,
+  PluginSberCardSdk,
+  TestCloudPaymentsSdk,
+  TestSberCardSdk,
+  type SberPlugin,
+} from './card_sdks';
 
 const card = { mdOrder: '123456', number: '4242424242424242', secureCode: '123', expirationDate: '12/29' };
 
@@ -41,5 +48,31 @@ describe('card SDKs', () => {
     await expect(missing.genTokenForCard(card)).rejects.toBeInstanceOf(CardSdkUnavailableError);
     const refusing = new PluginSberCardSdk({ genTokenForCard: () => Promise.reject(new Error('card declined')) });
     await expect(refusing.genTokenForCard(card)).rejects.toThrow('card declined');
+  });
+});
+
+describe('test card SDKs', () => {
+  it.each([
+    ['4111111111111111', 'visa'],
+    ['5555555555554444', 'master_card'],
+    ['2221000000000009', 'master_card'],
+    ['378282246310005', 'american_express'],
+    ['9999000000000000', ''],
+  ])('a token for %s holds the brand %j and the last four, never the rest of the card', async (number, brand) => {
+    const tokens = [
+      await new TestSberCardSdk().genTokenForCard({ ...card, number }),
+      (
+        await new TestCloudPaymentsSdk().cardCryptogram({
+          cardNumber: number,
+          cardDate: '1229',
+          cardCVC: '123',
+          publicId: 'pk',
+        })
+      ).cryptogram,
+    ];
+    for (const token of tokens) {
+      expect(token).toMatch(new RegExp(`^test\\.${brand}\\.${number.slice(-4)}\\.[0-9a-f]{16}$`));
+    }
+    expect(tokens[0]).not.toBe(tokens[1]);
   });
 });

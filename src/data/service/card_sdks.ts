@@ -107,3 +107,38 @@ export class PluginCloudPaymentsSdk implements CloudPaymentsSdk {
     return { cryptogram: textOrNull(answer?.cryptogram), error: textOrNull(answer?.error) };
   }
 }
+
+/**
+ * Stands in for a provider's SDK where there is none (a browser, the tests): a test token that the
+ * local stand-in service accepts, holding only what a receipt may show, the card's brand and last
+ * four digits, beside a random part. It is no card datum and works with no real service.
+ */
+export function testCardToken(number: string): string {
+  const digits = number.replace(/\D+/g, '');
+  const nonce = Array.from(crypto.getRandomValues(new Uint8Array(8)), (b) => b.toString(16).padStart(2, '0')).join('');
+  return `test.${cardBrand(digits)}.${digits.slice(-4)}.${nonce}`;
+}
+
+/** The brand key the service uses for saved cards, from the number's first digits. */
+export function cardBrand(digits: string): string {
+  if (/^3[47]/.test(digits)) return 'american_express';
+  if (/^3(0[0-5]|[68])/.test(digits)) return 'diners_club';
+  if (/^(5[1-5]|2(2[2-9]|[3-6]\d|7[01]|720))/.test(digits)) return 'master_card';
+  if (/^(50|5[6-9]|6[37])/.test(digits)) return 'maestro';
+  if (/^35(2[89]|[3-8])/.test(digits)) return 'jcb';
+  if (/^6(011|5)/.test(digits)) return 'discover';
+  if (/^4/.test(digits)) return 'visa';
+  return '';
+}
+
+export class TestSberCardSdk implements SberCardSdk {
+  genTokenForCard(card: SberCardData): Promise<string | null> {
+    return Promise.resolve(testCardToken(card.number));
+  }
+}
+
+export class TestCloudPaymentsSdk implements CloudPaymentsSdk {
+  cardCryptogram(card: CloudPaymentsCardData): Promise<CardCryptogramAnswer> {
+    return Promise.resolve({ cryptogram: testCardToken(card.cardNumber), error: null });
+  }
+}

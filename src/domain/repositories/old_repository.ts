@@ -14,7 +14,7 @@ import type { Geocoder } from './geocoder';
  * their progress, and the geocoder. Remote failures reach the caller.
  */
 export interface OldRepository {
-  /** The three built-in choices, once; saved cards come from `reloadPaymentOptions`. */
+  /** The three built-in choices, then the client's saved cards of the last `reloadPaymentOptions`. */
   getPaymentOptions(): Observable<PaymentOptionModel[]>;
   reloadPaymentOptions(): Promise<PaymentOptionModel[]>;
   /** The kind is not sent. */

@@ -50,7 +50,11 @@ async function drawn(screen: RouteScreen): Promise<HTMLElement> {
 }
 
 /** The arguments of the routes that need one. */
-const sampleArguments: Readonly<Record<string, unknown>> = { '/order': order(1) };
+const sampleArguments: Readonly<Record<string, unknown>> = {
+  '/order': order(1),
+  '/secure_3d': { url: 'https://acs.bank.example/3ds' },
+  '/payment_web_view': { url: 'https://pay.example/' },
+};
 
 describe('the app route table', () => {
   it.each(appRouteRows.map((row) => [row.name, row.kind] as const))(
@@ -94,6 +98,19 @@ describe('the app route table', () => {
 
   it('"/webview" with an argument of another kind cannot be built', () => {
     expect(() => AppRoutes.openPage({ name: '/webview', arguments: { url: 3 } })).toThrow(RouteArgumentError);
+  });
+
+  it.each([
+    ['/secure_3d', { url: 'https://acs.example/', data: 'MD=1' }, { url: 'https://acs.example/', data: 'MD=1' }],
+    ['/secure_3d', { url: 'https://acs.example/' }, { url: 'https://acs.example/', data: undefined }],
+    ['/payment_web_view', { url: 'https://p.example/', title: 'Pay' }, { url: 'https://p.example/', title: 'Pay' }],
+  ])('"%s" reads its texts', async (name, argument, expected) => {
+    const build = await AppRoutes.openPage({ name, arguments: argument })!.screen.load();
+    expect((build() as VNode<Record<string, unknown>>).props).toMatchObject(expected);
+  });
+
+  it.each(['/secure_3d', '/payment_web_view'])('"%s" without its address cannot be built', (name) => {
+    expect(() => AppRoutes.openPage({ name, arguments: { data: 'MD=1', title: 'x' } })).toThrow(RouteArgumentError);
   });
 
   // Names are compared exactly; the root name is no route.

@@ -292,6 +292,33 @@ export const appRouteRows: readonly RouteRow<unknown>[] = [
       return () => <VersionChecker />;
     },
   }),
+  route({
+    name: '/add_card',
+    kind: 'page',
+    args: noArguments,
+    screen: async () => {
+      const { AddCardPage } = await import('../screens/add_card/add_card_page');
+      return () => <AddCardPage />;
+    },
+  }),
+  route<{ url: string; data?: string }>({
+    name: '/secure_3d',
+    kind: 'page',
+    args: textArguments(['url'], ['data']),
+    screen: async () => {
+      const { Secure3dPage } = await import('../screens/payment_web/payment_pages');
+      return ({ url, data }) => <Secure3dPage url={url} data={data} />;
+    },
+  }),
+  route<{ url: string; title?: string }>({
+    name: '/payment_web_view',
+    kind: 'page',
+    args: textArguments(['url'], ['title']),
+    screen: async () => {
+      const { PaymentWebViewPage } = await import('../screens/payment_web/payment_pages');
+      return ({ url, title }) => <PaymentWebViewPage url={url} title={title} />;
+    },
+  }),
 ];
 
 export const AppRoutes: RouteTable = createRouteTable(appRouteRows);

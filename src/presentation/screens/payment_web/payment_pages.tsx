@@ -1,0 +1,99 @@
+/*
+ * The bank's 3-D Secure page and a provider's payment page, each under a bar with a back button
+ * and a loader while a page loads; each closes when the app's return page reports completion.
+ * In a browser the page is drawn in a sandboxed frame. On a device the payment page opens in the
+ * in-app browser, which is told done when it reaches the return page; the 3-D Secure form stays in
+ * the frame, since the in-app browser cannot be given a form to post.
+ */
+import { ChevronLeft } from 'lucide-preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { AppLocalization } from '../../../gen_l10n/app_localizations';
+import { Loader } from '../../controls/decorations';
+import { useNavigator } from '../../navigation/navigator_context';
+import { webAddress } from '../add_card/card_rules';
+import { deviceBrowser, type EmbeddedBrowser } from '../page_view/embedded_browser';
+import { isReturnPage } from './completion';
+import { PaymentFrame, type FirstRequest } from './payment_frame';
+import styles from './payment_pages.module.css';
+
+interface PaymentPageProps {
+  readonly title: string;
+  readonly request: FirstRequest;
+  readonly browser: EmbeddedBrowser | null;
+}
+
+function PaymentPage({ title, request, browser }: PaymentPageProps) {
+  const navigator = useNavigator();
+  const l10n = AppLocalization.l10n();
+  const [loading, setLoading] = useState(false);
+  // Completion is taken once: a second message must not close the page below.
+  const done = useRef(false);
+  const complete = () => {
+    if (done.current) return;
+    done.current = true;
+    navigator.pop();
+  };
+
+  const url = webAddress(request.url);
+  const inBrowser = browser !== null && request.method === 'GET' && url !== null;
+  useEffect(() => {
+    if (!inBrowser) return;
+    let close: (() => void) | null = null;
+    let gone = false;
+    setLoading(true);
+    void browser
+      .open(url, {
+        onLoaded: () => setLoading(false),
+        onNavigated: (to) => {
+          if (isReturnPage(to)) complete();
+        },
+        onClosed: () => setLoading(false),
+      })
+      .then((closer) => {
+        if (gone) closer();
+        else close = closer;
+      });
+    return () => {
+      gone = true;
+      close?.();
+    };
+  }, [inBrowser, url]);
+
+  return (
+    <div class={styles.page}>
+      <header class={styles.bar}>
+        <button type="button" class={styles.back} aria-label={l10n.cancel} onClick={() => navigator.pop()}>
+          <ChevronLeft size={24} aria-hidden="true" />
+        </button>
+        <h1 class={styles.title}>{title}</h1>
+        <span class={styles.end} data-testid="payment-loading">
+          {loading && <Loader size={20} />}
+        </span>
+      </header>
+      <div class={styles.body}>
+        {!inBrowser && <PaymentFrame request={request} title={title} onLoading={setLoading} onCompleted={complete} />}
+      </div>
+    </div>
+  );
+}
+
+export interface Secure3dPageProps {
+  readonly url: string;
+  readonly data?: string;
+}
+
+/** Posts the 3-D Secure form to the bank's address; closes when the bank's answer returns. */
+export function Secure3dPage({ url, data }: Secure3dPageProps) {
+  return <PaymentPage title="" request={{ method: 'POST', url, body: data ?? '' }} browser={null} />;
+}
+
+export interface PaymentWebViewPageProps {
+  readonly url: string;
+  readonly title?: string;
+  /** The device's in-app browser; none in a browser. */
+  readonly browser?: EmbeddedBrowser | null;
+}
+
+export function PaymentWebViewPage({ url, title, browser = deviceBrowser() }: PaymentWebViewPageProps) {
+  return <PaymentPage title={title ?? ''} request={{ method: 'GET', url }} browser={browser} />;
+}
