@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { ACCOUNT_CODE, ACCOUNT_PHONE } from './tests/e2e/account_login';
 import { ORDER_CODE, ORDER_PHONE } from './tests/e2e/order_login';
+import { ROAD_SMS_CODES } from './tests/e2e/road_login';
 import { apiPort, appPort } from './tests/e2e/ports';
 import { chromiumArgs, findChromium, phoneContext } from './tests/support/find_chromium';
 
@@ -41,7 +42,9 @@ export default defineConfig({
     {
       name: 'stand-in',
       // Fixed sign-in codes for the phones of the account and order journeys, each for that spec alone.
-      command: `npx --no-install tsx sandbox/main.ts --port ${apiPort} --quiet --origin ${appOrigin} --sms-code ${ACCOUNT_PHONE}=${ACCOUNT_CODE} --sms-code ${ORDER_PHONE}=${ORDER_CODE}`,
+      command:
+        `npx --no-install tsx sandbox/main.ts --port ${apiPort} --quiet --origin ${appOrigin} --sms-code ${ACCOUNT_PHONE}=${ACCOUNT_CODE} --sms-code ${ORDER_PHONE}=${ORDER_CODE}` +
+        ROAD_SMS_CODES.map(([phone, code]) => ` --sms-code ${phone}=${code}`).join(''),
       url: `http://127.0.0.1:${apiPort}/health`,
       reuseExistingServer: false,
       timeout: 30_000,
