@@ -1,0 +1,74 @@
+import { expect, test, type Page } from '@playwright/test';
+import { addPasta, basketButton, l10n, price, priceLine, receivingSheet, standInBasket, top } from './road';
+import { startToMenu } from './start';
+
+/** The stand-in's totals for this session's basket. */
+async function totals(page: Page) {
+  const basket = await standInBasket(page);
+  return basket && { total: basket.total, discount: basket.discount, lines: basket.lines };
+}
+
+test('amounts changed in the basket and a promo code show the totals the service works out', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await startToMenu(page);
+  const menu = top(page, '/menu');
+  await addPasta(menu, 202, 590);
+  await expect(basketButton(menu)).toHaveText(price(590));
+  await basketButton(menu).click();
+  const receiving = receivingSheet(page);
+  await receiving.getByRole('radio', { name: l10n.takeawayOrder }).click();
+  await receiving.getByRole('button', { name: l10n.choosePickupPoint }).click();
+  await page
+    .getByRole('dialog')
+    .last()
+    .getByRole('button', { name: /Форнаро на Тверской/ })
+    .click();
+  await receiving.getByRole('button', { name: l10n.done }).click();
+
+  const basket = page.getByRole('dialog');
+  const total = priceLine(basket, l10n.total);
+  await expect(total).toHaveText(price(590));
+  // Two more taps on plus, then one back: only the last amount goes, once the taps stop.
+  const line = basket.getByRole('listitem').filter({ hasText: 'Болоньезе' });
+  await line.click();
+  const amount = basket.getByRole('group', { name: 'Болоньезе' });
+  const lineEdits: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'PUT' && r.url().includes('/basket/basket_items/')) lineEdits.push(r.postData() ?? '');
+  });
+  await amount.getByRole('button', { name: '+' }).click();
+  await amount.getByRole('button', { name: '+' }).click();
+  await amount.getByRole('button', { name: '−' }).click();
+  await expect(total).toHaveText(price(1180));
+  expect(await totals(page)).toEqual({ total: 1180, discount: 0, lines: [{ dish_id: 202, amount: 2 }] });
+  expect(lineEdits.map((body) => (JSON.parse(body) as { amount: number }).amount)).toEqual([2]);
+
+  // A code the service does not know: its message, and the field keeps the code.
+  const code = basket.getByRole('textbox', { name: l10n.promoCode });
+  await code.fill('SUMMER');
+  await basket.getByRole('button', { name: l10n.apply }).click();
+  const answer = page.getByRole('alertdialog');
+  await expect(answer).toContainText('Такого промокода нет или он больше не действует');
+  await answer.getByRole('button', { name: l10n.ok }).click();
+  await expect(code).toHaveValue('SUMMER');
+  await expect(priceLine(basket, l10n.discount)).toHaveCount(0);
+
+  await code.fill('WELCOME10');
+  await basket.getByRole('button', { name: l10n.apply }).click();
+  await expect(answer).toContainText(l10n.promoCodeApplied);
+  await answer.getByRole('button', { name: l10n.ok }).click();
+  await expect(code).toHaveValue('');
+  await expect(priceLine(basket, l10n.discount)).toHaveText(price(-118));
+  await expect(total).toHaveText(price(1062));
+  await expect(basket.getByRole('button', { name: l10n.next })).toContainText(price(1062));
+  expect(await totals(page)).toEqual({ total: 1062, discount: -118, lines: [{ dish_id: 202, amount: 2 }] });
+
+  // Back to one (the taps elsewhere closed the line's stepper): the discount follows the new sum.
+  await line.click();
+  await amount.getByRole('button', { name: '−' }).click();
+  await expect(total).toHaveText(price(531));
+  await expect(priceLine(basket, l10n.discount)).toHaveText(price(-59));
+  expect(await totals(page)).toEqual({ total: 531, discount: -59, lines: [{ dish_id: 202, amount: 1 }] });
+  expect(errors).toEqual([]);
+});
