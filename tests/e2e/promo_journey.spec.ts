@@ -8,7 +8,9 @@ async function totals(page: Page) {
   return basket && { total: basket.total, discount: basket.discount, lines: basket.lines };
 }
 
-test('amounts changed in the basket and a promo code show the totals the service works out', async ({ page }) => {
+test("amounts changed in the basket and a promo code show the service's totals, which a guest then orders", async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await startToMenu(page);
@@ -30,8 +32,7 @@ test('amounts changed in the basket and a promo code show the totals the service
   const total = priceLine(basket, l10n.total);
   await expect(total).toHaveText(price(590));
   // Two more taps on plus, then one back: only the last amount goes, once the taps stop.
-  const line = basket.getByRole('listitem').filter({ hasText: 'Болоньезе' });
-  await line.click();
+  await basket.getByRole('listitem').filter({ hasText: 'Болоньезе' }).click();
   const amount = basket.getByRole('group', { name: 'Болоньезе' });
   const lineEdits: string[] = [];
   page.on('request', (r) => {
@@ -64,11 +65,15 @@ test('amounts changed in the basket and a promo code show the totals the service
   await expect(basket.getByRole('button', { name: l10n.next })).toContainText(price(1062));
   expect(await totals(page)).toEqual({ total: 1062, discount: -118, lines: [{ dish_id: 202, amount: 2 }] });
 
-  // Back to one (the taps elsewhere closed the line's stepper): the discount follows the new sum.
-  await line.click();
-  await amount.getByRole('button', { name: '−' }).click();
-  await expect(total).toHaveText(price(531));
-  await expect(priceLine(basket, l10n.discount)).toHaveText(price(-59));
-  expect(await totals(page)).toEqual({ total: 531, discount: -59, lines: [{ dish_id: 202, amount: 1 }] });
+  // A guest: the name and phone are typed at the checkout, and the order goes at the first press.
+  await basket.getByRole('button', { name: l10n.next }).click();
+  const checkout = top(page, '/checkout');
+  await checkout.getByRole('textbox', { name: l10n.name, exact: true }).fill('Гость');
+  await checkout.getByRole('textbox', { name: l10n.telephone, exact: true }).pressSequentially('9161112233');
+  await checkout.getByRole('checkbox').click();
+  await checkout.locator('footer').getByRole('button').click();
+  const orders = top(page, '/orders');
+  await expect(orders.getByTestId('orders-list')).toBeVisible();
+  await expect(orders.getByRole('heading', { level: 3 }).locator('..')).toContainText(price(1062));
   expect(errors).toEqual([]);
 });
