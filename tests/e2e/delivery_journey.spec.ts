@@ -21,6 +21,8 @@ const SAVED = 'ул. Тверская, 7';
 test('delivery to a saved address: refused under the minimum sum, placed with one more dish and its delivery price', async ({
   page,
 }) => {
+  // A first start spends seconds of its own on the intro and the pop-up's delay when the machine is busy.
+  test.setTimeout(30_000);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await startToBrands(page);

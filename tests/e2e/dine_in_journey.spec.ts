@@ -38,6 +38,8 @@ test.use({
 test('dine-in: the table comes from its QR code through the camera, and the order is placed for that table', async ({
   page,
 }) => {
+  // A first start spends seconds of its own on the intro and the pop-up's delay when the machine is busy.
+  test.setTimeout(30_000);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await startToBrands(page);

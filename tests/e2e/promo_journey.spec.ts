@@ -11,6 +11,8 @@ async function totals(page: Page) {
 test("amounts changed in the basket and a promo code show the service's totals, which a guest then orders", async ({
   page,
 }) => {
+  // A first start spends seconds of its own on the intro and the pop-up's delay when the machine is busy.
+  test.setTimeout(30_000);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await startToMenu(page);

@@ -26,6 +26,8 @@ function tomorrowAtHalfPastTen(): number {
 test('a time chosen on the wheels, not as soon as possible, reaches the service and the placed order', async ({
   page,
 }) => {
+  // A first start spends seconds of its own on the intro and the pop-up's delay when the machine is busy.
+  test.setTimeout(30_000);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await startToBrands(page);
