@@ -2,6 +2,7 @@ import { defineConfig } from '@playwright/test';
 import { ACCOUNT_CODE, ACCOUNT_PHONE } from './tests/e2e/account_login';
 import { CARD_CODE, CARD_PHONE, REFUSED_CARD_PHONE } from './tests/e2e/card_login';
 import { ORDER_CODE, ORDER_PHONE } from './tests/e2e/order_login';
+import { ROAD_SMS_CODES } from './tests/e2e/road_login';
 import { apiPort, appPort } from './tests/e2e/ports';
 import { chromiumArgs, findChromium, phoneContext } from './tests/support/find_chromium';
 
@@ -9,6 +10,13 @@ import { chromiumArgs, findChromium, phoneContext } from './tests/support/find_c
 // browser keeps the stand-in's session cookie (from "localhost" it is a third-party cookie, and blocked).
 const appOrigin = `http://1.localhost:${appPort}`;
 const buildDir = 'node_modules/.cache/e2e_dist';
+const smsCodes: (readonly [string, string])[] = [
+  [ACCOUNT_PHONE, ACCOUNT_CODE],
+  [ORDER_PHONE, ORDER_CODE],
+  [CARD_PHONE, CARD_CODE],
+  [REFUSED_CARD_PHONE, CARD_CODE],
+  ...ROAD_SMS_CODES,
+];
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -41,8 +49,10 @@ export default defineConfig({
   webServer: [
     {
       name: 'stand-in',
-      // Fixed sign-in codes for the phones of the account, order and card journeys, each for that spec alone.
-      command: `npx --no-install tsx sandbox/main.ts --port ${apiPort} --quiet --origin ${appOrigin} --sms-code ${ACCOUNT_PHONE}=${ACCOUNT_CODE} --sms-code ${ORDER_PHONE}=${ORDER_CODE} --sms-code ${CARD_PHONE}=${CARD_CODE} --sms-code ${REFUSED_CARD_PHONE}=${CARD_CODE}`,
+      // Fixed sign-in codes for the phones of the journeys, each phone for one spec alone.
+      command:
+        `npx --no-install tsx sandbox/main.ts --port ${apiPort} --quiet --origin ${appOrigin}` +
+        smsCodes.map(([phone, code]) => ` --sms-code ${phone}=${code}`).join(''),
       url: `http://127.0.0.1:${apiPort}/health`,
       reuseExistingServer: false,
       timeout: 30_000,

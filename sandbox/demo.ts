@@ -57,6 +57,24 @@ export interface Table {
   organization_id: number;
 }
 
+/** A client the demo already knows: signing in with this phone finds the name and the saved addresses. */
+export interface DemoClient {
+  organization_id: number;
+  phone: string;
+  name: string | null;
+  email: string | null;
+  addresses: {
+    address: string;
+    city: string;
+    lat: number;
+    lon: number;
+    apartment: string | null;
+    staircase: string | null;
+    floor: string | null;
+    comment: string | null;
+  }[];
+}
+
 /** Delivery terms per delivery zone; the payload's zones carry only their boundaries. */
 export interface Tariff {
   price: number;
@@ -93,6 +111,9 @@ export interface Catalogue {
   readonly cancelUnconfirmed: boolean;
   readonly cancelConfirmed: boolean;
   readonly cancelAny: boolean;
+  /** Terms of personal data processing must be accepted before an order is placed. */
+  readonly tosRequired: boolean;
+  readonly clients: readonly DemoClient[];
   tariff(zoneId: number): Tariff;
   /**
    * The payload for this organization; `group` (the multi-brand mode) lists every brand with its
@@ -113,6 +134,7 @@ export function loadCatalogues(): Map<number, Catalogue> {
   const banners = readJson('./data/banners.json') as JsonObject[];
   const config = readJson('./data/skin.json') as JsonObject;
   const features = (base.config as JsonObject).features as JsonObject;
+  const clients = (readJson('./data/clients.json') as unknown as { clients: DemoClient[] }).clients;
 
   const allDishes = op.dishes as unknown as Dish[];
   const allRestaurants = op.restaurants as JsonObject[];
@@ -135,6 +157,8 @@ export function loadCatalogues(): Map<number, Catalogue> {
       cancelUnconfirmed: features.client_can_cancel_unconfirmed_order === true,
       cancelConfirmed: features.client_can_cancel_confirmed_order === true,
       cancelAny: features.client_can_cancel_any_order === true,
+      tosRequired: features.require_tos_agreement === true,
+      clients: clients.filter((c) => c.organization_id === orgId),
       tariff: (zoneId) => TARIFFS[zoneId] ?? DEFAULT_TARIFF,
       payload(group) {
         const restaurants = group ? allRestaurants : own(op.restaurants);

@@ -101,7 +101,13 @@ class App {
     const id = await this.newBasket();
     await this.call('POST', '/basket/basket_items', line(302, 1));
     await this.call('PUT', `/basket/baskets/${id}`, {
-      basket: { delivery_type: 'takeaway', restaurant: { id: 12 }, contact_phone: PHONE },
+      basket: {
+        delivery_type: 'takeaway',
+        restaurant: { id: 12 },
+        contact_phone: PHONE,
+        contact_name: 'Анна',
+        tos_accepted: true,
+      },
     });
     const placed = await this.call('POST', `/basket/baskets/${id}/order`);
     expect(placed.status).toBe(200);
@@ -416,7 +422,13 @@ describe('orders', () => {
     const id = (await app.call('POST', '/basket/baskets?source=x')).body.basket.id;
     await app.call('POST', '/basket/basket_items', line(302, 1));
     await app.call('PUT', `/basket/baskets/${id}`, {
-      basket: { delivery_type: 'takeaway', restaurant: { id: 12 }, payment_method: 'cash' },
+      basket: {
+        delivery_type: 'takeaway',
+        restaurant: { id: 12 },
+        payment_method: 'cash',
+        contact_name: 'Анна',
+        tos_accepted: true,
+      },
     });
     const placed = await app.call('POST', `/basket/baskets/${id}/order`);
     expect(placed.status).toBe(200);
@@ -449,12 +461,62 @@ describe('orders', () => {
     const id = (await app.call('POST', '/basket/baskets?source=x')).body.basket.id;
     const refused = await app.call('POST', `/basket/baskets/${id}/order`);
     expect(refused.status).toBe(422);
-    expect(refused.body.baskets.map((m: { scope: string }) => m.scope)).toEqual(['content', 'address', 'contact']);
+    expect(refused.body.baskets.map((m: { code: string }) => m.code)).toEqual([
+      'empty',
+      'no_address',
+      'no_phone',
+      'no_name',
+      'tos_not_accepted',
+    ]);
     expect(
       refused.body.baskets.every((m: { type: string; text: string }) => m.type === 'error' && m.text.length > 0),
     ).toBe(true);
     // Nothing was placed: the basket is still the current one.
     expect((await app.call('GET', '/basket/baskets/current')).body.basket.id).toBe(id);
+  });
+});
+
+describe('what placing an order asks besides the basket', () => {
+  const takeaway = { delivery_type: 'takeaway', restaurant: { id: 12 } };
+  it.each([
+    ['no name and no terms', {}, ['no_name', 'tos_not_accepted']],
+    ['a blank name', { contact_name: '  ', tos_accepted: true }, ['no_name']],
+    ['the terms turned down', { contact_name: 'Анна', tos_accepted: false }, ['tos_not_accepted']],
+    ['a name and the terms', { contact_name: 'Анна', tos_accepted: true }, []],
+  ])('%s', async (_, settings, refusals) => {
+    const app = new App();
+    await app.signIn();
+    const id = (await app.call('POST', '/basket/baskets?source=x')).body.basket.id;
+    await app.call('POST', '/basket/basket_items', line(302, 1));
+    const put = await app.call('PUT', `/basket/baskets/${id}`, { basket: { ...takeaway, ...settings } });
+    // Asked only when placing: the basket itself carries no such message.
+    expect(put.body.basket.validation_messages).toEqual([]);
+    const placed = await app.call('POST', `/basket/baskets/${id}/order`);
+    if (refusals.length === 0) expect(placed.status).toBe(200);
+    else expect(placed.body.baskets.map((m: { code: string }) => m.code)).toEqual(refusals);
+  });
+
+  it("takes a signed-in client's own name in place of the contact name", async () => {
+    const app = new App();
+    await app.signIn();
+    await app.call('POST', '/account/name', { name: 'Анна' });
+    const id = (await app.call('POST', '/basket/baskets?source=x')).body.basket.id;
+    await app.call('POST', '/basket/basket_items', line(302, 1));
+    await app.call('PUT', `/basket/baskets/${id}`, { basket: { ...takeaway, tos_accepted: true } });
+    expect((await app.call('POST', `/basket/baskets/${id}/order`)).status).toBe(200);
+  });
+});
+
+describe('demo clients', () => {
+  it('a known phone signs in to its name and saved address, which the basket lists', async () => {
+    await restart({ smsCodes: { '+79160007411': CODE } });
+    const app = new App();
+    await app.signIn('+7 916 000-74-11');
+    const basket = (await app.call('POST', '/basket/baskets?source=x')).body.basket;
+    expect(basket.user).toMatchObject({
+      name: 'Ольга',
+      addresses: [{ address: 'ул. Тверская, 7', city: 'Москва', coordinates: 'POINT (37.611347 55.757718)' }],
+    });
   });
 });
 

@@ -157,7 +157,7 @@ export class Service {
 
   placeOrder(call: Call, basket: Basket): Reply {
     const computed = this.compute(call, basket);
-    const errors = computed.messages.filter((m) => m.type === 'error');
+    const errors = [...computed.messages.filter((m) => m.type === 'error'), ...orderChecks(call, computed.basket)];
     if (errors.length > 0) throw new Refusal(422, { baskets: errors });
 
     const b = computed.basket;
@@ -347,6 +347,28 @@ export class Service {
       for (const order of org.orders.values()) if (order.timer) clearTimeout(order.timer);
     }
   }
+}
+
+/**
+ * What the service asks only when the order is placed, not in every basket answer: a name to call
+ * the customer by, and the accepted terms where the organization requires them.
+ */
+function orderChecks(call: Call, basket: JsonObject): JsonObject[] {
+  const checks: JsonObject[] = [];
+  const filled = (v: Json | undefined) => typeof v === 'string' && v.trim().length > 0;
+  const user = basket.user as JsonObject | null;
+  if (!filled(basket.contact_name) && !filled(user?.name)) {
+    checks.push({ type: 'error', code: 'no_name', scope: 'contact', text: 'Укажите имя' });
+  }
+  if (call.org.catalogue.tosRequired && basket.tos_accepted !== true) {
+    checks.push({
+      type: 'error',
+      code: 'tos_not_accepted',
+      scope: 'tos',
+      text: 'Необходимо согласие с условиями обработки персональных данных',
+    });
+  }
+  return checks;
 }
 
 function courierJson(orgId: number, order: Order): JsonObject {

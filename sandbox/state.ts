@@ -132,6 +132,29 @@ export class OrgState {
 
   constructor(readonly catalogue: Catalogue) {
     this.nextOrderId = catalogue.orgId * 10_000 + 452;
+    for (const client of catalogue.clients) {
+      const user = this.userByPhone(client.phone);
+      user.name = client.name;
+      user.email = client.email;
+      // Saved the way an order saves its address: the point as WKT, longitude first.
+      user.addresses = client.addresses.map((a, i) => ({
+        id: user.id * 100 + i + 1,
+        client_id: user.id,
+        address: a.address,
+        city: a.city,
+        coordinates: `POINT (${a.lon} ${a.lat})`,
+        address_comment: a.comment,
+        apartment: a.apartment,
+        staircase: a.staircase,
+        floor: a.floor,
+        doorphone: null,
+        street: null,
+        street_type: null,
+        house: null,
+        block: null,
+        private_house: null,
+      }));
+    }
   }
 
   newSession(): Session {

@@ -1,32 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { lookupAppLocalizations } from '../../src/gen_l10n/app_localizations';
+import { expect, test } from '@playwright/test';
 import { ORDER_CODE, ORDER_PHONE } from './order_login';
+import { fillNameAndTerms, l10n, price, sideMenu, signIn, top } from './road';
 import { startToBrands } from './start';
-
-// The phone's language in these journeys.
-const l10n = lookupAppLocalizations('ru');
-const price = (rub: number) => new RegExp(`${rub}\\s₽`);
-
-/** The shown page of a route (the ones under it stay mounted, hidden). */
-const top = (page: Page, route: string) => page.locator(`section[data-route="${route}"][aria-hidden="false"]`);
-
-/** Opens the side menu of the shown page and takes an entry: the profile is the first. */
-async function sideMenu(page: Page, entry: string | 0) {
-  const menu = page.getByRole('button', { name: l10n.menu, exact: true }).first();
-  const id = await menu.getAttribute('aria-controls');
-  await menu.click();
-  const entries = page.locator(`[id="${id}"] li`);
-  await (entry === 0 ? entries.first() : entries.filter({ hasText: entry }).first()).click();
-}
-
-async function signIn(page: Page) {
-  await sideMenu(page, 0);
-  await page.getByLabel(l10n.telephoneNumber).pressSequentially(ORDER_PHONE.slice(1));
-  await page.getByRole('button', { name: l10n.getCode }).click();
-  await page.getByLabel(l10n.code, { exact: true }).fill(ORDER_CODE);
-  await page.getByRole('button', { name: l10n.proceed }).click();
-  await expect(page.getByTestId('profile')).toBeVisible();
-}
 
 test.describe('an order on a phone', () => {
   test('a signed-in customer orders a dish for takeaway and finds it, once, in the order history', async ({ page }) => {
@@ -34,7 +9,7 @@ test.describe('an order on a phone', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await startToBrands(page);
-    await signIn(page);
+    await signIn(page, ORDER_PHONE, ORDER_CODE);
     await sideMenu(page, l10n.menu);
     await page
       .getByTestId('organizations')
@@ -64,10 +39,7 @@ test.describe('an order on a phone', () => {
     await expect(checkout).toBeVisible();
     await expect(checkout.getByRole('radio', { name: l10n.takeawayOrder })).toBeChecked();
     // The contact fields come filled from the account where it can; the name is asked here.
-    const name = checkout.getByRole('textbox', { name: l10n.name, exact: true });
-    if ((await name.inputValue()) === '') await name.fill('Анна');
-    const terms = checkout.getByRole('checkbox');
-    if ((await terms.count()) > 0 && !(await terms.isChecked())) await terms.click();
+    await fillNameAndTerms(checkout, 'Анна');
 
     // A double tap places one order.
     await checkout.locator('footer').getByRole('button').dblclick();

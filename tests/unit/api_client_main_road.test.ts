@@ -104,6 +104,9 @@ describe('main road through the data sources', () => {
           lat: centre[1],
         }),
         contactPhone: '+79990001122',
+        // Asked by the service when the order is placed.
+        contactName: 'Анна',
+        tosAccepted: true,
       }),
     );
     expect(updated.basket.deliveryZoneId).toBe(zone!.id);

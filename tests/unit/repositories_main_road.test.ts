@@ -139,6 +139,9 @@ async function readyToOrder(phone: string) {
         deliveryType: DeliveryType.delivery,
         basketAddress: ApiBasketAddress.create({ address: 'ул. Тестовая, 1', city: 'Москва', lon, lat }),
         contactPhone: '+79990001122',
+        // Asked by the service when the order is placed.
+        contactName: 'Анна',
+        tosAccepted: true,
       }),
     ),
   );

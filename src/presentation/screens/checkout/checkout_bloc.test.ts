@@ -46,7 +46,7 @@ function setup() {
   bloc.add(new CheckoutInit());
   basket.basket.next(ApiBasket.create({ id: 'b-1' }));
   basket.validationMessages.next([]);
-  return { bloc, basket, orders, states, routes, pushSetUps, finishPush: () => pushDone(), log: basket.log };
+  return { bloc, basket, orders, states, routes, pushSetUps, finishPush: () => pushDone(), log: basket.log, sends };
 }
 
 const kinds = (states: CheckoutState[]) =>
@@ -99,6 +99,32 @@ describe('CheckoutBloc placing the order', () => {
     bloc.add(new CheckoutPosted());
     await settle();
     expect(log.names.filter((n) => n === 'postOrder')).toHaveLength(2);
+  });
+
+  it.each([
+    ['stops the order on a warning that stands, and brings the button back', true],
+    ['lets it through once the answer to an edit still waiting has cleared the warning', false],
+  ])('%s', async (_, stands) => {
+    const { bloc, basket, orders, states, log, routes, finishPush, sends } = setup();
+    const noPhone = UiValidation.create({ type: ValidationType.error, scope: ValidationScope.contact, text: 'Phone?' });
+    basket.validationMessages.next([noPhone]);
+    await settle();
+    // The phone the customer typed, answered by the service without the message.
+    if (!stands) sends.later(bloc, 'contact', 'contactData', async () => basket.validationMessages.next([]));
+    bloc.add(new CheckoutPosted());
+    await settle();
+    if (stands) {
+      expect(log.names).not.toContain('postOrder');
+      expect(kinds(states).slice(-2)).toEqual(['CheckoutHasErrors', 'fulfilled']);
+      expect((states.at(-2) as CheckoutHasErrors).messages).toEqual([noPhone]);
+      return;
+    }
+    expect(log.names).toContain('postOrder');
+    orders.answer(true);
+    await settle();
+    finishPush();
+    await settle();
+    expect(routes).toEqual(['/orders']);
   });
 
   it('sends a change still waiting before the order', async () => {

@@ -13,6 +13,7 @@ import { logFailure } from '../../../utils/logger';
 import { Bloc, type Emitter } from '../../bloc/bloc';
 import type { PendingSends } from '../../bloc/pending_sends';
 import { valueEquals } from '../../bloc/value_equality';
+import { blockingMessages } from './checkout_rules';
 
 // ---------------------------------------------------------------------------------------------
 // Events
@@ -170,6 +171,15 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
     let placed: boolean;
     try {
       await this.#sends.flush();
+      // Judged on the basket that answered the last edits: a phone typed just before the press has
+      // already cleared the message asking for it, and a warning still standing stops the order.
+      const blocking = blockingMessages(this.#messages);
+      if (blocking.length > 0) {
+        this.#posting = false;
+        emit(new CheckoutHasErrors(blocking));
+        this.#emitState(emit);
+        return;
+      }
       placed = await this.#orders.postOrder();
     } catch (error) {
       logFailure('Placing the order', error, 'CheckoutBloc');

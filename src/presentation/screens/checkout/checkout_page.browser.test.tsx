@@ -190,6 +190,20 @@ describe('checkout', () => {
     expect(log.names).not.toContain('postOrder');
   });
 
+  it('a message that an edit still waiting answers away does not stop the order', async () => {
+    const page = await open();
+    act(() => basket.validationMessages.next([error('Enter a phone number')]));
+    await settle();
+    // The phone just typed, on its way: the service's answer has no such message.
+    sl.get(Tokens.PendingSends).later({}, 'contact', 'contactData', async () =>
+      act(() => basket.validationMessages.next([])),
+    );
+    await userEvent.click(orderButton(page)!);
+    await settle();
+    expect(alert()).toBeNull();
+    expect(log.names).toContain('postOrder');
+  });
+
   it('the change field keeps digits only and sends the change 400 ms after the last one', async () => {
     const page = await open();
     const field = [...page.querySelectorAll('input')].find((i) =>

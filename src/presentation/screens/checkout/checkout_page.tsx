@@ -39,7 +39,6 @@ import {
   SetNotification,
 } from './checkout_bloc';
 import {
-  blockingMessages,
   changeDigits,
   changeValue,
   checkoutButtonTitle,
@@ -252,15 +251,8 @@ function CheckoutFooter({ state }: { state: CheckoutFulfilled }) {
   const l10n = AppLocalization.l10n();
   const user = useHolderValue(useHolder(UserProvider), (h) => h.user);
   const cardsEnabled = ExtensionGetters.commons(useTheme()).cardsEnabled;
-  const next = () => {
-    const blocking = blockingMessages(state.messages);
-    if (blocking.length > 0)
-      void showErrors(
-        blocking.map((m) => m.text),
-        { title: l10n.checkOrderDetails },
-      );
-    else bloc.add(new CheckoutPosted());
-  };
+  // The bloc sends the edits still waiting first, then stops the order on the answered messages.
+  const next = () => bloc.add(new CheckoutPosted());
   return (
     <footer class={styles.footer}>
       {state.posting ? (

@@ -67,10 +67,29 @@ describe('AdditionalFieldsModel', () => {
     fields.leave();
     expect(contacts.at(-1)).toEqual({ name: 'Anna K', phone: '+79001112233', email: 'ann@example.com' });
     expect([provider.sent[0].floor, provider.sent[0].staircase]).toEqual(['4', '5']);
-    // Once left, the fields follow the service again.
+    // Once the service has the new data, the fields follow the service again.
+    const annaK = { name: 'Anna K', phone: '79001112233', email: 'ann@example.com' };
+    fields.redraw(annaK);
     provider.address = home;
     fields.redraw(ann);
     expect([fields.text('name'), fields.text('floor')]).toEqual(['Ann', '3']);
+  });
+
+  it('a basket answering an earlier edit neither puts the old contact data back nor sends it over the new', () => {
+    const { fields, contacts } = setup();
+    const none: ContactData = { name: null, phone: '79001112233', email: null };
+    fields.redraw(none);
+    fields.edit('name', 'Anna');
+    fields.leave();
+    const sent = contacts.length;
+    // Say the terms were ticked meanwhile: that answer still has no name.
+    fields.redraw(none);
+    expect(fields.text('name')).toBe('Anna');
+    expect(contacts).toHaveLength(sent);
+    expect(contacts.at(-1)).toEqual({ name: 'Anna', phone: '+79001112233', email: null });
+    // The answer to the name, with the blanks the service trims.
+    fields.redraw({ name: ' Anna ', phone: '79001112233', email: null });
+    expect(fields.text('name')).toBe(' Anna ');
   });
 
   it('a private house clears entrance, floor and office; a later edit keeps the flag', () => {

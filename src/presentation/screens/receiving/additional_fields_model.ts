@@ -2,7 +2,9 @@
  * What the contact and address-detail fields hold and send. Each redraw of the receiving view
  * writes the current address and contact data into the fields, except into those the customer
  * has typed in since entering the group: a basket arriving meanwhile must not undo the typing.
- * The edits are sent when the focus leaves the group.
+ * The edits are sent when the focus leaves the group. Contact data the customer left stays in the
+ * fields until a basket carries it: a basket answering an earlier edit would otherwise put the old
+ * data back and send it again, in place of the customer's still waiting to go.
  */
 import { UiAddress } from '../../../domain/model/ui_address';
 import type { AddressProvider } from './address_provider';
@@ -24,6 +26,12 @@ export function fieldValue(text: string): string | null {
   return text.trim() === '' ? null : text;
 }
 
+/** The same data, whatever blanks the service trims. */
+function sameContact(a: ContactData, b: ContactData): boolean {
+  const value = (text: string | null) => fieldValue(text ?? '')?.trim() ?? null;
+  return CONTACT.every((field) => value(a[field]) === value(b[field]));
+}
+
 export class AdditionalFieldsModel {
   readonly #provider: Pick<AddressProvider, 'address' | 'updateAddress'>;
   readonly #sendContact: (contact: ContactData) => void;
@@ -38,6 +46,8 @@ export class AdditionalFieldsModel {
     email: '',
   };
   readonly #edited = new Set<FieldName>();
+  /** The contact data sent on leaving, until a redraw brings it back from the service. */
+  #left: ContactData | null = null;
   #address: UiAddress | null = null;
 
   /**
@@ -74,9 +84,16 @@ export class AdditionalFieldsModel {
     this.#write('floor', address?.floor ?? null);
     this.#write('office', address?.apartment ?? null);
     this.#write('comment', address?.comment ?? null);
-    this.#write('name', contact.name);
-    this.#write('phone', contact.phone === null ? '' : this.#formatPhone(contact.phone));
-    this.#write('email', contact.email);
+    const shown: ContactData = {
+      name: contact.name,
+      phone: contact.phone === null ? null : this.#formatPhone(contact.phone),
+      email: contact.email,
+    };
+    if (this.#left !== null && !sameContact(this.#left, shown)) return;
+    this.#left = null;
+    this.#write('name', shown.name);
+    this.#write('phone', shown.phone);
+    this.#write('email', shown.email);
     if (!CONTACT.some((field) => this.#edited.has(field))) this.#contact();
   }
 
@@ -89,7 +106,7 @@ export class AdditionalFieldsModel {
   /** The focus left the group (not moved inside it): the address details, then the contact data. */
   leave(): void {
     this.#updateAddress(this.#address?.privateHouse ?? null);
-    this.#contact();
+    this.#left = this.#contact();
     this.#edited.clear();
   }
 
@@ -103,9 +120,11 @@ export class AdditionalFieldsModel {
     if (!this.#edited.has(field)) this.#texts[field] = text ?? '';
   }
 
-  #contact(): void {
+  #contact(): ContactData {
     const t = this.#texts;
-    this.#sendContact({ name: fieldValue(t.name), phone: fieldValue(t.phone), email: fieldValue(t.email) });
+    const contact = { name: fieldValue(t.name), phone: fieldValue(t.phone), email: fieldValue(t.email) };
+    this.#sendContact(contact);
+    return contact;
   }
 
   #updateAddress(privateHouse: boolean | null): void {

@@ -1,0 +1,77 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test } from '@playwright/test';
+import { chromiumArgs, findChromium } from '../support/find_chromium';
+import { qrImage, y4m } from '../support/y4m';
+import {
+  addPasta,
+  basketButton,
+  fillNameAndTerms,
+  l10n,
+  openBrandMenu,
+  price,
+  receivingSheet,
+  signIn,
+  standInBasket,
+  top,
+} from './road';
+import { DINE_IN_CODE, DINE_IN_PHONE } from './road_login';
+import { startToBrands } from './start';
+
+// The code printed on table 3 ("Стол 10") of the restaurant on Тверская; the camera shows it.
+const video = join(mkdtempSync(join(tmpdir(), 'table-camera-')), 'table.y4m');
+writeFileSync(video, y4m(qrImage('https://1.localhost/table/3')));
+
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: [
+      ...chromiumArgs,
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  },
+});
+
+test('dine-in: the table comes from its QR code through the camera, and the order is placed for that table', async ({
+  page,
+}) => {
+  // A first start spends seconds of its own on the intro and the pop-up's delay when the machine is busy.
+  test.setTimeout(30_000);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await startToBrands(page);
+  await signIn(page, DINE_IN_PHONE, DINE_IN_CODE);
+  const menu = await openBrandMenu(page);
+  await addPasta(menu, 202, 590);
+  await expect(basketButton(menu)).toHaveText(price(590));
+  await basketButton(menu).click();
+
+  const receiving = receivingSheet(page);
+  await receiving.getByRole('radio', { name: l10n.dineIn }).click();
+  await receiving.getByRole('button', { name: l10n.qrCode }).click();
+  const scanner = page.getByRole('dialog').last();
+  await expect(scanner.getByRole('heading', { name: l10n.scan })).toBeVisible();
+  // The scanner closes by itself on a table code; the table's restaurant comes with it.
+  await expect(scanner.getByRole('heading', { name: l10n.scan })).toHaveCount(0, { timeout: 10_000 });
+  await expect(receiving.getByRole('button', { name: 'Стол 10' })).toBeVisible();
+  await expect(receiving.getByRole('button', { name: /Форнаро на Тверской/ })).toBeVisible();
+  await receiving.getByRole('button', { name: l10n.done }).click();
+  await expect(receiving).toHaveCount(0);
+
+  await page.getByRole('dialog').getByRole('button', { name: l10n.next }).click();
+  const checkout = top(page, '/checkout');
+  await expect(checkout.getByRole('radio', { name: l10n.dineIn })).toBeChecked();
+  await expect(checkout.getByRole('button', { name: 'Стол 10' })).toBeVisible();
+  expect(await standInBasket(page)).toMatchObject({ deliveryType: 'dine_in', tableId: 3 });
+  await fillNameAndTerms(checkout, 'Игорь');
+  await checkout.locator('footer').getByRole('button').click();
+
+  const orders = top(page, '/orders');
+  await expect(orders.getByTestId('orders-list')).toBeVisible();
+  await expect(orders.getByRole('listitem').filter({ hasText: 'Болоньезе × 1' }).first()).toBeVisible();
+  expect((await standInBasket(page))?.lines ?? []).toEqual([]);
+  expect(errors).toEqual([]);
+});

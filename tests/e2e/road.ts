@@ -1,0 +1,110 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { lookupAppLocalizations } from '../../src/gen_l10n/app_localizations';
+import { apiPort } from './ports';
+
+// Steps the order journeys share: the phone's language, the shown page, the side menu, sign-in,
+// the basket and the stand-in's own view of it.
+
+export const l10n = lookupAppLocalizations('ru');
+export const price = (rub: number) => new RegExp(`${rub}\\s₽`);
+
+/** The shown page of a route (the ones under it stay mounted, hidden). */
+export const top = (page: Page, route: string) => page.locator(`section[data-route="${route}"][aria-hidden="false"]`);
+
+/** Opens the side menu of the shown page and takes an entry: the profile is the first. */
+export async function sideMenu(page: Page, entry: string | 0): Promise<void> {
+  const menu = page.getByRole('button', { name: l10n.menu, exact: true }).first();
+  const id = await menu.getAttribute('aria-controls');
+  await menu.click();
+  const entries = page.locator(`[id="${id}"] li`);
+  await (entry === 0 ? entries.first() : entries.filter({ hasText: entry }).first()).click();
+}
+
+/** Signs in from the profile with a phone whose code the stand-in was given. */
+export async function signIn(page: Page, phone: string, code: string): Promise<void> {
+  await sideMenu(page, 0);
+  await page.getByLabel(l10n.telephoneNumber).pressSequentially(phone.slice(1));
+  await page.getByRole('button', { name: l10n.getCode }).click();
+  await page.getByLabel(l10n.code, { exact: true }).fill(code);
+  await page.getByRole('button', { name: l10n.proceed }).click();
+  await expect(page.getByTestId('profile')).toBeVisible();
+}
+
+/** From the side menu to the demo brand's menu. */
+export async function openBrandMenu(page: Page): Promise<Locator> {
+  await sideMenu(page, l10n.menu);
+  await page
+    .getByTestId('organizations')
+    .getByRole('button', { name: /^Форнаро/ })
+    .click();
+  const menu = top(page, '/menu');
+  await expect(menu.getByTestId('menu')).toBeVisible();
+  return menu;
+}
+
+export const basketButton = (menu: Locator) => menu.getByRole('button', { name: /Заказ/ });
+
+/** Adds a dish without options from its card in the pasta category. */
+export async function addPasta(menu: Locator, dishId: number, rub: number): Promise<void> {
+  const category = menu.getByRole('button', { name: 'Паста и ризотто' });
+  if (await category.isVisible()) await category.click();
+  await menu
+    .locator(`[data-dish="${dishId}"]`)
+    .getByRole('button', { name: price(rub) })
+    .click();
+}
+
+/** The value of one line of a price summary, by its label. */
+export const priceLine = (within: Locator, label: string) =>
+  within
+    .locator('dl > div')
+    .filter({ has: within.page().locator('dt', { hasText: label }) })
+    .locator('dd');
+
+/** The how-to-receive sheet. */
+export const receivingSheet = (page: Page) => page.getByRole('dialog', { name: l10n.deliveryAddress });
+
+/** The checkout's name and terms, filled the way a customer would where they are still empty. */
+export async function fillNameAndTerms(checkout: Locator, name: string): Promise<void> {
+  const field = checkout.getByRole('textbox', { name: l10n.name, exact: true });
+  if ((await field.inputValue()) === '') await field.fill(name);
+  const terms = checkout.getByRole('checkbox');
+  if ((await terms.count()) > 0 && !(await terms.isChecked())) await terms.click();
+}
+
+export interface StandInBasket {
+  total: number;
+  deliveryPrice: number;
+  discount: number;
+  deliveryAsap: boolean;
+  deliveryAt: string | null;
+  deliveryType: string;
+  tableId: number | null;
+  lines: { dish_id: number; amount: number }[];
+}
+
+/** The stand-in's view of this session's current basket, asked past the app. */
+export async function standInBasket(page: Page): Promise<StandInBasket | null> {
+  return page.evaluate(async (base) => {
+    const res = await fetch(`${base}/basket/baskets/current`, {
+      credentials: 'include',
+      headers: { 'Accept-Language': 'ru', 'X-Quorvantel-Full-Basket-Payload': 'true' },
+    });
+    if (res.status === 404) return null;
+    const body = (await res.json()) as {
+      basket: Record<string, unknown>;
+      basket_items?: { dish_id: number; amount: number }[];
+    };
+    const b = body.basket;
+    return {
+      total: b.total_price as number,
+      deliveryPrice: b.delivery_price as number,
+      discount: b.total_price_discount as number,
+      deliveryAsap: b.delivery_asap as boolean,
+      deliveryAt: b.delivery_at as string | null,
+      deliveryType: b.delivery_type as string,
+      tableId: b.table_id as number | null,
+      lines: (body.basket_items ?? []).map(({ dish_id, amount }) => ({ dish_id, amount })),
+    };
+  }, `http://1.localhost:${apiPort}`);
+}
