@@ -141,7 +141,7 @@ export type MapOldRepository = Pick<
 export interface MapBlocOptions {
   location: Pick<GeolocatorUtil, 'getCurrentPosition'>;
   /** Tells the customer that "deliver here" could not reach the service; the screen stays. */
-  onSendFailed: () => void;
+  onSendFailed: (error: unknown) => void;
 }
 
 /** An address text of one character or less counts as none. */
@@ -204,7 +204,7 @@ export class MapBloc extends Bloc<MapEvent, MapState> {
   readonly #receiving: Pick<ReceivingRepository, 'restaurants'>;
   readonly #polygonManager: PolygonManager;
   readonly #location: MapBlocOptions['location'];
-  readonly #onSendFailed: () => void;
+  readonly #onSendFailed: (error: unknown) => void;
   readonly #addressLoading = new ReplaySubject<boolean>(1);
   readonly addressLoadingStream: Observable<boolean> = this.#addressLoading.asObservable();
   readonly #closing = new AbortController();
@@ -452,7 +452,7 @@ export class MapBloc extends Bloc<MapEvent, MapState> {
       reply = await this.#old.setLocationToBasket(this.#currentLocation, this.#currentAddress);
     } catch (error) {
       logFailure('Writing the map address into the basket', error, TAG);
-      if (!emit.isDone) this.#onSendFailed();
+      if (!emit.isDone) this.#onSendFailed(error);
       return;
     }
     if (emit.isDone) return;
