@@ -292,6 +292,28 @@ export const appRouteRows: readonly RouteRow<unknown>[] = [
       return () => <VersionChecker />;
     },
   }),
+  route({
+    name: '/map',
+    kind: 'page',
+    args: noArguments,
+    screen: async () => {
+      const [{ MapPage }, { MapInitEvent }] = await Promise.all([
+        import('../screens/map/map_page'),
+        import('../screens/map/map_bloc'),
+      ]);
+      return () => (
+        <BlocProvider
+          create={() => {
+            const bloc = sl.get(Tokens.MapBloc);
+            bloc.add(new MapInitEvent());
+            return bloc;
+          }}
+        >
+          <MapPage />
+        </BlocProvider>
+      );
+    },
+  }),
 ];
 
 export const AppRoutes: RouteTable = createRouteTable(appRouteRows);
