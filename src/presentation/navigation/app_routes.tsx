@@ -8,6 +8,7 @@ import { sl } from '../../injection/service_locator';
 import { Tokens } from '../../injection/tokens';
 import { BlocProvider } from '../bloc/providers';
 import { PageViewPageParams } from '../screens/page_view/page_view_page_params';
+import { MapInitEvent } from '../screens/map/map_bloc';
 import { PromosInitEvent } from '../screens/promos/promos_bloc';
 import { RestaurantsInit } from '../screens/restaurants/restaurants_bloc';
 import { UiCategory } from '../../domain/model/ui_category';
@@ -297,10 +298,7 @@ export const appRouteRows: readonly RouteRow<unknown>[] = [
     kind: 'page',
     args: noArguments,
     screen: async () => {
-      const [{ MapPage }, { MapInitEvent }] = await Promise.all([
-        import('../screens/map/map_page'),
-        import('../screens/map/map_bloc'),
-      ]);
+      const { MapPage } = await import('../screens/map/map_page');
       return () => (
         <BlocProvider
           create={() => {

@@ -17,6 +17,7 @@ import { Loader } from '../../controls/decorations';
 import { BaseTextField } from '../../controls/base_text_field';
 import { showErrors } from '../../controls/modal/error_dialog';
 import { showBasicModal } from '../../controls/modal/modal_host';
+import { Modals } from '../../controls/modal/modal_stack';
 import { BasicModalList } from '../../controls/modal/basic_modal_list';
 import { SelectableItem } from '../../controls/selectable_item';
 import { SMButton } from '../../controls/sm_button';
@@ -78,6 +79,8 @@ export function MapPage() {
   const mapView = useRef<AddressMapHandle>(null);
   const [fulfilled, setFulfilled] = useState<MapFulfilled | null>(null);
   const [address, setAddress] = useState<MapChangeAddress | null>(null);
+  // Opened from the receiving sheet: that sheet waits, undrawn, until the map has gone.
+  useLayoutEffect(() => Modals.cover(), []);
 
   useMapStates(bloc, (state) => {
     if (state instanceof MapFulfilled) setFulfilled(state);
