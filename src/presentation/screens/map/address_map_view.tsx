@@ -82,9 +82,11 @@ export function AddressMapView({ polygons, initialFocus, cameraMoved, handle, ti
     const pointerMoved = (event: PointerEvent) => {
       if (event.pointerType !== 'mouse' || event.buttons !== 0) userMoved = true;
     };
-    const wheeled = () => (userMoved = true);
+    // Zooming by the wheel, a double tap or the keys moves the point under the pin too.
+    const moved = () => (userMoved = true);
+    const customerInputs = ['wheel', 'dblclick', 'keydown'] as const;
     element.addEventListener('pointermove', pointerMoved);
-    element.addEventListener('wheel', wheeled, { passive: true });
+    for (const input of customerInputs) element.addEventListener(input, moved, { passive: true });
     created.on('moveend', () => {
       const center = created.getCenter();
       const byCustomer = userMoved;
@@ -96,7 +98,7 @@ export function AddressMapView({ polygons, initialFocus, cameraMoved, handle, ti
     return () => {
       resize.disconnect();
       element.removeEventListener('pointermove', pointerMoved);
-      element.removeEventListener('wheel', wheeled);
+      for (const input of customerInputs) element.removeEventListener(input, moved);
       created.remove();
       map.current = null;
       zones.current = null;

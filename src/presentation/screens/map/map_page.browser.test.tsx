@@ -227,6 +227,23 @@ describe('MapPage', () => {
     expect(page.inZone()).toBe('true');
   });
 
+  it('locate me moves the camera to the device and leaves the address as it was', async () => {
+    const page = await show({ basket: inZoneBasket });
+    await userEvent.click(page.host.querySelector<HTMLElement>('[aria-label="My location"]')!);
+    await sleep(300);
+    await settle();
+    const [lat, lon, byCustomer] = page.stops().at(-1)!;
+    expect([lat.toFixed(3), lon.toFixed(3), byCustomer]).toEqual(['55.700', '37.500', false]);
+    expect(page.field().value).toBe('ул. Тверская, 7');
+    // A wheel turn over the map is the customer's move.
+    const { x, y } = pointIn(page.map(), 0.3, 0.3);
+    page.map().dispatchEvent(new WheelEvent('wheel', { deltaY: -120, bubbles: true, clientX: x, clientY: y }));
+    await sleep(1500);
+    await settle();
+    expect(page.stops().at(-1)?.[2]).toBe(true);
+    expect(page.old.geocoder.asked).toEqual(['point']);
+  });
+
   it('deliver here shows the address errors every time and stays; without errors it closes', async () => {
     const page = await show({ basket: inZoneBasket });
     const error = { scope: 'address', type: 'error', text: 'Мы пока не доставляем по этому адресу', code: 'x' };
