@@ -77,6 +77,8 @@ import { CheckoutBloc } from '../presentation/screens/checkout/checkout_bloc';
 import { AddressProvider } from '../presentation/screens/receiving/address_provider';
 import { CityProvider } from '../presentation/screens/receiving/city_provider';
 import { ReceivingBloc } from '../presentation/screens/receiving/receiving_bloc';
+import { MapBloc } from '../presentation/screens/map/map_bloc';
+import { PolygonManager } from '../presentation/screens/map/polygon_manager';
 import { RestaurantProvider } from '../presentation/screens/receiving/restaurant_provider';
 import { ThemeProvider } from '../presentation/theme/theme_provider';
 import { noticeOfFailedEdit } from '../presentation/utils/edit_failure_notice';
@@ -414,5 +416,14 @@ export function initServiceLocator(options: ServiceLocatorOptions, locator: Serv
     () => new RestaurantsBloc(get(T.ReceivingRepository), GeolocatorUtil.instance),
   );
   locator.registerFactory(T.PromosBloc, () => new PromosBloc());
+  locator.registerFactory(T.PolygonManager, () => new PolygonManager());
+  locator.registerFactory(
+    T.MapBloc,
+    () =>
+      new MapBloc(get(T.OldRepository), get(T.ReceivingRepository), get(T.PolygonManager), {
+        location: GeolocatorUtil.instance,
+        onSendFailed: (error) => noticeOfFailedEdit({ kind: 'address', error }),
+      }),
+  );
   return locator;
 }

@@ -72,6 +72,8 @@ import type { CheckoutBloc, ReplaceRoute } from '../presentation/screens/checkou
 import type { AddressProvider } from '../presentation/screens/receiving/address_provider';
 import type { CityProvider } from '../presentation/screens/receiving/city_provider';
 import type { ReceivingBloc } from '../presentation/screens/receiving/receiving_bloc';
+import type { MapBloc } from '../presentation/screens/map/map_bloc';
+import type { PolygonManager } from '../presentation/screens/map/polygon_manager';
 import type { RestaurantProvider } from '../presentation/screens/receiving/restaurant_provider';
 import type { AddressGuard, DishBloc } from '../presentation/screens/dish/dish_bloc';
 import type { ThemeProvider } from '../presentation/theme/theme_provider';
@@ -174,6 +176,8 @@ export const Tokens = Object.freeze({
   AddressProvider: token<AddressProvider>('AddressProvider'),
   CityProvider: token<CityProvider>('CityProvider'),
   RestaurantProvider: token<RestaurantProvider>('RestaurantProvider'),
+  PolygonManager: token<PolygonManager>('PolygonManager'),
+  MapBloc: token<MapBloc>('MapBloc'),
   BasketBloc: token<BasketBloc>('BasketBloc'),
   /** Built from the navigator's `replace`, which shows the order history once the order is placed. */
   CheckoutBloc: token<CheckoutBloc, ReplaceRoute>('CheckoutBloc'),

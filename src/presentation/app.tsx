@@ -59,8 +59,8 @@ function provision<T extends object>(
 const closeBloc = (bloc: { close(): Promise<void> }) => void bloc.close();
 
 /**
- * What `MultiAppProvider` puts above the shell, outermost first. Still to come with its screen:
- * `MapBloc` (before the notification bloc).
+ * What `MultiAppProvider` puts above the shell, outermost first. The address map's bloc is not
+ * among them: each opening of "/map" gets a fresh one from its route.
  */
 export const appProvisions: readonly AppProvision[] = [
   provision(FeaturesRepository, (l) => l.get(Tokens.FeaturesRepository)),

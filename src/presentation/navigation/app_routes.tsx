@@ -8,6 +8,7 @@ import { sl } from '../../injection/service_locator';
 import { Tokens } from '../../injection/tokens';
 import { BlocProvider } from '../bloc/providers';
 import { PageViewPageParams } from '../screens/page_view/page_view_page_params';
+import { MapInitEvent } from '../screens/map/map_bloc';
 import { PromosInitEvent } from '../screens/promos/promos_bloc';
 import { RestaurantsInit } from '../screens/restaurants/restaurants_bloc';
 import { UiCategory } from '../../domain/model/ui_category';
@@ -317,6 +318,25 @@ export const appRouteRows: readonly RouteRow<unknown>[] = [
     screen: async () => {
       const { PaymentWebViewPage } = await import('../screens/payment_web/payment_pages');
       return ({ url, title }) => <PaymentWebViewPage url={url} title={title} />;
+    },
+  }),
+  route({
+    name: '/map',
+    kind: 'page',
+    args: noArguments,
+    screen: async () => {
+      const { MapPage } = await import('../screens/map/map_page');
+      return () => (
+        <BlocProvider
+          create={() => {
+            const bloc = sl.get(Tokens.MapBloc);
+            bloc.add(new MapInitEvent());
+            return bloc;
+          }}
+        >
+          <MapPage />
+        </BlocProvider>
+      );
     },
   }),
 ];

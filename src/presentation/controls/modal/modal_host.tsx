@@ -75,11 +75,14 @@ export function ModalHost() {
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   }, []);
-  const top = entries.findLast((e) => !e.closing);
+  const top = entries.findLast((e) => !e.closing && !e.covered);
   return (
     <>
       {entries.map((entry) => (
-        <ModalLayer key={entry.id} entry={entry} top={entry === top} />
+        // A covered modal keeps its state, undrawn, until the page over it has gone.
+        <div key={entry.id} hidden={entry.covered} style={{ display: entry.covered ? 'none' : 'contents' }}>
+          <ModalLayer entry={entry} top={entry === top} />
+        </div>
       ))}
       <SnackBarHost />
     </>

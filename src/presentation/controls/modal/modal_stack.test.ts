@@ -51,4 +51,22 @@ describe('ModalStack', () => {
     stack.remove(stack.entries[0].id);
     expect(told).toBe(2);
   });
+
+  it('a page pushed over open modals covers them: hidden and never the top until it has gone', () => {
+    const { stack, first, second } = stackOfTwo();
+    const uncover = stack.cover();
+    expect(stack.entries.map((e) => e.covered)).toEqual([true, true]);
+    expect(stack.isOpen).toBe(false);
+    expect(stack.closeTop()).toBe(false);
+    // A sheet the covering page opens shows above it.
+    void stack.open('sheet', () => null);
+    const own = stack.entries[2];
+    expect([own.covered, stack.top?.id]).toEqual([false, own.id]);
+    uncover();
+    uncover();
+    expect(stack.entries.map((e) => e.covered)).toEqual([false, false, false]);
+    expect(stack.closeTop()).toBe(true);
+    expect(stack.top?.id).toBe(second.id);
+    expect(first.closing).toBe(false);
+  });
 });

@@ -49,6 +49,8 @@ export interface ModalEntry {
   readonly ref: ModalRef<unknown>;
   /** Closed and playing its exit; gone from the stack once the host removes it. */
   readonly closing: boolean;
+  /** Under a page pushed after it opened: kept, but neither drawn nor the top. */
+  readonly covered: boolean;
 }
 
 type Listener = () => void;
@@ -58,14 +60,16 @@ export class ModalStack {
   #nextId = 1;
   readonly #listeners = new Set<Listener>();
   readonly #results = new Map<number, (result: unknown) => void>();
+  /** For each cover still in place, the modals it hides. */
+  readonly #covers = new Set<ReadonlySet<number>>();
 
   get entries(): readonly ModalEntry[] {
     return this.#entries;
   }
 
-  /** Whether a modal is open (not counting ones playing their exit). */
+  /** Whether a modal is open and shown (not counting ones playing their exit or covered). */
   get isOpen(): boolean {
-    return this.#entries.some((e) => !e.closing);
+    return this.#entries.some((e) => !e.closing && !e.covered);
   }
 
   /** Opens a modal on top; the promise gives the result it closes with (undefined when dismissed). */
@@ -90,6 +94,7 @@ export class ModalStack {
       content: content as ModalEntry['content'],
       ref: ref as ModalRef<unknown>,
       closing: false,
+      covered: false,
     };
     const result = new Promise<T | undefined>((resolve) => this.#results.set(id, resolve as (r: unknown) => void));
     this.#set([...this.#entries, entry]);
@@ -124,10 +129,30 @@ export class ModalStack {
     return true;
   }
 
-  /** The topmost modal not playing its exit. */
+  /** The topmost shown modal not playing its exit. */
   get top(): ModalEntry | undefined {
-    for (let i = this.#entries.length - 1; i >= 0; i--) if (!this.#entries[i].closing) return this.#entries[i];
+    for (let i = this.#entries.length - 1; i >= 0; i--) {
+      const entry = this.#entries[i];
+      if (!entry.closing && !entry.covered) return entry;
+    }
     return undefined;
+  }
+
+  /**
+   * Hides the modals open now, for a page pushed over them (a sheet may open a page); modals opened
+   * later show above that page. The returned function shows them again.
+   */
+  cover(): () => void {
+    const hidden: ReadonlySet<number> = new Set(this.#entries.filter((e) => !e.closing).map((e) => e.id));
+    this.#covers.add(hidden);
+    this.#set(this.#entries);
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      this.#covers.delete(hidden);
+      this.#set(this.#entries);
+    };
   }
 
   /** Drops a closed modal once its exit has played. */
@@ -142,7 +167,8 @@ export class ModalStack {
   }
 
   #set(entries: readonly ModalEntry[]): void {
-    this.#entries = entries;
+    const covered = (id: number) => [...this.#covers].some((ids) => ids.has(id));
+    this.#entries = entries.map((e) => (e.covered === covered(e.id) ? e : { ...e, covered: !e.covered }));
     for (const listener of [...this.#listeners]) listener();
   }
 }

@@ -69,7 +69,7 @@ export function DeliverySelector() {
     controller.text = shown;
   }, [shown]);
 
-  // The map screen picks a new address; until it exists, pushing opens nothing.
+  // The map screen picks a new address.
   const openMap = () => void navigator?.push('/map');
   const openAddressPicker = () => {
     if (provider.addresses.length === 0) openMap();
