@@ -16,6 +16,9 @@ import { PayloadManager, type PayloadCache } from '../payload_manager';
 import { PluginSberCardSdk, type SberCardData, type SberCardSdk } from '../service/card_sdks';
 import { RepositoryImpl } from './repository_impl';
 import { flush, testHub } from '../../../tests/support/test_hub';
+import { withQuietLog } from '../../../tests/support/screen_fakes';
+
+const quiet = withQuietLog();
 
 /** Records the calls the repository makes; `putFailure` fails every basket update. */
 class FakeRemote implements BaseDataSource {
@@ -25,7 +28,7 @@ class FakeRemote implements BaseDataSource {
   readonly lastPaymentMethod = of('');
   readonly savedPaymentOptions = new Subject<readonly PaymentOptionModel[]>();
 
-  getPaymentOptions = async () => (this.calls.push('getPaymentOptions'), []);
+  getPaymentOptions = async (): Promise<PaymentOptionModel[]> => (this.calls.push('getPaymentOptions'), []);
   createPaymentOption = async (name: string, kind: string, token: string) => (
     this.calls.push(`create:${name}:${kind}:${token}`),
     null
@@ -141,6 +144,33 @@ describe('RepositoryImpl payment choices', () => {
     hub.importUser(null);
     remote.savedPaymentOptions.next(cards(7));
     expect(await last()).toEqual(['-3', '-2', '-1']);
+  });
+
+  it('loads the saved cards once for each client who signs in; a failed load is logged and changes nothing', async () => {
+    const { repository, remote, hub } = setUp();
+    const shown: string[][] = [];
+    repository.getPaymentOptions().subscribe((options) => shown.push(options.map((o) => String(o.id))));
+    remote.getPaymentOptions = async () => {
+      remote.calls.push('getPaymentOptions');
+      const cards = PaymentOptionModel.fromJsonList([
+        { id: 12, client_id: 7, kind: 'visa', name: '•••• 4242', is_default: false },
+      ]);
+      remote.savedPaymentOptions.next(cards);
+      return cards;
+    };
+    await flush();
+    expect(remote.calls).toEqual([]);
+    hub.importUser(ApiUser.fromJson({ id: 7 }));
+    hub.importUser(ApiUser.fromJson({ id: 7, name: 'Анна' }));
+    await flush();
+    expect(remote.calls).toEqual(['getPaymentOptions']);
+    expect(shown.at(-1)).toEqual(['-3', '-2', '-1', '12']);
+
+    remote.getPaymentOptions = () => Promise.reject(new Error('offline'));
+    hub.importUser(ApiUser.fromJson({ id: 8 }));
+    await flush();
+    expect(shown.at(-1)).toEqual(['-3', '-2', '-1']);
+    expect(quiet.lines.some((l) => l.includes('Saved cards load') && l.includes('offline'))).toBe(true);
   });
 
   it('hands the bank’s channel the order, number, code and expiry under their own keys', async () => {

@@ -1,4 +1,4 @@
-import { combineLatest, map, startWith, take, type Observable } from 'rxjs';
+import { combineLatest, distinctUntilChanged, filter, map, startWith, take, type Observable } from 'rxjs';
 import type { JsonObject } from '../../api_client/converter/json';
 import type { ApiBasket } from '../../api_client/model/api_basket';
 import { ApiCurrency, ApiOrganization } from '../../api_client/model/api_organization';
@@ -8,6 +8,7 @@ import { UpdatingMessage, UpdatingScope } from '../../domain/model/updating_mess
 import type { Geocoder, GeocoderName } from '../../domain/repositories/geocoder';
 import type { OldRepository } from '../../domain/repositories/old_repository';
 import type { LatLng } from '../../domain/utils/map_point';
+import { logFailure } from '../../utils/logger';
 import { UnseededReplayValue } from '../../utils/replay_value';
 import { ShortCalls, type AppStateManager } from '../app_state_manager';
 import type { BaseDataSource } from '../data_source/remote_data_source';
@@ -46,6 +47,16 @@ export class RepositoryImpl implements OldRepository {
     payload.payloadStream.stream.pipe(take(1)).subscribe((first) => {
       this.#geocoder = this.#geocoders(first.config.features.useGoogle ? 'GoogleGeocoder' : 'RemoteGeocoder');
     });
+    // A client signed in, or restored at start, sees the cards saved on the service, not only
+    // those of a later bind or delete.
+    ShortCalls.userId(state)
+      .pipe(
+        distinctUntilChanged(),
+        filter((id) => id !== null),
+      )
+      .subscribe(() => {
+        remote.getPaymentOptions().catch((error: unknown) => logFailure('Saved cards load', error));
+      });
   }
 
   /** Before the first payload the map may already search: it gets the service's geocoder meanwhile. */
