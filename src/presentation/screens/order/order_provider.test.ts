@@ -143,7 +143,11 @@ describe('order page rules', () => {
     [
       'a delivery on its way: the courier (longitude first on the wire), the restaurant, the customer',
       order(1, onTheWay, { ...restaurant, ...courier }),
-      { courier: LatLng.of(55.749, 37.632), restaurant: LatLng.of(55.757, 37.611), customer: LatLng.of(55.741, 37.653) },
+      {
+        courier: LatLng.of(55.749, 37.632),
+        restaurant: LatLng.of(55.757, 37.611),
+        customer: LatLng.of(55.741, 37.653),
+      },
     ],
     [
       'before the courier sets off: no courier',
