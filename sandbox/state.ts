@@ -97,6 +97,8 @@ export interface Order {
   rateUrl: string;
   status: string;
   clientRate: number | null;
+  /** While the order is delivered: how many legs of the way the courier has gone. */
+  courierLeg: number;
   timer: NodeJS.Timeout | null;
 }
 
