@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { ACCOUNT_CODE, ACCOUNT_PHONE } from './tests/e2e/account_login';
+import { journeySmsCodes } from './tests/e2e/journey_login';
 import { ORDER_CODE, ORDER_PHONE } from './tests/e2e/order_login';
 import { apiPort, appPort } from './tests/e2e/ports';
 import { chromiumArgs, findChromium, phoneContext } from './tests/support/find_chromium';
@@ -40,8 +41,11 @@ export default defineConfig({
   webServer: [
     {
       name: 'stand-in',
-      // Fixed sign-in codes for the phones of the account and order journeys, each for that spec alone.
-      command: `npx --no-install tsx sandbox/main.ts --port ${apiPort} --quiet --origin ${appOrigin} --sms-code ${ACCOUNT_PHONE}=${ACCOUNT_CODE} --sms-code ${ORDER_PHONE}=${ORDER_CODE}`,
+      // Fixed sign-in codes for the phones of the account and order journeys, each for that spec alone;
+      // the order control lets the tracking journeys move their orders on as the restaurant would.
+      command:
+        `npx --no-install tsx sandbox/main.ts --port ${apiPort} --quiet --origin ${appOrigin} --order-control ` +
+        `--sms-code ${ACCOUNT_PHONE}=${ACCOUNT_CODE} --sms-code ${ORDER_PHONE}=${ORDER_CODE} ${journeySmsCodes().join(' ')}`,
       url: `http://127.0.0.1:${apiPort}/health`,
       reuseExistingServer: false,
       timeout: 30_000,
