@@ -38,3 +38,51 @@ export function watchErrors(page: Page): string[] {
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
 }
+
+export const price = (rub: number) => new RegExp(`${rub}\\s₽`);
+
+/** From any page of a signed-in client: the brand Форнаро's menu through the side menu. */
+export async function openMenu(page: Page) {
+  await sideMenu(page, l10n.menu);
+  return pickBrand(page);
+}
+
+/** On the start screen's brand list: the brand Форнаро's menu. */
+export async function pickBrand(page: Page) {
+  await page
+    .getByTestId('organizations')
+    .getByRole('button', { name: /^Форнаро/ })
+    .click();
+  const menu = top(page, '/menu');
+  await expect(menu.getByTestId('menu')).toBeVisible();
+  return menu;
+}
+
+/** A signed-in client orders one Болоньезе for takeaway from the first restaurant; ends on the history. */
+export async function orderTakeawayInApp(page: Page) {
+  const menu = await openMenu(page);
+  await menu.getByRole('button', { name: 'Паста и ризотто' }).click();
+  await menu
+    .locator('[data-dish="202"]')
+    .getByRole('button', { name: price(590) })
+    .click();
+  const basketButton = menu.getByRole('button', { name: /Заказ/ });
+  await expect(basketButton).toHaveText(price(590));
+  await basketButton.click();
+  const receiving = page.getByRole('dialog', { name: l10n.deliveryAddress });
+  await receiving.getByRole('radio', { name: l10n.takeawayOrder }).click();
+  await receiving.getByRole('button', { name: l10n.choosePickupPoint }).click();
+  await page.getByRole('dialog').last().getByRole('button').filter({ hasNotText: l10n.cancel }).first().click();
+  await receiving.getByRole('button', { name: l10n.done }).click();
+  await page.getByRole('dialog').getByRole('button', { name: l10n.next }).click();
+  const checkout = top(page, '/checkout');
+  await expect(checkout.getByRole('radio', { name: l10n.takeawayOrder })).toBeChecked();
+  const name = checkout.getByRole('textbox', { name: l10n.name, exact: true });
+  if ((await name.inputValue()) === '') await name.fill('Анна');
+  const terms = checkout.getByRole('checkbox');
+  if ((await terms.count()) > 0 && !(await terms.isChecked())) await terms.click();
+  await checkout.locator('footer').getByRole('button').click();
+  const orders = top(page, '/orders');
+  await expect(orders.getByTestId('orders-list')).toBeVisible();
+  return orders;
+}
