@@ -50,7 +50,7 @@ test.describe('account journeys on a phone', () => {
     expect(errors).toEqual([]);
   });
 
-  test('the profile is edited: another name and a birthdate, which can be set only once', async ({ page }) => {
+  test('the profile is edited: another name and a birthdate, which then cannot be changed again', async ({ page }) => {
     const errors = watchErrors(page);
     await startToBrands(page);
     await signInFromProfile(page, journeyPhone('profile', test.info().repeatEachIndex), JOURNEY_CODE);
@@ -70,7 +70,9 @@ test.describe('account journeys on a phone', () => {
       .getByRole('button', { name: l10n.ok })
       .click();
 
-    await startAgain(page);
+    // The profile opened again shows what the service answered to the save.
+    await sideMenu(page, l10n.orders);
+    await expect(top(page, '/orders')).toBeVisible();
     await sideMenu(page, 0);
     await expect(page.getByRole('textbox', { name: l10n.name, exact: true })).toHaveValue('Пётр');
     await expect(page.getByTestId('birthdate')).toHaveText('17 мая 1990 г.');

@@ -88,12 +88,12 @@ test.describe('following orders on a phone', () => {
     await expect(shown.getByTestId('sm-map')).toHaveCount(0);
     await shown.getByRole('button', { name: l10n.reOrder }).click();
     await expect(page.locator('section[data-route="/order"]')).toHaveCount(0);
-    await expect(page.getByTestId('organizations')).toBeVisible();
-    // The start screen offers to rate the newest finished order (at each opening); not now.
+    // The start screen takes its place and offers to rate the newest finished order (at each opening); not now.
     const offer = page.getByTestId('rate-sheet');
     await expect(offer).toContainText(earlier.title);
     await page.keyboard.press('Escape');
     await expect(offer).toHaveCount(0);
+    await expect(page.getByTestId('organizations')).toBeVisible();
 
     // The repeat made a new basket of the order's lines.
     const menu = await pickBrand(page);
