@@ -27,6 +27,9 @@ const markers = (page: Page) =>
     .evaluateAll((images) => images.map((i) => new URL((i as HTMLImageElement).src).pathname.split('/').pop()));
 
 test.describe('following orders on a phone', () => {
+  // Placing and following an order takes about ten seconds on a quiet machine; room for a busy one.
+  test.describe.configure({ timeout: 30_000 });
+
   test('an order placed in the app is followed live to completion, then rated', async ({ page }) => {
     const errors = watchErrors(page);
     await startToBrands(page);
