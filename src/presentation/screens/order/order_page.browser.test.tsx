@@ -3,6 +3,9 @@ import { page } from 'vitest/browser';
 import { order } from '../../../../tests/support/account_fakes';
 import { withAccountLocator } from '../../../../tests/support/account_screens';
 import { clearModals, settle, sleep } from '../../../../tests/support/modal_frame';
+import { drag, pointIn } from '../../../../tests/support/touch';
+import { showBasicModal } from '../../controls/modal/modal_host';
+import { NavigatorContext } from '../../navigation/navigator_context';
 import { BitmapAsset } from '../../utils/bitmap_asset';
 import { UrlLauncher } from '../../utils/url_launcher';
 import { OrderPage } from './order_page';
@@ -139,6 +142,36 @@ describe('OrderPage on the map', () => {
       expect(document.querySelector('[data-testid="sm-map"]')).toBeNull();
       await expect.element(page.getByTestId('order-courier')).toBeVisible();
     }
+  });
+
+  it("in its sheet, a finger's pan of the map stays the map's; a drag up on the panel opens it, down closes it", async () => {
+    const w = world();
+    w.features.showCourierMap = true;
+    const shown = going('delivery', 'POINT (37.632 55.749)');
+    w.draw(null);
+    const closed = showBasicModal(() => (
+      <NavigatorContext.Provider value={w.navigator}>
+        <OrderPage order={shown} />
+      </NavigatorContext.Provider>
+    ));
+    let gone = false;
+    void closed.then(() => (gone = true));
+    const map = await vi.waitUntil(() => document.querySelector('[data-testid="sm-map"]'));
+    await sleep(300);
+    await drag(pointIn(map, 0.5, 0.3), pointIn(map, 0.5, 0.9), { steps: 12, stepMs: 25 });
+    await sleep(500);
+    expect(gone).toBe(false);
+
+    const handle = page.getByRole('button', { name: '#9' });
+    const panel = document.querySelector<HTMLElement>('[data-testid="order-panel"]')!;
+    const start = pointIn(handle.element(), 0.5, 0.5);
+    await drag(start, { x: start.x, y: start.y - 300 }, { steps: 8, stepMs: 20 });
+    await expect.element(handle).toHaveAttribute('aria-expanded', 'true');
+    await expect.poll(() => panel.getBoundingClientRect().height).toBeGreaterThan(0.7 * window.innerHeight);
+    const opened = pointIn(handle.element(), 0.5, 0.5);
+    await drag(opened, { x: opened.x, y: opened.y + 300 }, { steps: 8, stepMs: 20 });
+    await expect.element(handle).toHaveAttribute('aria-expanded', 'false');
+    expect(gone).toBe(false);
   });
 
   it('once the order is complete the page leaves the map for the plain form with its actions', async () => {
