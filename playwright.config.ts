@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { ACCOUNT_CODE, ACCOUNT_PHONE } from './tests/e2e/account_login';
 import { CARD_CODE, CARD_PHONE, REFUSED_CARD_PHONE } from './tests/e2e/card_login';
+import { journeySmsCodes } from './tests/e2e/journey_login';
 import { ORDER_CODE, ORDER_PHONE } from './tests/e2e/order_login';
 import { ROAD_SMS_CODES } from './tests/e2e/road_login';
 import { apiPort, appPort } from './tests/e2e/ports';
@@ -49,10 +50,12 @@ export default defineConfig({
   webServer: [
     {
       name: 'stand-in',
-      // Fixed sign-in codes for the phones of the journeys, each phone for one spec alone.
+      // Fixed sign-in codes for the phones of the journeys, each phone for one spec alone; the order
+      // control lets the tracking journeys move their orders on as the restaurant would.
       command:
-        `npx --no-install tsx sandbox/main.ts --port ${apiPort} --quiet --origin ${appOrigin}` +
-        smsCodes.map(([phone, code]) => ` --sms-code ${phone}=${code}`).join(''),
+        `npx --no-install tsx sandbox/main.ts --port ${apiPort} --quiet --origin ${appOrigin} --order-control` +
+        smsCodes.map(([phone, code]) => ` --sms-code ${phone}=${code}`).join('') +
+        ` ${journeySmsCodes().join(' ')}`,
       url: `http://127.0.0.1:${apiPort}/health`,
       reuseExistingServer: false,
       timeout: 30_000,

@@ -2,7 +2,7 @@ import { parseArgs } from 'node:util';
 import { DEFAULT_ALLOWED_ORIGINS, parseSmsCodes, startSandbox } from './server';
 
 // Stand-in ordering service for local runs:
-// `tsx sandbox/main.ts [--port 4010] [--host 127.0.0.1] [--origin URL]... [--sms-code PHONE=CODE]... [--order-step-ms 20000]`
+// `tsx sandbox/main.ts [--port 4010] [--host 127.0.0.1] [--origin URL]... [--sms-code PHONE=CODE]... [--order-step-ms 20000] [--order-control]`
 const { values } = parseArgs({
   options: {
     port: { type: 'string', default: process.env.SANDBOX_PORT ?? '4010' },
@@ -11,6 +11,7 @@ const { values } = parseArgs({
     quiet: { type: 'boolean', default: false },
     'sms-code': { type: 'string', multiple: true },
     'order-step-ms': { type: 'string', default: process.env.SANDBOX_ORDER_STEP_MS ?? '20000' },
+    'order-control': { type: 'boolean', default: process.env.SANDBOX_ORDER_CONTROL === 'true' },
   },
 });
 
@@ -53,6 +54,7 @@ const sandbox = await startSandbox({
   port,
   smsCodes,
   orderStepMs,
+  orderControl: values['order-control'],
   host: values.host,
   allowedOrigins: origins,
   log: values.quiet ? undefined : (line) => console.log(`[stand-in] ${line}`),

@@ -48,6 +48,8 @@ export interface SandboxOptions {
   smsCodes?: Readonly<Record<string, string>>;
   /** Milliseconds between two status changes of a placed order; 20 s when absent. */
   orderStepMs?: number;
+  /** Serves `POST /control/orders/<id>/advance`, which moves an order on at once; off when absent. */
+  orderControl?: boolean;
   /** One line per request; nothing is logged when absent. */
   log?: (line: string) => void;
 }
@@ -137,7 +139,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const publish = (channel: string, data: unknown) => settled(bayeux.getClient().publish(channel, data));
 
   const smsCodes = parseSmsCodes(options.smsCodes ?? {});
-  const service = new Service({ smsCodes, orderStepMs: options.orderStepMs ?? 20_000, publish, log });
+  const service = new Service({
+    smsCodes,
+    orderStepMs: options.orderStepMs ?? 20_000,
+    orderControl: options.orderControl === true,
+    publish,
+    log,
+  });
   bayeux.addExtension(channelGuard(service));
   const router = new Router();
   (options.routes ?? addAllRoutes)(router, service);

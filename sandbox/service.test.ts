@@ -456,6 +456,68 @@ describe('orders', () => {
     expect(history.body.order_history.map((o: { id: number }) => o.id)).toEqual([order.id]);
   });
 
+  /** A delivery to Тверская, 7 of one dish, paid in cash; answers its id. */
+  async function deliveryOrder(app: App): Promise<number> {
+    const id = await app.newBasket();
+    await app.call('POST', '/basket/basket_items', line(302, 1));
+    await app.call('PUT', `/basket/baskets/${id}`, {
+      basket: { delivery_type: 'delivery', basket_address: TVERSKAYA_7, payment_method: 'cash', contact_phone: PHONE },
+    });
+    const placed = await app.call('POST', `/basket/baskets/${id}/order`);
+    expect(placed.status).toBe(200);
+    return placed.body.order.id as number;
+  }
+
+  const point = (m: unknown) => {
+    const text = (m as { order_payload: { order: { courier_coordinates: string | null } } }).order_payload.order
+      .courier_coordinates;
+    const found = /^POINT \((\S+) (\S+)\)$/.exec(text ?? '');
+    return found ? { lon: Number(found[1]), lat: Number(found[2]) } : null;
+  };
+
+  it("moves the courier from the restaurant towards the customer while delivering, each leg on the order's channel", async () => {
+    // The status steps are moved on by hand once followed, so no leg can go by unseen.
+    await restart({ smsCodes: { [PHONE]: CODE }, orderStepMs: 400, orderControl: true });
+    const app = new App();
+    await app.signIn();
+    const id = await deliveryOrder(app);
+    const channel = await subscribe(`/orders/${id}`, app.follower);
+    for (let i = 0; i < 4; i++) await fetch(`${sandbox.url}/control/orders/${id}/advance`, { method: 'POST' });
+    const messages = await channel.until((m) => status(m) === 'complete');
+    expect(messages.slice(0, 3).map(point)).toEqual([null, null, null]);
+    const way = messages.filter((m) => status(m) === 'delivery').map(point);
+    expect(way).toHaveLength(4);
+    const distance = (p: { lat: number; lon: number } | null) =>
+      Math.hypot(p!.lat - TVERSKAYA_7.lat, p!.lon - TVERSKAYA_7.lon);
+    for (let i = 1; i < way.length; i++) expect(distance(way[i])).toBeLessThan(distance(way[i - 1]));
+    // Handed over: no position any more, and the courier is free.
+    const done = messages[messages.length - 1] as { order_payload: { couriers: { status: string }[] } };
+    expect(point(done)).toBeNull();
+    expect(done.order_payload.couriers[0].status).toBe('free');
+  });
+
+  it('lets a test move an order on at once, only when started with the order control', async () => {
+    const app = new App();
+    await app.signIn();
+    const first = await app.order();
+    const control = (id: number) => fetch(`${sandbox.url}/control/orders/${id}/advance`, { method: 'POST' });
+    expect((await control(first)).status).toBe(404);
+
+    await restart({ smsCodes: { [PHONE]: CODE }, orderControl: true });
+    const again = new App();
+    await again.signIn();
+    const id = await again.order();
+    const channel = await subscribe(`/orders/${id}`, again.follower);
+    const answers = [];
+    for (let i = 0; i < 4; i++) answers.push(((await (await control(id)).json()) as { status: string }).status);
+    expect(answers).toEqual(['confirm', 'preparing', 'prepared', 'complete']);
+    expect((await channel.until((m) => status(m) === 'complete')).map(status)).toEqual(answers);
+    // Finished, or never placed: nothing to move.
+    expect((await control(id)).status).toBe(404);
+    expect((await control(999)).status).toBe(404);
+    expect((await again.call('GET', `/basket/orders/${id}`)).body.order.status).toBe('complete');
+  });
+
   it('refuses with 422 and the validation messages under "baskets"', async () => {
     const app = new App();
     const id = (await app.call('POST', '/basket/baskets?source=x')).body.basket.id;

@@ -23,6 +23,8 @@ export interface ServiceOptions {
   smsCodes: ReadonlyMap<string, string>;
   /** Time between two status changes of a placed order. */
   orderStepMs: number;
+  /** Lets a test move an order on at once (`advanceOrder`); off unless asked for. */
+  orderControl?: boolean;
   publish(channel: string, data: unknown): Promise<void>;
   log?: (line: string) => void;
 }
@@ -40,6 +42,8 @@ export interface Call {
 
 const STEPS_DELIVERY = ['pending', 'confirm', 'preparing', 'prepared', 'delivery', 'complete'];
 const STEPS_PICKUP = ['pending', 'confirm', 'preparing', 'prepared', 'complete'];
+/** The courier's way from the restaurant to the customer, in legs: one new position per leg, within one status step. */
+export const COURIER_LEGS = 4;
 
 export function header(ctx: RouteContext, name: string): string | undefined {
   const value = ctx.headers[name.toLowerCase()];
@@ -183,6 +187,7 @@ export class Service {
       rateUrl: '',
       status: 'pending',
       clientRate: null,
+      courierLeg: 0,
       timer: null,
     };
     order.rateUrl = `http://${baseDomain(call.ctx)}/order/${order.key}`;
@@ -221,21 +226,60 @@ export class Service {
     });
   }
 
-  private scheduleStep(org: OrgState, order: Order): void {
+  private nextStatus(order: Order): string | undefined {
     const steps = order.basket.delivery_type === 'delivery' ? STEPS_DELIVERY : STEPS_PICKUP;
-    const next = steps[steps.indexOf(order.status) + 1];
-    if (!next || this.disposed) return;
+    return steps[steps.indexOf(order.status) + 1];
+  }
+
+  /** The courier still has legs to go before the order is handed over. */
+  private onTheWay(order: Order): boolean {
+    return order.status === 'delivery' && order.courierLeg < COURIER_LEGS - 1;
+  }
+
+  private scheduleStep(org: OrgState, order: Order): void {
+    if (this.disposed || order.timer) return;
+    const moving = this.onTheWay(order);
+    if (!moving && this.nextStatus(order) === undefined) return;
+    // The delivery step is split into the courier's legs, so the whole order takes as long as before.
+    const wait =
+      order.status === 'delivery' ? Math.max(1, this.options.orderStepMs / COURIER_LEGS) : this.options.orderStepMs;
     order.timer = setTimeout(() => {
       order.timer = null;
-      order.status = next;
-      if (next === 'complete' && order.userId !== null) {
-        const user = org.users.get(order.userId);
-        if (user) user.bonus += Math.floor((order.basket.total_price as number) * 0.05);
-      }
+      if (moving) order.courierLeg += 1;
+      else this.setStatus(org, order, this.nextStatus(order)!);
       this.publish(`/orders/${order.id}`, { order_payload: this.orderWrapper(org, order) });
       this.scheduleStep(org, order);
-    }, this.options.orderStepMs);
+    }, wait);
     order.timer.unref();
+  }
+
+  private setStatus(org: OrgState, order: Order, next: string): void {
+    order.status = next;
+    order.courierLeg = 0;
+    if (next === 'complete' && order.userId !== null) {
+      const user = org.users.get(order.userId);
+      if (user) user.bonus += Math.floor((order.basket.total_price as number) * 0.05);
+    }
+  }
+
+  /**
+   * Moves an order to its next status at once, as the restaurant would, and publishes it; the
+   * timer starts over from there. Answers the new status; null for an unknown or finished order.
+   */
+  advanceOrder(id: number): string | null {
+    for (const org of this.orgs.values()) {
+      const order = org.orders.get(id);
+      if (!order) continue;
+      const next = this.nextStatus(order);
+      if (next === undefined || order.status === 'undo') return null;
+      if (order.timer) clearTimeout(order.timer);
+      order.timer = null;
+      this.setStatus(org, order, next);
+      this.publish(`/orders/${order.id}`, { order_payload: this.orderWrapper(org, order) });
+      this.scheduleStep(org, order);
+      return next;
+    }
+    return null;
   }
 
   cancelOrder(org: OrgState, order: Order): Reply {
@@ -267,14 +311,17 @@ export class Service {
     const b = order.basket;
     const address = (b.basket_address ?? null) as JsonObject | null;
     const restaurant = order.restaurantId === null ? undefined : org.catalogue.restaurants.get(order.restaurantId);
-    const onTheWay = order.status === 'delivery' && restaurant && address;
+    const delivering = order.status === 'delivery' && restaurant && address;
+    // Along the straight line from the restaurant to the customer, one leg further at each update.
+    const share = (order.courierLeg + 1) / (COURIER_LEGS + 1);
+    const along = (from: number, to: number) => Math.round((from + (to - from) * share) * 1e6) / 1e6;
     return {
       id: order.id,
       number: String(order.id % 100_000),
       created_at: order.createdAt.toISOString(),
       delivery_at: order.deliveryAt.toISOString(),
-      courier_coordinates: onTheWay
-        ? `POINT (${(restaurant.longitude + (address.lon as number)) / 2} ${(restaurant.latitude + (address.lat as number)) / 2})`
+      courier_coordinates: delivering
+        ? `POINT (${along(restaurant.longitude, address.lon as number)} ${along(restaurant.latitude, address.lat as number)})`
         : null,
       takeaway: b.takeaway as boolean,
       dine_in: b.dine_in as boolean,

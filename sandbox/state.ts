@@ -97,6 +97,8 @@ export interface Order {
   rateUrl: string;
   status: string;
   clientRate: number | null;
+  /** While the order is delivered: how many legs of the way the courier has gone. */
+  courierLeg: number;
   timer: NodeJS.Timeout | null;
 }
 
@@ -199,6 +201,15 @@ export class OrgState {
       client_id: user.id,
       organization_id: this.catalogue.orgId,
       transport: 'sms',
+      sent_at: new Date().toISOString(),
+    });
+    // A new client is also told of the first-order promo code, by push.
+    user.announcements.push({
+      id: user.id * 10 + 2,
+      push_message: 'Скидка 10% на первый заказ по промокоду WELCOME10.',
+      client_id: user.id,
+      organization_id: this.catalogue.orgId,
+      transport: 'fcm_push',
       sent_at: new Date().toISOString(),
     });
     this.users.set(user.id, user);

@@ -32,4 +32,13 @@ export function addOrderRoutes(router: Router, service: Service): void {
     }
     return json(404, { error: 'order not found' });
   });
+
+  // A test's stand-in for the restaurant's staff; not served unless the stand-in was started with it.
+  if (service.options.orderControl === true) {
+    router.post('/control/orders/:id/advance', (ctx) => {
+      const status = service.advanceOrder(Number(ctx.params.id));
+      if (status === null) return json(404, { error: 'no such order, or it is finished' });
+      return json(200, { id: Number(ctx.params.id), status });
+    });
+  }
 }

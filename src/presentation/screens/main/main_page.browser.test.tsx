@@ -20,6 +20,8 @@ import { MenuBloc } from '../menu/menu_bloc';
 import { MainBloc, MainInit, MainRunFlags, mainRunFlags } from './main_bloc';
 import { MainPage, showPopUp } from './main_page';
 import type { MainScreenCalls } from './main_reactions';
+import { order } from '../../../../tests/support/account_fakes';
+import type { UiOrder } from '../../../domain/model/ui_order';
 
 const world = withWidgetLocator();
 
@@ -61,14 +63,16 @@ afterEach(() => {
   Object.assign(mainRunFlags, new MainRunFlags());
 });
 
-/** The start screen of one organization with a new start pop-up. */
-function showMain(calls: MainScreenCalls, intro: string[] = []) {
+/** The start screen of one organization with a new start pop-up, or with a finished order to rate. */
+function showMain(calls: MainScreenCalls, intro: string[] = [], rate: UiOrder | null = null) {
   const bloc = new MainBloc(
     settings,
     { organizations: new BehaviorSubject([organization]) },
-    { orders: NEVER, getOrder: () => Promise.resolve(null) },
-    { startPopup: () => Promise.resolve(popup) },
-    { intro, alwaysShowIntro: false, showRateForUnratedOrders: false },
+    rate === null
+      ? { orders: NEVER, getOrder: () => Promise.resolve(null) }
+      : { orders: of([rate]), getOrder: () => Promise.resolve(rate) },
+    { startPopup: () => Promise.resolve(rate === null ? popup : null) },
+    { intro, alwaysShowIntro: false, showRateForUnratedOrders: rate !== null },
   );
   bloc.add(new MainInit());
   frame = renderInFrame(
@@ -133,6 +137,23 @@ describe('start screen', () => {
     expect(settings.introShownCount).toBe(2);
     // The pop-up comes next; the intro stays drawn under it.
     expect(view(host)).toBe('intro');
+  });
+
+  it('keeps the menu it chose when the rating offer follows it at once', async () => {
+    const rated: UiOrder[] = [];
+    const finished = order(31, { status: 'complete', rate_url: 'https://r.test/order/k31' });
+    const calls: MainScreenCalls = {
+      requireAddress: () => undefined,
+      showRateModal: (o) => void rated.push(o),
+      showPopUp,
+    };
+    const { host } = showMain(calls, [], finished);
+    await settle();
+    await settle();
+    expect(view(host)).toBe('menu');
+    await sleep(1600);
+    expect(rated.map((o) => o.id)).toEqual([31]);
+    expect(view(host)).toBe('menu');
   });
 
   it('opens nothing once the screen is gone, and leaves the address check to the next start screen', async () => {

@@ -9,7 +9,7 @@ import type { UiPopup } from '../../../domain/model/ui_promo';
 import { AppLocalization } from '../../../gen_l10n/app_localizations';
 import { sl } from '../../../injection/service_locator';
 import { Tokens } from '../../../injection/tokens';
-import { BlocProvider, useBloc, useBlocState } from '../../bloc/providers';
+import { BlocProvider, useBloc } from '../../bloc/providers';
 import { BaseImage } from '../../controls/base_image';
 import { DiscreteListView } from '../../controls/carousel/discrete_list_view';
 import { Loader, PageDot } from '../../controls/decorations';
@@ -54,9 +54,14 @@ export function MainScreen() {
 
 export function MainPage({ calls }: { calls?: MainScreenCalls }) {
   const bloc = useBloc(MainBloc);
+  // Folded over every state as it comes: two states in one turn are drawn once, and the view of
+  // the first must not be lost when the second keeps what was drawn (a rating offer right after the menu).
   const [view, setView] = useState<MainView>(() => mainPageView(bloc.state.kind, null));
-  const state = useBlocState(bloc);
-  useEffect(() => setView((drawn) => mainPageView(state.kind, drawn)), [state]);
+  useEffect(() => {
+    setView((drawn) => mainPageView(bloc.state.kind, drawn));
+    const subscription = bloc.stream.subscribe((next) => setView((drawn) => mainPageView(next.kind, drawn)));
+    return () => subscription.unsubscribe();
+  }, [bloc]);
   // The waiting reactions go with the screen: none acts on a screen that is gone.
   useEffect(() => {
     const reactions = new MainReactions(bloc, calls ?? mainScreenCalls());

@@ -1,8 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { order } from '../../../../tests/support/account_fakes';
 import { withAccountLocator } from '../../../../tests/support/account_screens';
-import { clearModals, settle } from '../../../../tests/support/modal_frame';
+import { clearModals, settle, sleep } from '../../../../tests/support/modal_frame';
+import { drag, pointIn } from '../../../../tests/support/touch';
+import { showBasicModal } from '../../controls/modal/modal_host';
+import { NavigatorContext } from '../../navigation/navigator_context';
+import { BitmapAsset } from '../../utils/bitmap_asset';
 import { UrlLauncher } from '../../utils/url_launcher';
 import { OrderPage } from './order_page';
 
@@ -76,5 +80,109 @@ describe('OrderPage', () => {
       order: { id: 8 },
     });
     clearModals();
+  });
+});
+
+describe('OrderPage on the map', () => {
+  beforeAll(() => BitmapAsset.instance.loadFiles());
+
+  const restaurant = { restaurants: [{ id: 101, address: 'Тверская, 3', latitude: 55.757, longitude: 37.611 }] };
+  const going = (status: string, courierAt: string | null) =>
+    order(
+      9,
+      { status, address: 'Таганская, 12', latitude: 55.741, longitude: 37.653, courier_coordinates: courierAt },
+      { ...restaurant, ...courier },
+    );
+
+  /** The shown markers' images and their places on the screen. */
+  const markers = () =>
+    [...document.querySelectorAll<HTMLImageElement>('[data-testid="sm-map"] img.leaflet-marker-icon')].map((m) => {
+      const r = m.getBoundingClientRect();
+      return { image: new URL(m.src).pathname.split('/').pop(), x: r.left + r.width / 2, y: r.bottom };
+    });
+
+  it('a tracked delivery on its way shows the courier, the restaurant and the customer; the courier moves live', async () => {
+    const w = world();
+    w.features.showCourierMap = true;
+    const first = going('delivery', 'POINT (37.632 55.749)');
+    w.orders.list.next([first]);
+    w.draw(<OrderPage order={first} />);
+    await expect.element(page.getByTestId('sm-map')).toBeVisible();
+    await expect
+      .poll(() => markers().map((m) => m.image))
+      .toEqual(['icon_courier.svg', 'icon_store.svg', 'icon_user.svg']);
+    // Collapsed, the panel shows the header only; the courier's block comes with the opened panel.
+    await expect.element(page.getByTestId('order-panel').getByText('#9')).toBeVisible();
+    expect(document.querySelector('[data-testid="order-courier"]')).toBeNull();
+    await page.getByRole('button', { name: '#9', expanded: false }).click();
+    await expect.element(page.getByTestId('order-courier')).toHaveTextContent('Max');
+    await sleep(400);
+    const before = markers()[0];
+
+    // A later version from the order's channel: the courier is next to the customer now.
+    w.orders.list.next([going('delivery', 'POINT (37.652 55.7415)')]);
+    await expect.poll(() => markers()[0].x).not.toBeCloseTo(before.x, 0);
+    await sleep(400);
+    const [moved, , customer] = markers();
+    expect(Math.hypot(moved.x - customer.x, moved.y - customer.y)).toBeLessThan(
+      Math.hypot(before.x - customer.x, before.y - customer.y),
+    );
+  });
+
+  it.each([
+    ['before the courier sets off: no courier marker', going('preparing', null), true],
+    ['without tracking: the plain form', going('delivery', 'POINT (37.632 55.749)'), false],
+  ])('%s', async (_name, shown, tracking) => {
+    const w = world();
+    w.features.showCourierMap = tracking;
+    w.draw(<OrderPage order={shown} />);
+    await expect.element(page.getByText('#9').first()).toBeVisible();
+    if (tracking) await expect.poll(() => markers().map((m) => m.image)).toEqual(['icon_store.svg', 'icon_user.svg']);
+    else {
+      expect(document.querySelector('[data-testid="sm-map"]')).toBeNull();
+      await expect.element(page.getByTestId('order-courier')).toBeVisible();
+    }
+  });
+
+  it("in its sheet, a finger's pan of the map stays the map's; a drag up on the panel opens it, down closes it", async () => {
+    const w = world();
+    w.features.showCourierMap = true;
+    const shown = going('delivery', 'POINT (37.632 55.749)');
+    w.draw(null);
+    const closed = showBasicModal(() => (
+      <NavigatorContext.Provider value={w.navigator}>
+        <OrderPage order={shown} />
+      </NavigatorContext.Provider>
+    ));
+    let gone = false;
+    void closed.then(() => (gone = true));
+    const map = await vi.waitUntil(() => document.querySelector('[data-testid="sm-map"]'));
+    await sleep(300);
+    await drag(pointIn(map, 0.5, 0.3), pointIn(map, 0.5, 0.9), { steps: 12, stepMs: 25 });
+    await sleep(500);
+    expect(gone).toBe(false);
+
+    const handle = page.getByRole('button', { name: '#9' });
+    const panel = document.querySelector<HTMLElement>('[data-testid="order-panel"]')!;
+    const start = pointIn(handle.element(), 0.5, 0.5);
+    await drag(start, { x: start.x, y: start.y - 300 }, { steps: 8, stepMs: 20 });
+    await expect.element(handle).toHaveAttribute('aria-expanded', 'true');
+    await expect.poll(() => panel.getBoundingClientRect().height).toBeGreaterThan(0.7 * window.innerHeight);
+    const opened = pointIn(handle.element(), 0.5, 0.5);
+    await drag(opened, { x: opened.x, y: opened.y + 300 }, { steps: 8, stepMs: 20 });
+    await expect.element(handle).toHaveAttribute('aria-expanded', 'false');
+    expect(gone).toBe(false);
+  });
+
+  it('once the order is complete the page leaves the map for the plain form with its actions', async () => {
+    const w = world();
+    w.features.showCourierMap = true;
+    const first = going('delivery', 'POINT (37.632 55.749)');
+    w.orders.list.next([first]);
+    w.draw(<OrderPage order={first} />);
+    await expect.element(page.getByTestId('sm-map')).toBeVisible();
+    w.orders.list.next([going('complete', null)]);
+    await expect.element(page.getByRole('button', { name: 'Re-order' })).toBeVisible();
+    expect(document.querySelector('[data-testid="sm-map"]')).toBeNull();
   });
 });

@@ -3,6 +3,7 @@
  * with the courier, the lines and the pay, cancel, re-order and rate actions.
  */
 import { ArrowLeft, Bike, Phone } from 'lucide-preact';
+import { useRef, useState } from 'preact/hooks';
 import { UiOrder } from '../../../domain/model/ui_order';
 import { AppLocalization } from '../../../gen_l10n/app_localizations';
 import { sl } from '../../../injection/service_locator';
@@ -27,8 +28,9 @@ import {
   showCancelOrderDialog,
 } from '../../widgets/order/order_card';
 import { showRateModal } from '../rating/rating_sheet';
+import { SMMap } from '../../widgets/map/sm_map';
 import { OrderProvider } from './order_provider';
-import { courierPhone, orderPageLook } from './order_page_rules';
+import { courierPhone, orderMapPlaces, orderPageLook } from './order_page_rules';
 import styles from './order_page.module.css';
 
 const SIDE = EdgeInsets.symmetric({ horizontal: 15 });
@@ -42,18 +44,84 @@ export function OrderPage({ order }: { order: UiOrder }) {
   );
 }
 
-// No map control exists yet, so the page always takes the plain form, also for a tracked delivery.
 function OrderView() {
   const navigator = useNavigator();
   const order = useHolderValue(useHolder(OrderProvider), (p) => p.order);
+  // Each new version of the order may switch the form: the map only while a tracked delivery is going.
+  const mapForm = orderPageLook(order, sl.get(Tokens.FeaturesRepository)).mapForm;
+  const back = (
+    <div class={mapForm ? styles.floatingBar : styles.bar}>
+      <button type="button" class={styles.back} aria-label="Back" onClick={() => navigator.pop()}>
+        <ArrowLeft size={22} aria-hidden="true" />
+      </button>
+    </div>
+  );
+  if (mapForm) {
+    return (
+      <div class={styles.mapForm} data-testid="order-page" onTouchStart={keepGesture} onPointerDown={keepGesture}>
+        <div class={styles.mapGround}>
+          <SMMap {...orderMapPlaces(order)} label={order.title} />
+        </div>
+        {back}
+        <OrderPanel order={order} />
+      </div>
+    );
+  }
   return (
     <div class={styles.page} data-testid="order-page">
-      <div class={styles.bar}>
-        <button type="button" class={styles.back} aria-label="Back" onClick={() => navigator.pop()}>
-          <ArrowLeft size={22} aria-hidden="true" />
-        </button>
-      </div>
+      {back}
       <OrderBody order={order} />
+    </div>
+  );
+}
+
+// Pans of the map and drags of the panel are theirs: the sheet the page sits in must not follow them.
+const keepGesture = (event: Event) => event.stopPropagation();
+
+/** The distance a drag on the panel's handle must go to open or close it; shorter ones are taps. */
+const PANEL_DRAG = 24;
+
+/** Over the map: collapsed to the order's header, opened (a tap or a drag up) to the whole order. */
+function OrderPanel({ order }: { order: UiOrder }) {
+  const [open, setOpen] = useState(false);
+  const drag = useRef<{ from: number; moved: boolean } | null>(null);
+  return (
+    <div class={[styles.panel, open && styles.panelOpen].filter(Boolean).join(' ')} data-testid="order-panel">
+      <button
+        type="button"
+        class={styles.panelHandle}
+        aria-expanded={open}
+        aria-label={order.title}
+        onPointerDown={(e) => {
+          drag.current = { from: e.clientY, moved: false };
+          e.currentTarget.setPointerCapture(e.pointerId);
+        }}
+        onPointerUp={(e) => {
+          const start = drag.current;
+          if (start === null) return;
+          const dy = e.clientY - start.from;
+          if (Math.abs(dy) < PANEL_DRAG) return;
+          // A drag decides by its direction; the click that follows it is not a tap.
+          start.moved = true;
+          setOpen(dy < 0);
+        }}
+        onClick={() => {
+          const moved = drag.current?.moved === true;
+          drag.current = null;
+          if (!moved) setOpen((was) => !was);
+        }}
+      >
+        <span class={styles.panelBar} />
+      </button>
+      <div class={styles.panelContent}>
+        {open ? (
+          <OrderBody order={order} />
+        ) : (
+          <div class={styles.panelPeek} onClick={() => setOpen(true)}>
+            <OrderHeader order={order} />
+          </div>
+        )}
+      </div>
     </div>
   );
 }

@@ -1,9 +1,12 @@
 /* What the live order page shows for an order: the map or the plain form, the courier and the actions. */
 import { DeliveryType, OrderStatus } from '../../../api_client/enum/enums';
+import type { UiAddress } from '../../../domain/model/ui_address';
 import { UiOrder } from '../../../domain/model/ui_order';
 import type { FeaturesRepository } from '../../../domain/repositories/features_repository';
+import { LatLng } from '../../../domain/utils/map_point';
 import { formatters } from '../../utils/formatters';
 import type { MaskedInputFormatter } from '../../utils/localization_utils';
+import type { MapPlaces } from '../../widgets/map/sm_map_rules';
 import { orderCancellable } from '../../widgets/order/order_card_rules';
 import { phoneUri } from '../login/login_rules';
 
@@ -49,4 +52,20 @@ export function courierPhone(
   if (phone === null) return null;
   const shown = formatter.format(phone);
   return { shown, link: phoneUri(shown) };
+}
+
+// The wire leaves a missing coordinate at 0: a point at 0, 0 is an address the service could not place.
+function placeOf(address: UiAddress | null | undefined): LatLng | null {
+  if (address === null || address === undefined) return null;
+  if (address.latitude === 0 && address.longitude === 0) return null;
+  return LatLng.of(address.latitude, address.longitude);
+}
+
+/** What the order's map marks: the courier where the service last saw it, the first restaurant and the customer. */
+export function orderMapPlaces(order: UiOrder): MapPlaces {
+  return {
+    courier: order.courierPosition,
+    restaurant: placeOf(order.restaurants[0]?.address),
+    customer: placeOf(order.address),
+  };
 }

@@ -4,7 +4,8 @@ import { Log } from '../../../utils/logger';
 import { FakeOrdersRepository, order } from '../../../../tests/support/account_fakes';
 import { MaskedInputFormatter } from '../../utils/localization_utils';
 import { answerCancelDialog, repeatOrder, type OrderActionFailure } from '../../widgets/order/order_actions';
-import { courierPhone, orderPageLook, type OrderPageFeatures } from './order_page_rules';
+import { LatLng } from '../../../domain/utils/map_point';
+import { courierPhone, orderMapPlaces, orderPageLook, type OrderPageFeatures } from './order_page_rules';
 import { OrderProvider } from './order_provider';
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -128,6 +129,43 @@ describe('order page rules', () => {
     ],
   ])('%s', (_name, o, f, look) => {
     expect(orderPageLook(o, f)).toEqual(look);
+  });
+
+  const restaurant = { restaurants: [{ id: 101, address: 'Тверская, 3', latitude: 55.757, longitude: 37.611 }] };
+  const onTheWay = {
+    status: 'delivery',
+    address: 'Таганская, 12',
+    latitude: 55.741,
+    longitude: 37.653,
+    courier_coordinates: 'POINT (37.632 55.749)',
+  };
+  it.each([
+    [
+      'a delivery on its way: the courier (longitude first on the wire), the restaurant, the customer',
+      order(1, onTheWay, { ...restaurant, ...courier }),
+      {
+        courier: LatLng.of(55.749, 37.632),
+        restaurant: LatLng.of(55.757, 37.611),
+        customer: LatLng.of(55.741, 37.653),
+      },
+    ],
+    [
+      'before the courier sets off: no courier',
+      order(1, { ...onTheWay, status: 'preparing', courier_coordinates: null }, restaurant),
+      { courier: null, restaurant: LatLng.of(55.757, 37.611), customer: LatLng.of(55.741, 37.653) },
+    ],
+    [
+      'no restaurant, and an address the service could not place: the courier alone',
+      order(1, { ...onTheWay, latitude: null, longitude: null }),
+      { courier: LatLng.of(55.749, 37.632), restaurant: null, customer: null },
+    ],
+    [
+      'a courier position that is no point is no courier',
+      order(1, { ...onTheWay, courier_coordinates: 'somewhere' }, restaurant),
+      { courier: null, restaurant: LatLng.of(55.757, 37.611), customer: LatLng.of(55.741, 37.653) },
+    ],
+  ])('map: %s', (_name, o, places) => {
+    expect(orderMapPlaces(o)).toEqual(places);
   });
 
   it('the courier phone as the mask shows it, and its dialler link', () => {
