@@ -109,3 +109,13 @@ describe('AddCardPage', () => {
     expect(card.calls).not.toContain('close');
   });
 });
+
+describe('AddCardPage layout', () => {
+  it('every field fits a phone’s width, so typing never slides the page sideways', async () => {
+    const card = show(SECURE_3D);
+    await expect.element(card.code).toBeVisible();
+    for (const field of [card.number, card.expiry, card.code]) {
+      expect(field.element().getBoundingClientRect().right).toBeLessThanOrEqual(window.innerWidth);
+    }
+  });
+});
