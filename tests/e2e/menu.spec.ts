@@ -15,8 +15,8 @@ test.describe('start screen and menu', () => {
     await expect(popup).toContainText('Мы открыли Форнаро Сити');
     await popup.getByRole('button').click();
     await expect(popup).toHaveCount(0);
-    const brands = page.getByTestId('organizations');
-    await expect(brands.getByRole('button')).toHaveText([/^Форнаро/, /^Кайдзен/]);
+    const brands = page.getByTestId('organizations-page');
+    await expect(brands.getByTestId('organization-card')).toHaveText([/^Форнаро/, /^Кайдзен/]);
     await brands.getByRole('button', { name: /^Форнаро/ }).click();
     const menu = page.getByTestId('menu');
     await expect(menu).toHaveAttribute('data-view', 'index');
@@ -75,7 +75,7 @@ test.describe('without the service', () => {
     // The start pop-up cannot be read without the service: the start waits for it a while.
     await page.getByTestId('intro-skip').click({ timeout: 15_000 });
     await page
-      .getByTestId('organizations')
+      .getByTestId('organizations-page')
       .getByRole('button', { name: /^Форнаро/ })
       .click();
     const menu = topMenu(page);

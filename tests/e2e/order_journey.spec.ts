@@ -37,7 +37,7 @@ test.describe('an order on a phone', () => {
     await signIn(page);
     await sideMenu(page, l10n.menu);
     await page
-      .getByTestId('organizations')
+      .getByTestId('organizations-page')
       .getByRole('button', { name: /^Форнаро/ })
       .click();
     const menu = top(page, '/menu');

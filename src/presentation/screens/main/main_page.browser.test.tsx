@@ -17,6 +17,7 @@ import { BlocProvider } from '../../bloc/providers';
 import { NavigatorContext, type AppNavigator } from '../../navigation/navigator_context';
 import type { NotificationsProvider } from '../notifications/notifications_provider';
 import { MenuBloc } from '../menu/menu_bloc';
+import { OrganizationsBloc } from '../organizations/organizations_bloc';
 import { MainBloc, MainInit, MainRunFlags, mainRunFlags } from './main_bloc';
 import { MainPage, showPopUp } from './main_page';
 import type { MainScreenCalls } from './main_reactions';
@@ -61,11 +62,16 @@ afterEach(() => {
   Object.assign(mainRunFlags, new MainRunFlags());
 });
 
-/** The start screen of one organization with a new start pop-up. */
-function showMain(calls: MainScreenCalls, intro: string[] = []) {
+/** The start screen of one organization (or those given) with a new start pop-up. */
+function showMain(calls: MainScreenCalls, intro: string[] = [], organizations = [organization]) {
+  const list = new BehaviorSubject(organizations);
+  sl.registerFactory(
+    Tokens.OrganizationsBloc,
+    () => new OrganizationsBloc({ organizations: list, setOrganizationId: () => undefined }),
+  );
   const bloc = new MainBloc(
     settings,
-    { organizations: new BehaviorSubject([organization]) },
+    { organizations: list },
     { orders: NEVER, getOrder: () => Promise.resolve(null) },
     { startPopup: () => Promise.resolve(popup) },
     { intro, alwaysShowIntro: false, showRateForUnratedOrders: false },
@@ -107,6 +113,23 @@ describe('start screen', () => {
     await settle();
     expect(view(host)).toBe('menu');
     expect(settings.lastShownPopupHash).toBe(popup.hashCode());
+  });
+
+  it('with several organizations shows the brand list page, one card per brand', async () => {
+    settings.lastShownPopupHash = popup.hashCode();
+    const second = UiOrganization.fromApi(ApiOrganization.fromJson({ id: 2, name: 'Kaizen' }), {
+      getBackground: () => '',
+    });
+    const { host } = showMain(
+      { requireAddress: () => undefined, showRateModal: () => undefined, showPopUp },
+      [],
+      [organization, second],
+    );
+    await settle();
+    await settle();
+    expect(view(host)).toBe('organizations');
+    const cards = [...host.querySelectorAll('[data-testid="organization-card"]')].map((c) => c.textContent);
+    expect(cards).toEqual(['Fornaro', 'Kaizen']);
   });
 
   it.each([
