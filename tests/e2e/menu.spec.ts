@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { lookupAppLocalizations } from '../../src/gen_l10n/app_localizations';
 import { apiPort } from './ports';
 import { startToMenu } from './start';
 
@@ -57,6 +58,35 @@ test.describe('age gate', () => {
     await expect(gate.getByRole('button')).toHaveText(['OK']);
     await gate.getByRole('button').click();
     await expect(page.locator('section[data-route="/menu"]')).toHaveCount(1);
+  });
+});
+
+// The phone's language in these journeys.
+const l10n = lookupAppLocalizations('ru');
+
+test.describe('address bar', () => {
+  test('the title over the menu opens the how-to-receive sheet, and the place chosen there becomes the title', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await startToMenu(page);
+    const title = topMenu(page).getByTestId('address-title');
+    await expect(title).toHaveText(l10n.chooseAnAddress);
+    await title.click();
+    const receiving = page.getByRole('dialog', { name: l10n.deliveryAddress });
+    await expect(receiving).toBeVisible();
+    await receiving.getByRole('radio', { name: l10n.takeawayOrder }).click();
+    await receiving.getByRole('button', { name: l10n.choosePickupPoint }).click();
+    const restaurant = page.getByRole('dialog').last().getByRole('button').filter({ hasNotText: l10n.cancel }).first();
+    const name = (await restaurant.locator('[class*="_line_"]').first().textContent())!.trim();
+    expect(name).not.toBe('');
+    await restaurant.click();
+    await receiving.getByRole('button', { name: l10n.done }).click();
+    await expect(receiving).toHaveCount(0);
+    // The title follows the basket the service answers.
+    await expect(title).toHaveText(l10n.pickUpFrom(name));
+    expect(errors).toEqual([]);
   });
 });
 
