@@ -18,7 +18,7 @@ import { NativeCloudPlatform, WebCloudPlatform, type CloudPlatform } from '../da
 import { CapacitorCrashReporter, WebCrashReporter, type CrashReporter } from '../data/service/crash_reporter';
 import {
   bayeuxEndpoint,
-  createBayeuxClient,
+  DeferredBayeuxClient,
   type BayeuxClient,
   type BayeuxCredentials,
 } from '../data/service/faye_channels';
@@ -64,7 +64,12 @@ export function platformServices(native: boolean = Capacitor.isNativePlatform())
     pushMessaging: new CapacitorPushMessaging(),
     sberCardSdk: new PluginSberCardSdk(),
     cloudPaymentsSdk: new PluginCloudPaymentsSdk(),
-    realtime: (credentials) => createBayeuxClient(bayeuxEndpoint(), undefined, credentials),
+    realtime: (credentials) =>
+      new DeferredBayeuxClient(() =>
+        import('../data/service/faye_connection').then((m) =>
+          m.createBayeuxClient(bayeuxEndpoint(), undefined, credentials),
+        ),
+      ),
     cloudPlatform: native ? new NativeCloudPlatform() : new WebCloudPlatform(),
     analytics: new NoAnalytics(),
     installedVersion: native ? () => nativeAppVersion() : buildAppVersion,
