@@ -138,10 +138,7 @@ function generatedCatalogue(op: JsonObject, count: number): { categories: JsonOb
         name: `Раздел ${group + 1}`,
         menu_order: group + 1,
         age_restriction: false,
-        dish_ids: Array.from(
-          { length: Math.min(DISHES_PER_GENERATED_CATEGORY, count - i) },
-          (_, k) => 100_000 + i + k,
-        ),
+        dish_ids: Array.from({ length: Math.min(DISHES_PER_GENERATED_CATEGORY, count - i) }, (_, k) => 100_000 + i + k),
       });
     const price = 190 + ((i * 37) % 900);
     dishes.push({
