@@ -140,14 +140,36 @@ async function snapshot(page: Page): Promise<string> {
   });
 }
 
+/** The dish cells in the document, and those whose card is laid out and painted (near the screen). */
 async function renderedCards(page: Page): Promise<{ inDocument: number; rendered: number }> {
   return page.evaluate(() => {
-    const cards = [...document.querySelectorAll('[data-testid="dish-card"]')];
+    const cells = [...document.querySelectorAll('[data-testid="dish-card"]')];
     return {
-      inDocument: cards.length,
-      rendered: cards.filter((c) => c.checkVisibility({ contentVisibilityAuto: true })).length,
+      inDocument: cells.length,
+      rendered: cells.filter((c) => c.firstElementChild?.checkVisibility({ contentVisibilityAuto: true }) === true)
+        .length,
     };
   });
+}
+
+/** When the dish grids stopped growing: the count unchanged for a second. */
+async function allCardsDrawn(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        let count = -1;
+        let since = performance.now();
+        const look = () => {
+          const now = document.querySelectorAll('[data-testid="dish-card"]').length;
+          if (now !== count) {
+            count = now;
+            since = performance.now();
+          } else if (performance.now() - since > 1000) return resolve(since);
+          setTimeout(look, 100);
+        };
+        look();
+      }),
+  );
 }
 
 const gzipped = new Map<string, number>();
@@ -223,13 +245,15 @@ async function measure(catalogue: string, extra: string[]): Promise<{ rows: Row[
     cold.push(start.ms);
     console.log(`  ${catalogue}, cold: ${ms(start.ms)}`);
     firstStart ??= start;
+    if (i === 0) {
+      // The floor holds the cards drawn by the first dish card's frame, as the customer sees them.
+      writeFileSync(join(OUT_DIR, floorFile), await snapshot(page));
+      const drawn = await allCardsDrawn(page);
+      const { inDocument, rendered } = await renderedCards(page);
+      cards = `every grid drawn after ${ms(drawn)}: ${inDocument} dish cards in the document, ${rendered} of them laid out and painted`;
+    }
     // Long enough for the configuration and the payload to reach their cache files.
     await page.waitForTimeout(1500);
-    if (i === 0) {
-      const { inDocument, rendered } = await renderedCards(page);
-      cards = `${inDocument} dish cards in the document, ${rendered} of them rendered`;
-      writeFileSync(join(OUT_DIR, floorFile), await snapshot(page));
-    }
     await page.close();
   }
   for (const context of contexts) {
@@ -320,9 +344,15 @@ try {
     const sizes = await Promise.all(scripts.scripts.map(gzipSize));
     const total = sizes.reduce((a, b) => a + b, 0);
     const catalogue = rows[0].catalogue;
+    const biggest = scripts.scripts
+      .map((url, i) => [new URL(url).pathname.split('/').pop()!, sizes[i]] as const)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 6)
+      .map(([name, size]) => `${name} ${(size / 1024).toFixed(1)}`)
+      .join(', ');
     console.log(
       `${catalogue}: JavaScript before the first dish card (cold) ${(total / 1024).toFixed(1)} kB gzipped ` +
-        `in ${sizes.length} files; ${cards}`,
+        `in ${sizes.length} files (largest, kB: ${biggest}); ${cards}`,
     );
   }
 } finally {
