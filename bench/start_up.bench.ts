@@ -154,22 +154,20 @@ async function renderedCards(page: Page): Promise<{ inDocument: number; rendered
 
 /** When the dish grids stopped growing: the count unchanged for a second. */
 async function allCardsDrawn(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        let count = -1;
-        let since = performance.now();
-        const look = () => {
-          const now = document.querySelectorAll('[data-testid="dish-card"]').length;
-          if (now !== count) {
-            count = now;
-            since = performance.now();
-          } else if (performance.now() - since > 1000) return resolve(since);
-          setTimeout(look, 100);
-        };
-        look();
-      }),
-  );
+  // As text: the page must not get the helpers the bench's own compiler adds to named functions.
+  return page.evaluate<number>(`new Promise((resolve) => {
+    let count = -1;
+    let since = performance.now();
+    const look = () => {
+      const now = document.querySelectorAll('[data-testid="dish-card"]').length;
+      if (now !== count) {
+        count = now;
+        since = performance.now();
+      } else if (performance.now() - since > 1000) return resolve(since);
+      setTimeout(look, 100);
+    };
+    look();
+  })`);
 }
 
 const gzipped = new Map<string, number>();
