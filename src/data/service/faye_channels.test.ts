@@ -6,7 +6,10 @@ describe('DeferredBayeuxClient', () => {
   it('passes the calls made while the library loads on to the client, in their order', async () => {
     const calls: string[] = [];
     let arrive!: (client: BayeuxClient) => void;
-    const client = new DeferredBayeuxClient(() => new Promise((resolve) => (arrive = resolve)));
+    let loads = 0;
+    const client = new DeferredBayeuxClient(() => (loads++, new Promise((resolve) => (arrive = resolve))));
+    // Made without a call, it loads nothing.
+    expect(loads).toBe(0);
     client.subscribe('/baskets/a1b2c', () => undefined);
     client.onReconnect(() => undefined);
     client.subscribe('/orders/7', () => undefined);
@@ -16,6 +19,7 @@ describe('DeferredBayeuxClient', () => {
       onReconnect: () => void calls.push('reconnect listener'),
     });
     await vi.waitFor(() => expect(calls).toEqual(['/baskets/a1b2c', 'reconnect listener', '/orders/7']));
+    expect(loads).toBe(1);
   });
 
   it('a library that cannot be loaded is logged, and later subscriptions fail quietly', async () => {

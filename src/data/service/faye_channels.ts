@@ -28,12 +28,21 @@ export type BayeuxCredentials = () => { readonly session: string; readonly authT
  * not part of the start, and the calls made before it arrives are passed on in their order.
  */
 export class DeferredBayeuxClient implements BayeuxClient {
-  readonly #client: Promise<BayeuxClient>;
+  readonly #load: () => Promise<BayeuxClient>;
+  #loaded: Promise<BayeuxClient> | null = null;
 
+  /** Nothing is loaded before the first call. */
   constructor(load: () => Promise<BayeuxClient>) {
-    this.#client = load();
-    // A library that cannot be loaded leaves the app without live updates, not without a start.
-    this.#client.catch((error: unknown) => logFailure('Loading the real-time client', error, 'FayeChannels'));
+    this.#load = load;
+  }
+
+  get #client(): Promise<BayeuxClient> {
+    if (this.#loaded === null) {
+      this.#loaded = this.#load();
+      // A library that cannot be loaded leaves the app without live updates, not without a start.
+      this.#loaded.catch((error: unknown) => logFailure('Loading the real-time client', error, 'FayeChannels'));
+    }
+    return this.#loaded;
   }
 
   subscribe(channel: string, onMessage: (data: unknown) => void): unknown {
