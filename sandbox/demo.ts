@@ -126,13 +126,79 @@ function clone<T extends Json>(value: T): T {
   return structuredClone(value);
 }
 
-export function loadCatalogues(): Map<number, Catalogue> {
+/** Variants of the demo for measuring the app's start. */
+export interface CatalogueOptions {
+  /**
+   * A first start goes straight to a menu of dish cards: no intro pages, no start pop-up, the
+   * multi-brand mode off (one organization) and a flat menu.
+   */
+  readonly directStart?: boolean;
+  /** Organization 1 serves this many generated dishes, 50 to a category, in place of its own. */
+  readonly generatedDishes?: number;
+}
+
+export const DISHES_PER_GENERATED_CATEGORY = 50;
+
+const NOUNS = ['пицца', 'паста', 'ризотто', 'салат', 'суп', 'лазанья', 'брускетта', 'тарт', 'ролл', 'боул'];
+const ADJECTIVES = ['домашняя', 'острая', 'сливочная', 'томатная', 'грибная', 'летняя', 'фирменная', 'с трюфелем'];
+
+/** Deterministic categories and dishes of organization 1, shaped like its own first dish and category. */
+function generatedCatalogue(op: JsonObject, count: number): { categories: JsonObject[]; dishes: JsonObject[] } {
+  const ownCategory = (op.categories as JsonObject[]).find((c) => c.organization_id === 1)!;
+  const ownDish = (op.dishes as JsonObject[]).find((d) => d.organization_id === 1)!;
+  const categories: JsonObject[] = [];
+  const dishes: JsonObject[] = [];
+  for (let i = 0; i < count; i++) {
+    const group = Math.floor(i / DISHES_PER_GENERATED_CATEGORY);
+    const categoryId = 90_000 + group;
+    if (i % DISHES_PER_GENERATED_CATEGORY === 0)
+      categories.push({
+        ...clone(ownCategory),
+        id: categoryId,
+        parent_id: null,
+        name: `Раздел ${group + 1}`,
+        menu_order: group + 1,
+        age_restriction: false,
+        dish_ids: Array.from({ length: Math.min(DISHES_PER_GENERATED_CATEGORY, count - i) }, (_, k) => 100_000 + i + k),
+      });
+    const price = 190 + ((i * 37) % 900);
+    dishes.push({
+      ...clone(ownDish),
+      id: 100_000 + i,
+      category_id: categoryId,
+      name: `${NOUNS[i % NOUNS.length]} ${ADJECTIVES[Math.floor(i / NOUNS.length) % ADJECTIVES.length]} №${i + 1}`,
+      price,
+      old_price: null,
+      tags: i % 7 === 0 ? 'hit' : null,
+      menu_order: (i % DISHES_PER_GENERATED_CATEGORY) + 1,
+      options: [],
+      prices: (ownDish.prices as JsonObject[]).map((p) => ({ ...p, price: String(price) })),
+    });
+  }
+  return { categories, dishes };
+}
+
+export function loadCatalogues(options: CatalogueOptions = {}): Map<number, Catalogue> {
   const base = readJson(DEMO_PAYLOAD_PATH) as JsonObject;
-  const op = base.organization_payload as JsonObject;
+  let op = base.organization_payload as JsonObject;
   const brands = [op.organization as JsonObject, ...(op.organizations as JsonObject[])];
   const tables = (readJson('./data/tables.json') as unknown as { tables: Table[] }).tables;
-  const banners = readJson('./data/banners.json') as JsonObject[];
-  const config = readJson('./data/skin.json') as JsonObject;
+  let banners = readJson('./data/banners.json') as JsonObject[];
+  let config = readJson('./data/skin.json') as JsonObject;
+  if (options.generatedDishes !== undefined) {
+    const generated = generatedCatalogue(op, options.generatedDishes);
+    const others = (list: Json) => (list as JsonObject[]).filter((x) => x.organization_id !== 1);
+    op = {
+      ...op,
+      categories: [...others(op.categories), ...generated.categories],
+      dishes: [...others(op.dishes), ...generated.dishes],
+    };
+  }
+  if (options.directStart === true) {
+    const skin = config.skin as JsonObject;
+    config = { ...config, intro: [], skin: { ...skin, logistics_center_enabled: false, nested_categories: false } };
+    banners = banners.map((b) => ({ ...b, has_popup_on_start: false }));
+  }
   const features = (base.config as JsonObject).features as JsonObject;
   const clients = (readJson('./data/clients.json') as unknown as { clients: DemoClient[] }).clients;
 

@@ -2,7 +2,8 @@ import { parseArgs } from 'node:util';
 import { DEFAULT_ALLOWED_ORIGINS, parseSmsCodes, startSandbox } from './server';
 
 // Stand-in ordering service for local runs:
-// `tsx sandbox/main.ts [--port 4010] [--host 127.0.0.1] [--origin URL]... [--sms-code PHONE=CODE]... [--order-step-ms 20000] [--order-control]`
+// `tsx sandbox/main.ts [--port 4010] [--host 127.0.0.1] [--origin URL]... [--sms-code PHONE=CODE]... [--order-step-ms 20000]
+//   [--order-control] [--direct-start] [--generated-dishes N] [--reply-delay-ms N]`
 const { values } = parseArgs({
   options: {
     port: { type: 'string', default: process.env.SANDBOX_PORT ?? '4010' },
@@ -12,6 +13,9 @@ const { values } = parseArgs({
     'sms-code': { type: 'string', multiple: true },
     'order-step-ms': { type: 'string', default: process.env.SANDBOX_ORDER_STEP_MS ?? '20000' },
     'order-control': { type: 'boolean', default: process.env.SANDBOX_ORDER_CONTROL === 'true' },
+    'direct-start': { type: 'boolean', default: false },
+    'generated-dishes': { type: 'string' },
+    'reply-delay-ms': { type: 'string', default: '0' },
   },
 });
 
@@ -50,7 +54,21 @@ if (!Number.isInteger(orderStepMs) || orderStepMs < 10) {
   process.exit(2);
 }
 
+const whole = (name: string, text: string | undefined, min: number): number | undefined => {
+  if (text === undefined) return undefined;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < min) {
+    console.error(`Invalid ${name}: ${text}`);
+    process.exit(2);
+  }
+  return value;
+};
+const generatedDishes = whole('number of generated dishes', values['generated-dishes'], 1);
+const replyDelayMs = whole('reply delay', values['reply-delay-ms'], 0);
+
 const sandbox = await startSandbox({
+  catalogue: { directStart: values['direct-start'], generatedDishes },
+  replyDelayMs,
   port,
   smsCodes,
   orderStepMs,

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { isIP, type AddressInfo, type Socket } from 'node:net';
 import { channelGuard } from './channel_guard';
+import type { CatalogueOptions } from './demo';
 import { faye, settled, type FayeNodeAdapter } from './faye';
 import { normalizePhone } from './routes/account';
 import { addAllRoutes } from './routes/index';
@@ -52,6 +53,10 @@ export interface SandboxOptions {
   orderControl?: boolean;
   /** One line per request; nothing is logged when absent. */
   log?: (line: string) => void;
+  /** The demo as it stands unless given. */
+  catalogue?: CatalogueOptions;
+  /** Every answer but `/health` waits this long: a slow service. */
+  replyDelayMs?: number;
 }
 
 export interface Sandbox {
@@ -145,7 +150,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     orderControl: options.orderControl === true,
     publish,
     log,
+    catalogue: options.catalogue,
   });
+  const replyDelayMs = options.replyDelayMs ?? 0;
   bayeux.addExtension(channelGuard(service));
   const router = new Router();
   (options.routes ?? addAllRoutes)(router, service);
@@ -159,6 +166,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
     res.setHeader('Vary', 'Origin');
 
+    if (replyDelayMs > 0 && !(req.url ?? '/').startsWith('/health'))
+      await new Promise((resolve) => setTimeout(resolve, replyDelayMs));
     const method = req.method ?? 'GET';
     if (method === 'OPTIONS' && req.headers['access-control-request-method']) {
       if (!originAllowed) return { status: 403, body: { error: 'origin not allowed' } };

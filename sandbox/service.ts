@@ -1,5 +1,5 @@
 import { computeBasket, wrapper, type Computed } from './basket';
-import { loadCatalogues, type Json, type JsonObject } from './demo';
+import { loadCatalogues, type CatalogueOptions, type Json, type JsonObject } from './demo';
 import { json, Refusal, type Handler, type Reply, type RouteContext } from './router';
 import { hex, OrgState, type Basket, type Order, type Session, type User } from './state';
 
@@ -27,6 +27,8 @@ export interface ServiceOptions {
   orderControl?: boolean;
   publish(channel: string, data: unknown): Promise<void>;
   log?: (line: string) => void;
+  /** The demo as it stands unless given. */
+  catalogue?: CatalogueOptions;
 }
 
 /** One request to an organization's host, with what the stand-in knows of its sender. */
@@ -61,7 +63,7 @@ export class Service {
   private disposed = false;
 
   constructor(readonly options: ServiceOptions) {
-    for (const [id, catalogue] of loadCatalogues()) this.orgs.set(id, new OrgState(catalogue));
+    for (const [id, catalogue] of loadCatalogues(options.catalogue)) this.orgs.set(id, new OrgState(catalogue));
   }
 
   /**

@@ -15,9 +15,9 @@ describe('AppEnvironment', () => {
     expect(AppEnvironment.instance).toBe(env);
   });
 
-  it('reads all three keys', () => {
+  it('reads all three keys', async () => {
     const env = AppEnvironment.initYaml(
-      parseEnvironmentYaml('organizationId: 3\nfacebookAppId: 123456789012345\nappMetricaId: "k-1"\n'),
+      await parseEnvironmentYaml('organizationId: 3\nfacebookAppId: 123456789012345\nappMetricaId: "k-1"\n'),
     );
     expect([env.organizationId, env.facebookAppId, env.appMetricaId]).toEqual([3, 123456789012345, 'k-1']);
   });
@@ -28,17 +28,27 @@ describe('AppEnvironment', () => {
     ['facebookAppId: 1', /organizationId/],
     ['organizationId: 1\nfacebookAppId: "x"', /facebookAppId/],
     ['organizationId: 1\nappMetricaId: 5', /appMetricaId/],
-  ])('fails to build from %j', (text, message) => {
-    expect(() => AppEnvironment.initYaml(parseEnvironmentYaml(text))).toThrow(message);
+  ])('fails to build from %j', async (text, message) => {
+    const map = await parseEnvironmentYaml(text);
+    expect(() => AppEnvironment.initYaml(map)).toThrow(message);
   });
 
-  it.each(['- 1\n- 2', '42', ''])('refuses an asset whose top level is not a map: %j', (text) => {
-    expect(() => parseEnvironmentYaml(text)).toThrow(/map/);
+  it.each(['- 1\n- 2', '42', '', '# nothing but a comment\n'])(
+    'refuses an asset whose top level is not a map: %j',
+    async (text) => {
+      await expect(parseEnvironmentYaml(text)).rejects.toThrow(/map/);
+    },
+  );
+
+  it('reads an asset beyond the plain form with the full YAML reader', async () => {
+    const map = await parseEnvironmentYaml('organizationId: 0x1F # hex\nappMetricaId: >-\n  folded\n  key\n');
+    expect(AppEnvironment.initYaml(map).appMetricaId).toBe('folded key');
+    expect(AppEnvironment.instance.organizationId).toBe(31);
   });
 
-  it('the packaged demo asset serves the stand-in organization and has no analytics key', () => {
+  it('the packaged demo asset serves the stand-in organization and has no analytics key', async () => {
     const env = AppEnvironment.initYaml(
-      parseEnvironmentYaml(readFileSync(new URL('../../public/assets/config.yaml', import.meta.url), 'utf8')),
+      await parseEnvironmentYaml(readFileSync(new URL('../../public/assets/config.yaml', import.meta.url), 'utf8')),
     );
     expect([env.organizationId, env.appMetricaId]).toEqual([1, null]);
   });

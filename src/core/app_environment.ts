@@ -1,5 +1,5 @@
-import { parse } from 'yaml';
 import { loadAssetText } from './assets';
+import { readFlatYaml } from './flat_yaml';
 
 export const ENVIRONMENT_ASSET = 'assets/config.yaml';
 
@@ -38,8 +38,8 @@ export class AppEnvironment {
 }
 
 /** Parses the asset's text; its top level must be a map. */
-export function parseEnvironmentYaml(text: string): Record<string, unknown> {
-  const value: unknown = parse(text);
+export async function parseEnvironmentYaml(text: string): Promise<Record<string, unknown>> {
+  const value: unknown = readFlatYaml(text) ?? (await import('yaml')).parse(text);
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
     throw new TypeError(`${ENVIRONMENT_ASSET} must hold a map at its top level`);
   }
@@ -50,7 +50,7 @@ export function parseEnvironmentYaml(text: string): Record<string, unknown> {
 export async function loadAppEnvironment(
   load: (path: string) => Promise<string> = loadAssetText,
 ): Promise<AppEnvironment> {
-  return AppEnvironment.initYaml(parseEnvironmentYaml(await load(ENVIRONMENT_ASSET)));
+  return AppEnvironment.initYaml(await parseEnvironmentYaml(await load(ENVIRONMENT_ASSET)));
 }
 
 function isInt(value: unknown): value is number {

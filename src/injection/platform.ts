@@ -20,7 +20,7 @@ import { NativeCloudPlatform, WebCloudPlatform, type CloudPlatform } from '../da
 import { CapacitorCrashReporter, WebCrashReporter, type CrashReporter } from '../data/service/crash_reporter';
 import {
   bayeuxEndpoint,
-  createBayeuxClient,
+  DeferredBayeuxClient,
   type BayeuxClient,
   type BayeuxCredentials,
 } from '../data/service/faye_channels';
@@ -66,7 +66,12 @@ export function platformServices(native: boolean = Capacitor.isNativePlatform())
     pushMessaging: new CapacitorPushMessaging(),
     sberCardSdk: native ? new PluginSberCardSdk() : new TestSberCardSdk(),
     cloudPaymentsSdk: native ? new PluginCloudPaymentsSdk() : new TestCloudPaymentsSdk(),
-    realtime: (credentials) => createBayeuxClient(bayeuxEndpoint(), undefined, credentials),
+    realtime: (credentials) =>
+      new DeferredBayeuxClient(() =>
+        import('../data/service/faye_connection').then((m) =>
+          m.createBayeuxClient(bayeuxEndpoint(), undefined, credentials),
+        ),
+      ),
     cloudPlatform: native ? new NativeCloudPlatform() : new WebCloudPlatform(),
     analytics: new NoAnalytics(),
     installedVersion: native ? () => nativeAppVersion() : buildAppVersion,

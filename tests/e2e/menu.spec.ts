@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { lookupAppLocalizations } from '../../src/gen_l10n/app_localizations';
 import { apiPort } from './ports';
 import { startToMenu } from './start';
 
@@ -15,8 +16,8 @@ test.describe('start screen and menu', () => {
     await expect(popup).toContainText('Мы открыли Форнаро Сити');
     await popup.getByRole('button').click();
     await expect(popup).toHaveCount(0);
-    const brands = page.getByTestId('organizations');
-    await expect(brands.getByRole('button')).toHaveText([/^Форнаро/, /^Кайдзен/]);
+    const brands = page.getByTestId('organizations-page');
+    await expect(brands.getByTestId('organization-card')).toHaveText([/^Форнаро/, /^Кайдзен/]);
     await brands.getByRole('button', { name: /^Форнаро/ }).click();
     const menu = page.getByTestId('menu');
     await expect(menu).toHaveAttribute('data-view', 'index');
@@ -60,6 +61,35 @@ test.describe('age gate', () => {
   });
 });
 
+// The phone's language in these journeys.
+const l10n = lookupAppLocalizations('ru');
+
+test.describe('address bar', () => {
+  test('the title over the menu opens the how-to-receive sheet, and the place chosen there becomes the title', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await startToMenu(page);
+    const title = topMenu(page).getByTestId('address-title');
+    await expect(title).toHaveText(l10n.chooseAnAddress);
+    await title.click();
+    const receiving = page.getByRole('dialog', { name: l10n.deliveryAddress });
+    await expect(receiving).toBeVisible();
+    await receiving.getByRole('radio', { name: l10n.takeawayOrder }).click();
+    await receiving.getByRole('button', { name: l10n.choosePickupPoint }).click();
+    const restaurant = page.getByRole('dialog').last().getByRole('button').filter({ hasNotText: l10n.cancel }).first();
+    const name = (await restaurant.locator('[class*="_line_"]').first().textContent())!.trim();
+    expect(name).not.toBe('');
+    await restaurant.click();
+    await receiving.getByRole('button', { name: l10n.done }).click();
+    await expect(receiving).toHaveCount(0);
+    // The title follows the basket the service answers.
+    await expect(title).toHaveText(l10n.pickUpFrom(name));
+    expect(errors).toEqual([]);
+  });
+});
+
 test.describe('without the service', () => {
   test('a second start shows the menu from the cache', async ({ page }) => {
     test.setTimeout(40_000);
@@ -75,7 +105,7 @@ test.describe('without the service', () => {
     // The start pop-up cannot be read without the service: the start waits for it a while.
     await page.getByTestId('intro-skip').click({ timeout: 15_000 });
     await page
-      .getByTestId('organizations')
+      .getByTestId('organizations-page')
       .getByRole('button', { name: /^Форнаро/ })
       .click();
     const menu = topMenu(page);

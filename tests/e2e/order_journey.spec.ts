@@ -12,7 +12,7 @@ test.describe('an order on a phone', () => {
     await signIn(page, ORDER_PHONE, ORDER_CODE);
     await sideMenu(page, l10n.menu);
     await page
-      .getByTestId('organizations')
+      .getByTestId('organizations-page')
       .getByRole('button', { name: /^Форнаро/ })
       .click();
     const menu = top(page, '/menu');

@@ -8,7 +8,7 @@ export async function startToBrands(page: Page): Promise<void> {
   await expect(popup).toBeVisible();
   await popup.getByRole('button').click();
   await expect(popup).toHaveCount(0);
-  await expect(page.getByTestId('organizations')).toBeVisible();
+  await expect(page.getByTestId('organizations-page')).toBeVisible();
 }
 
 /** A first start: the intro is skipped and the start pop-up confirmed, then the menu is there. */
@@ -16,7 +16,7 @@ export async function startToMenu(page: Page): Promise<void> {
   await startToBrands(page);
   // The demo organization leads a group of brands: its start screen is the brand list.
   await page
-    .getByTestId('organizations')
+    .getByTestId('organizations-page')
     .getByRole('button', { name: /^Форнаро/ })
     .click();
   await expect(page.getByTestId('menu')).toBeVisible();

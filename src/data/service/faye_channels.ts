@@ -1,6 +1,6 @@
-import faye, { type Client, type ClientOptions } from 'faye';
 import { apiClientSettings } from '../../api_client/api/api_settings';
 import { isJsonObject, type JsonObject } from '../../api_client/converter/json';
+import { logFailure } from '../../utils/logger';
 
 /** What the channels need of a Bayeux client. */
 export interface BayeuxClient {
@@ -23,81 +23,42 @@ export function bayeuxEndpoint(): string {
 /** Who is asking: the session and the sign-in token of the REST calls, read at each subscription. */
 export type BayeuxCredentials = () => { readonly session: string; readonly authToken: string };
 
-/** The faye client, watching its handshakes to tell when the server has forgotten it. */
-export class FayeConnection implements BayeuxClient {
-  readonly #client: Client;
-  readonly #channels = new Set<string>();
-  readonly #listeners: (() => void)[] = [];
-  #handshakes = 0;
-  #lost = false;
-  /** The channels still to be subscribed again after a new handshake; null when none are awaited. */
-  #unconfirmed: Set<string> | null = null;
+/**
+ * The process's connection, made with the Bayeux library once it has been loaded: the library is
+ * not part of the start, and the calls made before it arrives are passed on in their order.
+ */
+export class DeferredBayeuxClient implements BayeuxClient {
+  readonly #load: () => Promise<BayeuxClient>;
+  #loaded: Promise<BayeuxClient> | null = null;
 
-  constructor(endpoint: string, options?: ClientOptions, credentials?: BayeuxCredentials) {
-    this.#client = new faye.Client(endpoint, options);
-    this.#client.on('transport:down', () => (this.#lost = true));
-    this.#client.addExtension({
-      incoming: (message, callback) => {
-        this.#watch(message);
-        callback(message);
-      },
-      // The service lets a client follow only its own basket and orders, so each subscription says
-      // whose it is. Read at send time: the token and session change while the connection lives.
-      outgoing: (message, callback) => {
-        if (credentials !== undefined && isJsonObject(message) && message.channel === '/meta/subscribe') {
-          const { session, authToken } = credentials();
-          const ext = isJsonObject(message.ext) ? message.ext : {};
-          message.ext = {
-            ...ext,
-            ...(session !== '' ? { session } : {}),
-            ...(authToken !== '' ? { auth_token: authToken } : {}),
-          };
-        }
-        callback(message);
-      },
-    });
+  /** Nothing is loaded before the first call. */
+  constructor(load: () => Promise<BayeuxClient>) {
+    this.#load = load;
+  }
+
+  get #client(): Promise<BayeuxClient> {
+    if (this.#loaded === null) {
+      this.#loaded = this.#load();
+      // A library that cannot be loaded leaves the app without live updates, not without a start.
+      this.#loaded.catch((error: unknown) => logFailure('Loading the real-time client', error, 'FayeChannels'));
+    }
+    return this.#loaded;
   }
 
   subscribe(channel: string, onMessage: (data: unknown) => void): unknown {
-    this.#channels.add(channel);
-    return this.#client.subscribe(channel, onMessage);
+    // The client's own answer to a subscription is not awaited here either.
+    this.#later((client) => void client.subscribe(channel, onMessage));
+    return undefined;
   }
 
   onReconnect(listener: () => void): void {
-    this.#listeners.push(listener);
+    this.#later((client) => client.onReconnect?.(listener));
   }
 
-  disconnect(): void {
-    this.#client.disconnect();
+  /** After the load; a failed load was logged once already. */
+  #later(call: (client: BayeuxClient) => void): void {
+    this.#client.then(call, () => undefined);
   }
-
-  #watch(message: unknown): void {
-    if (!isJsonObject(message) || message.successful !== true) return;
-    if (message.channel === '/meta/handshake') {
-      // A client the server still knows keeps its session and gets what was queued for it; a new
-      // handshake after the first (or after a loss) starts from nothing.
-      const again = this.#handshakes > 0 || this.#lost;
-      this.#handshakes += 1;
-      this.#lost = false;
-      if (again) this.#unconfirmed = new Set(this.#channels);
-    } else if (message.channel === '/meta/subscribe' && this.#unconfirmed !== null) {
-      for (const channel of [message.subscription].flat())
-        if (typeof channel === 'string') this.#unconfirmed.delete(channel);
-    } else {
-      return;
-    }
-    if (this.#unconfirmed === null || this.#unconfirmed.size > 0) return;
-    this.#unconfirmed = null;
-    for (const listener of this.#listeners) queueMicrotask(listener);
-  }
-}
-
-export function createBayeuxClient(
-  endpoint: string = bayeuxEndpoint(),
-  options?: ClientOptions,
-  credentials?: BayeuxCredentials,
-): FayeConnection {
-  return new FayeConnection(endpoint, options, credentials);
 }
 
 export interface ChannelReaders<B, O> {

@@ -7,7 +7,8 @@ import { configureApiClient } from '../../api_client/api/api_settings';
 import type { ApiBasketWrapper } from '../../api_client/model/api_basket';
 import payloadFixture from '../../api_client/model/fixtures/payload.json';
 import orderFixture from '../../api_client/model/fixtures/order.json';
-import { bayeuxEndpoint, createBayeuxClient, type BayeuxClient, type FayeConnection } from './faye_channels';
+import { bayeuxEndpoint, type BayeuxClient } from './faye_channels';
+import { createBayeuxClient, type FayeConnection } from './faye_connection';
 import { FayeHelper } from './faye_helper';
 
 const basketJson = payloadFixture.basket_payload;

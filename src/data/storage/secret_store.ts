@@ -1,5 +1,3 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-
 /** The platform's secure storage (keychain, keystore) for the few values that must not sit in a file. */
 export interface SecretStore {
   /** The stored text, or null when there is none. */
@@ -13,18 +11,22 @@ export interface SecureStorageLike {
 }
 
 export class SecureSecretStore implements SecretStore {
-  readonly #plugin: SecureStorageLike;
+  readonly #plugin: Promise<SecureStorageLike>;
 
-  constructor(plugin: SecureStorageLike = SecureStorage) {
-    this.#plugin = plugin;
+  // Only phones use it, so the plugin (with its own copy of the platform bridge) loads on demand.
+  constructor(plugin?: SecureStorageLike) {
+    this.#plugin =
+      plugin !== undefined
+        ? Promise.resolve(plugin)
+        : import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
   }
 
   // The raw item calls: the plugin's typed calls would turn a date-like text into a Date.
-  get(key: string): Promise<string | null> {
-    return this.#plugin.getItem(key);
+  async get(key: string): Promise<string | null> {
+    return (await this.#plugin).getItem(key);
   }
 
-  set(key: string, value: string): Promise<void> {
-    return this.#plugin.setItem(key, value);
+  async set(key: string, value: string): Promise<void> {
+    return (await this.#plugin).setItem(key, value);
   }
 }

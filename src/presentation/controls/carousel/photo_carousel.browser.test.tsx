@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { renderInFrame, sleep, type Frame } from '../../../../tests/support/modal_frame';
+import { renderInFrame, settle, sleep, type Frame } from '../../../../tests/support/modal_frame';
 import { fling, touchDrag } from '../../../../tests/support/touch_gestures';
 import { PhotoCarousel } from './photo_carousel';
 
@@ -23,6 +23,7 @@ describe('PhotoCarousel', () => {
     const viewport = frame.host.querySelector<HTMLElement>('[tabindex="0"]')!;
     const dots = () => [...frame!.host.querySelectorAll('span')].map((d) => (d.className.includes('active') ? 1 : 0));
     expect(dots()).toEqual([1, 0, 0]);
+    await settle();
 
     const r = viewport.getBoundingClientRect();
     await touchDrag(viewport, { x: r.right - 40, y: r.top + 100 }, { x: r.right - 160, y: r.top + 100 }, fling);
@@ -33,6 +34,31 @@ describe('PhotoCarousel', () => {
     await userEvent.keyboard('{ArrowRight}');
     await sleep(100);
     expect(dots()).toEqual([0, 0, 1]);
+  });
+
+  it('far below the screen stays a still photo until it comes near, then pages', async () => {
+    frame = renderInFrame(
+      <div style={{ height: '844px', overflowY: 'scroll' }} data-testid="scroller">
+        <div style={{ height: '3000px' }} />
+        <div style={{ width: '390px', height: '300px' }}>
+          <PhotoCarousel images={[photo('red'), photo('green')]} />
+        </div>
+      </div>,
+    );
+    const viewport = frame.host.querySelector<HTMLElement>('[tabindex="0"]')!;
+    const dots = () => [...frame!.host.querySelectorAll('span')].map((d) => (d.className.includes('active') ? 1 : 0));
+    await settle();
+    viewport.focus({ preventScroll: true });
+    await userEvent.keyboard('{ArrowRight}');
+    await sleep(100);
+    expect(dots()).toEqual([1, 0]);
+
+    frame.host.querySelector('[data-testid="scroller"]')!.scrollTop = 2700;
+    await settle();
+    viewport.focus({ preventScroll: true });
+    await userEvent.keyboard('{ArrowRight}');
+    await sleep(100);
+    expect(dots()).toEqual([0, 1]);
   });
 
   it('shows the dish placeholder in the page of a photo that does not load, and keeps the others', async () => {

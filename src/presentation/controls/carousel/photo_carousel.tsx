@@ -25,6 +25,7 @@ export function PhotoCarousel(props: PhotoCarouselProps) {
   const { viewportRef, onKeyDown } = useEmbla(
     { align: 'start', containScroll: false, startIndex: 0 },
     (embla) => void embla.on('select', () => setPage(embla.selectedScrollSnap())),
+    { whenNear: true },
   );
 
   const preview =

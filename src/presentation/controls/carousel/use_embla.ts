@@ -2,6 +2,9 @@ import EmblaCarousel, { type EmblaCarouselType, type EmblaOptionsType } from 'em
 import type { RefObject } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 
+/** How far off the screen a carousel built on approach is built. */
+const NEAR_MARGIN = '300px';
+
 export interface Embla {
   /** The scrolling element; its first child holds the slides. */
   readonly viewportRef: RefObject<HTMLDivElement | null>;
@@ -16,18 +19,38 @@ export interface Embla {
 export function useEmbla(
   options: EmblaOptionsType,
   wire?: (embla: EmblaCarouselType, viewport: HTMLDivElement) => (() => void) | void,
+  { whenNear = false }: { whenNear?: boolean } = {},
 ): Embla {
   const viewportRef = useRef<HTMLDivElement>(null);
   const carousel = useRef<EmblaCarouselType | null>(null);
 
   useEffect(() => {
     const viewport = viewportRef.current!;
-    const embla = EmblaCarousel(viewport, options);
-    carousel.current = embla;
-    const unwire = wire?.(embla, viewport);
+    let embla: EmblaCarouselType | null = null;
+    let unwire: (() => void) | void;
+    const build = () => {
+      embla = EmblaCarousel(viewport, options);
+      carousel.current = embla;
+      unwire = wire?.(embla, viewport);
+    };
+    // Building measures the page: a menu of thousands of photo cards builds only those near the screen,
+    // which until then show their first photo as it stands.
+    let observer: IntersectionObserver | null = null;
+    if (whenNear) {
+      observer = new IntersectionObserver(
+        (entries) => {
+          if (!entries.some((e) => e.isIntersecting)) return;
+          observer?.disconnect();
+          build();
+        },
+        { rootMargin: NEAR_MARGIN },
+      );
+      observer.observe(viewport);
+    } else build();
     return () => {
+      observer?.disconnect();
       unwire?.();
-      embla.destroy();
+      (embla as EmblaCarouselType | null)?.destroy();
       carousel.current = null;
     };
   }, []);

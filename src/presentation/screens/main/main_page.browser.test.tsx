@@ -17,6 +17,7 @@ import { BlocProvider } from '../../bloc/providers';
 import { NavigatorContext, type AppNavigator } from '../../navigation/navigator_context';
 import type { NotificationsProvider } from '../notifications/notifications_provider';
 import { MenuBloc } from '../menu/menu_bloc';
+import { OrganizationsBloc } from '../organizations/organizations_bloc';
 import { MainBloc, MainInit, MainRunFlags, mainRunFlags } from './main_bloc';
 import { MainPage, showPopUp } from './main_page';
 import type { MainScreenCalls } from './main_reactions';
@@ -63,11 +64,20 @@ afterEach(() => {
   Object.assign(mainRunFlags, new MainRunFlags());
 });
 
-/** The start screen of one organization with a new start pop-up, or with a finished order to rate. */
-function showMain(calls: MainScreenCalls, intro: string[] = [], rate: UiOrder | null = null) {
+/** The start screen of one organization (or those given) with a new start pop-up, or with a finished order to rate. */
+function showMain(
+  calls: MainScreenCalls,
+  intro: string[] = [],
+  { rate = null, organizations = [organization] }: { rate?: UiOrder | null; organizations?: UiOrganization[] } = {},
+) {
+  const list = new BehaviorSubject(organizations);
+  sl.registerFactory(
+    Tokens.OrganizationsBloc,
+    () => new OrganizationsBloc({ organizations: list, setOrganizationId: () => undefined }),
+  );
   const bloc = new MainBloc(
     settings,
-    { organizations: new BehaviorSubject([organization]) },
+    { organizations: list },
     rate === null
       ? { orders: NEVER, getOrder: () => Promise.resolve(null) }
       : { orders: of([rate]), getOrder: () => Promise.resolve(rate) },
@@ -113,6 +123,21 @@ describe('start screen', () => {
     expect(settings.lastShownPopupHash).toBe(popup.hashCode());
   });
 
+  it('with several organizations shows the brand list page, one card per brand', async () => {
+    settings.lastShownPopupHash = popup.hashCode();
+    const second = UiOrganization.fromApi(ApiOrganization.fromJson({ id: 2, name: 'Kaizen' }), {
+      getBackground: () => '',
+    });
+    const { host } = showMain({ requireAddress: () => undefined, showRateModal: () => undefined, showPopUp }, [], {
+      organizations: [organization, second],
+    });
+    await settle();
+    await settle();
+    expect(view(host)).toBe('organizations');
+    const cards = [...host.querySelectorAll('[data-testid="organization-card"]')].map((c) => c.textContent);
+    expect(cards).toEqual(['Fornaro', 'Kaizen']);
+  });
+
   it.each([
     [3, { dots: 3, skip: true, menu: false }],
     [1, { dots: 0, skip: false, menu: true }],
@@ -147,7 +172,7 @@ describe('start screen', () => {
       showRateModal: (o) => void rated.push(o),
       showPopUp,
     };
-    const { host } = showMain(calls, [], finished);
+    const { host } = showMain(calls, [], { rate: finished });
     await settle();
     await settle();
     expect(view(host)).toBe('menu');

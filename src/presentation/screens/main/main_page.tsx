@@ -20,7 +20,7 @@ import { ExtensionGetters } from '../../theme/theme_creator';
 import { useTheme } from '../../theme/theme_root';
 import { RequireAddressUtil } from '../../utils/require_address_util';
 import { MenuScreen } from '../menu/menu_page';
-import { OrganizationsList } from './organizations_list';
+import { OrganizationsScreen } from '../organizations/organizations_page';
 import { MainBloc, MainInit, MainIntroSkipped } from './main_bloc';
 import { MainReactions, type MainScreenCalls } from './main_reactions';
 import { introControls, introPage, mainPageView, startPopupParts, type MainView } from './main_rules';
@@ -70,7 +70,7 @@ export function MainPage({ calls }: { calls?: MainScreenCalls }) {
   return (
     <div class={styles.page} data-testid="main-page" data-view={view}>
       {view === 'menu' && <MenuScreen category={null} />}
-      {view === 'organizations' && <OrganizationsList />}
+      {view === 'organizations' && <OrganizationsScreen />}
       {view === 'intro' && <IntroPage />}
       {view === 'splash' && <LoadingPage />}
     </div>

@@ -1,5 +1,5 @@
 import { BehaviorSubject, of } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { act } from 'preact/test-utils';
 import type { JsonObject } from '../../../api_client/converter/json';
@@ -224,5 +224,17 @@ describe('address bar', () => {
     expect(host.querySelector('[data-testid="unseen-dot"]')).not.toBeNull();
     await userEvent.click(host.querySelector<HTMLElement>('button[aria-label="Notifications"]')!);
     expect(pushed).toEqual([['/notifications', undefined]]);
+  });
+});
+
+describe('a long menu', () => {
+  it('draws a grid longer than the first part whole soon after, in order, every dish once', async () => {
+    const many = (id: number, count: number) =>
+      category(id, `Part ${id}`, {
+        dishes: Array.from({ length: count }, (_, i) => demoDish(301, { id: id * 1000 + i })),
+      });
+    const host = await showMenu({ shown: many(7, 80) });
+    await vi.waitFor(() => expect(shownDishes(host)).toHaveLength(80));
+    expect(shownDishes(host)).toEqual(Array.from({ length: 80 }, (_, i) => 7000 + i));
   });
 });

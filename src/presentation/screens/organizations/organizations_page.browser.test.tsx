@@ -7,10 +7,12 @@ import { sl } from '../../../injection/service_locator';
 import { Tokens } from '../../../injection/tokens';
 import { clearModals, renderInFrame, settle, type Frame } from '../../../../tests/support/modal_frame';
 import { defaultTheme } from '../../../../tests/support/themed';
+import { ChangeNotifier } from '../../bloc/change_notifier';
 import { BlocProvider } from '../../bloc/providers';
 import { BackStack } from '../../navigation/back_stack';
 import { Navigator, type RouteGenerator } from '../../navigation/navigator';
 import { NavigatorContext } from '../../navigation/navigator_context';
+import type { NotificationsProvider } from '../notifications/notifications_provider';
 import { OrganizationsBloc, OrganizationsInit } from './organizations_bloc';
 import { OrganizationsPage } from './organizations_page';
 
@@ -27,6 +29,10 @@ let organizations: BehaviorSubject<UiOrganization[]>;
 beforeEach(() => {
   sl.reset();
   sl.registerLazySingleton(Tokens.PromosRepository, () => ({ banners: () => of([]) }) as unknown as PromosRepository);
+  sl.registerLazySingleton(
+    Tokens.NotificationsProvider,
+    () => Object.assign(new ChangeNotifier(), { hasUnseen: false }) as unknown as NotificationsProvider,
+  );
   chosen = [];
   organizations = new BehaviorSubject([
     brand(1, 'Fornaro', 'Wood-fired pizza'),

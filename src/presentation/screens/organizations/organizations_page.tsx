@@ -8,7 +8,9 @@ import type { ComponentChildren } from 'preact';
 import { useId, useState } from 'preact/hooks';
 import type { UiOrganization } from '../../../domain/model/ui_organization';
 import { AppLocalization } from '../../../gen_l10n/app_localizations';
-import { useBloc, useBlocState } from '../../bloc/providers';
+import { sl } from '../../../injection/service_locator';
+import { Tokens } from '../../../injection/tokens';
+import { BlocProvider, useBloc, useBlocState } from '../../bloc/providers';
 import { BaseImage, ImageType } from '../../controls/base_image';
 import { BasicCard } from '../../controls/basic_card';
 import { BasePageHeader, Loader } from '../../controls/decorations';
@@ -19,13 +21,29 @@ import { SideMenu } from '../../navigation/side_menu/side_menu';
 import { ExtensionGetters } from '../../theme/theme_creator';
 import type { Alignment, MultibrandTheme } from '../../theme/theme_extensions';
 import { useTheme } from '../../theme/theme_root';
+import { NotificationsIcon } from '../../widgets/address/address_bar';
 import { BannerList } from '../../widgets/banner/banner_list';
-import { OrganizationsBloc, OrganizationSet, OrganizationsFulfilled } from './organizations_bloc';
+import { OrganizationsBloc, OrganizationSet, OrganizationsFulfilled, OrganizationsInit } from './organizations_bloc';
 import { organizationCardLook } from './organizations_rules';
 import styles from './organizations_page.module.css';
 
 const BANNER_PADDING = EdgeInsets.only({ left: 15, top: 30, right: 15, bottom: 15 });
 const TITLE_PADDING = EdgeInsets.all(15);
+
+/** The brand list under a new bloc, which follows the organization list until the view goes. */
+export function OrganizationsScreen() {
+  return (
+    <BlocProvider
+      create={() => {
+        const bloc = sl.get(Tokens.OrganizationsBloc);
+        bloc.add(new OrganizationsInit());
+        return bloc;
+      }}
+    >
+      <OrganizationsPage />
+    </BlocProvider>
+  );
+}
 
 export function OrganizationsPage() {
   const bloc = useBloc(OrganizationsBloc);
@@ -89,7 +107,12 @@ function OrganizationsAppBar({
           <BaseImage source={multibrand.organizationsListHeadBackgroundImage} fit="cover" alt="" />
         </div>
       }
-      bar={<div class={styles.bar}>{menuButton}</div>}
+      bar={
+        <div class={styles.bar}>
+          {menuButton}
+          <NotificationsIcon />
+        </div>
+      }
       titleBuilder={(ratio) => (
         <div class={styles.head}>
           <h1 class={styles.headTitle} style={{ fontSize: `${titleSize}px`, padding: `${titlePadding}px 0` }}>
@@ -179,6 +202,8 @@ export function OrganizationImage({ organization }: { organization: UiOrganizati
             height={radius * 2}
             alt=""
             data-testid="organization-logo"
+            // A logo that cannot be loaded leaves the picture alone rather than a broken-image mark.
+            onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
           />
         </span>
       )}

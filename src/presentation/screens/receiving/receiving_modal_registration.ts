@@ -4,11 +4,12 @@
  */
 import type { AppNavigator } from '../../navigation/navigator_context';
 import { RequireAddressUtil } from '../../utils/require_address_util';
-import { showReceivingModal } from './receiving_page';
 
 /** Returns the undoing, for a shell that goes away (tests). */
 export function registerReceivingModal(navigator: AppNavigator): () => void {
-  RequireAddressUtil.showReceivingModal = (request) => showReceivingModal(request, navigator);
+  // The sheet is loaded on its first opening: it is no part of the start.
+  RequireAddressUtil.showReceivingModal = (request) =>
+    void import('./receiving_page').then((sheet) => sheet.showReceivingModal(request, navigator));
   return () => {
     RequireAddressUtil.showReceivingModal = null;
   };

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { act } from 'preact/test-utils';
 import type { JsonObject } from '../../../api_client/converter/json';
@@ -83,8 +83,8 @@ describe('dish card', () => {
   it('opens the sheet from the price button of a dish with options, and adds nothing', async () => {
     const host = show(<DishCard dish={demoDish(201)} />, { dish_card_style: 'card_button' });
     await userEvent.click(priceButton(host));
-    await settle();
-    expect(sheetTitle()).toBe('Карбонара');
+    // The sheet is loaded on its first opening.
+    await vi.waitFor(() => expect(sheetTitle()).toBe('Карбонара'));
     expect(world().items.added).toEqual([]);
   });
 
@@ -96,14 +96,12 @@ describe('dish card', () => {
     const card = host.querySelector<HTMLElement>('[role="button"]')!;
     expect(card.querySelector('[data-grey]')).not.toBeNull();
     await userEvent.click(card);
-    await settle();
-    expect(sheetTitle()).toBe('Буррата с томатами');
+    await vi.waitFor(() => expect(sheetTitle()).toBe('Буррата с томатами'));
     act(() => clearModals());
 
     card.focus();
     await userEvent.keyboard('{Enter}');
-    await settle();
-    expect(sheetTitle()).toBe('Буррата с томатами');
+    await vi.waitFor(() => expect(sheetTitle()).toBe('Буррата с томатами'));
   });
 
   it('lays the configured badges of the dish over its photo', () => {

@@ -9,7 +9,6 @@ import { Tokens } from '../../../injection/tokens';
 import { useHolder } from '../../bloc/providers';
 import { activateOnKey, BasicCard, type BorderSide } from '../../controls/basic_card';
 import { ItemsProvider } from '../../providers/items_provider';
-import { showDishModal } from '../../screens/dish/dish_page';
 import { ExtensionGetters } from '../../theme/theme_creator';
 import { DishCardStyle } from '../../theme/theme_extensions';
 import { useTheme } from '../../theme/theme_root';
@@ -49,6 +48,11 @@ function FixedDishCard({ dish }: { dish: UiDish }) {
 }
 
 export const DishCard = Object.assign(DishCardView, { card: FixedDishCard });
+
+/** The dish sheet, loaded when first opened: it is no part of the menu's start. */
+function showDishModal(dish: UiDish): void {
+  void import('../../screens/dish/dish_page').then((sheet) => sheet.showDishModal(dish));
+}
 
 function DefaultCard({ dish }: { dish: UiDish }) {
   const { colors, border } = useCardLook();
