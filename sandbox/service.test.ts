@@ -461,7 +461,14 @@ describe('orders', () => {
     const id = await app.newBasket();
     await app.call('POST', '/basket/basket_items', line(302, 1));
     await app.call('PUT', `/basket/baskets/${id}`, {
-      basket: { delivery_type: 'delivery', basket_address: TVERSKAYA_7, payment_method: 'cash', contact_phone: PHONE },
+      basket: {
+        delivery_type: 'delivery',
+        basket_address: TVERSKAYA_7,
+        payment_method: 'cash',
+        contact_phone: PHONE,
+        contact_name: 'Анна',
+        tos_accepted: true,
+      },
     });
     const placed = await app.call('POST', `/basket/baskets/${id}/order`);
     expect(placed.status).toBe(200);
