@@ -88,7 +88,7 @@ test.describe('account journeys on a phone', () => {
     await signInFromProfile(page, journeyPhone('notifications', test.info().repeatEachIndex), JOURNEY_CODE);
     await sideMenu(page, l10n.menu);
     await page
-      .getByTestId('organizations')
+      .getByTestId('organizations-page')
       .getByRole('button', { name: /^Форнаро/ })
       .click();
     const menu = top(page, '/menu');
@@ -115,7 +115,7 @@ async function startAgain(page: Page) {
   await page.reload();
   const skip = page.getByTestId('intro-skip');
   const popup = page.getByTestId('start-popup');
-  const brands = page.getByTestId('organizations');
+  const brands = page.getByTestId('organizations-page');
   for (;;) {
     await expect(skip.or(popup).or(brands).first()).toBeVisible();
     if (await brands.isVisible()) return;

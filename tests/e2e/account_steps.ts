@@ -50,7 +50,7 @@ export async function openMenu(page: Page) {
 /** On the start screen's brand list: the brand Форнаро's menu. */
 export async function pickBrand(page: Page) {
   await page
-    .getByTestId('organizations')
+    .getByTestId('organizations-page')
     .getByRole('button', { name: /^Форнаро/ })
     .click();
   const menu = top(page, '/menu');

@@ -96,7 +96,7 @@ test.describe('following orders on a phone', () => {
     await expect(offer).toContainText(earlier.title);
     await page.keyboard.press('Escape');
     await expect(offer).toHaveCount(0);
-    await expect(page.getByTestId('organizations')).toBeVisible();
+    await expect(page.getByTestId('organizations-page')).toBeVisible();
 
     // The repeat made a new basket of the order's lines.
     const menu = await pickBrand(page);

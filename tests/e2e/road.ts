@@ -34,7 +34,7 @@ export async function signIn(page: Page, phone: string, code: string): Promise<v
 export async function openBrandMenu(page: Page): Promise<Locator> {
   await sideMenu(page, l10n.menu);
   await page
-    .getByTestId('organizations')
+    .getByTestId('organizations-page')
     .getByRole('button', { name: /^Форнаро/ })
     .click();
   const menu = top(page, '/menu');
