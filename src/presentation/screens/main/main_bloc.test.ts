@@ -220,6 +220,20 @@ describe('MainBloc: the rating offer', () => {
     await bloc.close();
   });
 
+  it('keeps the menu as its view under the rating offer, for a screen that looks only afterwards', async () => {
+    const { bloc, orgs, orders, answerOrder, states } = mainSetup({ showRate: true });
+    answerOrder(() => Promise.resolve(unrated));
+    orgs.next(organizations(1));
+    expect(bloc.view).toBe('splash');
+    bloc.add(new MainInit());
+    await settle();
+    orders.next([unrated]);
+    await settle();
+    expect(kinds(states)).toEqual(['menu', 'rateOrder']);
+    expect(bloc.view).toBe('menu');
+    await bloc.close();
+  });
+
   it('an order answered after the bloc closed is not offered', async () => {
     let give!: (o: typeof unrated) => void;
     const { bloc, orgs, orders, answerOrder, states } = mainSetup({ showRate: true });

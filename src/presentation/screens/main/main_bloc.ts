@@ -13,7 +13,7 @@ import type { OrganizationsRepository } from '../../../domain/repositories/organ
 import type { PromosRepository } from '../../../domain/repositories/promos_repository';
 import { logFailure } from '../../../utils/logger';
 import { Bloc, type Emitter } from '../../bloc/bloc';
-import { introDue, offersRating, popupDue, type MainStateKind } from './main_rules';
+import { introDue, mainPageView, offersRating, popupDue, type MainStateKind, type MainView } from './main_rules';
 
 // ---------------------------------------------------------------------------------------------
 // Events
@@ -132,6 +132,7 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
   #organizationList: readonly UiOrganization[] = [];
   #orgListener: Subscription | null = null;
   #popup: UiPopup | null = null;
+  #view: MainView = 'splash';
 
   constructor(
     settings: MainStorage,
@@ -151,6 +152,11 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
     this.#showRate = config.showRateForUnratedOrders;
     this.#alwaysShowIntro = config.alwaysShowIntro;
     this.#intro = config.intro;
+    // Folded here, from the first state on: the screen may subscribe only after the menu and a
+    // rating offer have both gone by, and must still draw the menu.
+    this.stream.subscribe((state) => {
+      this.#view = mainPageView(state.kind, this.#view);
+    });
 
     this.on(MainInit, (_event, emit) => this.#init(emit));
     this.on(MainRefresh, (_event, emit) => emit(this.#chooseState()));
@@ -165,6 +171,11 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
       this.#flags.popupDoneThisRun = true;
       emit(this.#chooseState());
     });
+  }
+
+  /** What the screen draws under whatever the state now asks for (a pop-up, a rating offer). */
+  get view(): MainView {
+    return this.#view;
   }
 
   /** The intro's image addresses, as read from the configuration when the bloc was built. */

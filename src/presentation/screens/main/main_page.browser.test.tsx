@@ -65,7 +65,7 @@ afterEach(() => {
 });
 
 /** The start screen of one organization (or those given) with a new start pop-up, or with a finished order to rate. */
-function showMain(
+function mainParts(
   calls: MainScreenCalls,
   intro: string[] = [],
   { rate = null, organizations = [organization] }: { rate?: UiOrder | null; organizations?: UiOrganization[] } = {},
@@ -85,15 +85,22 @@ function showMain(
     { intro, alwaysShowIntro: false, showRateForUnratedOrders: rate !== null },
   );
   bloc.add(new MainInit());
-  frame = renderInFrame(
-    world().provide(
-      <NavigatorContext.Provider value={navigator}>
-        <BlocProvider value={bloc}>
-          <MainPage calls={calls} />
-        </BlocProvider>
-      </NavigatorContext.Provider>,
-    ),
-  );
+  const mount = () =>
+    renderInFrame(
+      world().provide(
+        <NavigatorContext.Provider value={navigator}>
+          <BlocProvider value={bloc}>
+            <MainPage calls={calls} />
+          </BlocProvider>
+        </NavigatorContext.Provider>,
+      ),
+    );
+  return { bloc, mount };
+}
+
+function showMain(...args: Parameters<typeof mainParts>) {
+  const { bloc, mount } = mainParts(...args);
+  frame = mount();
   return { host: frame.host, bloc };
 }
 
@@ -179,6 +186,17 @@ describe('start screen', () => {
     await sleep(1600);
     expect(rated.map((o) => o.id)).toEqual([31]);
     expect(view(host)).toBe('menu');
+  });
+
+  it('draws the menu when it is mounted only after the menu and the rating offer have gone by', async () => {
+    const finished = order(31, { status: 'complete', rate_url: 'https://r.test/order/k31' });
+    const calls: MainScreenCalls = { requireAddress: () => undefined, showRateModal: () => undefined, showPopUp };
+    const { bloc, mount } = mainParts(calls, [], { rate: finished });
+    await sleep(100);
+    expect(bloc.state.kind).toBe('rateOrder');
+    frame = mount();
+    await settle();
+    expect(view(frame.host)).toBe('menu');
   });
 
   it('opens nothing once the screen is gone, and leaves the address check to the next start screen', async () => {

@@ -23,7 +23,7 @@ import { MenuScreen } from '../menu/menu_page';
 import { OrganizationsScreen } from '../organizations/organizations_page';
 import { MainBloc, MainInit, MainIntroSkipped } from './main_bloc';
 import { MainReactions, type MainScreenCalls } from './main_reactions';
-import { introControls, introPage, mainPageView, startPopupParts, type MainView } from './main_rules';
+import { introControls, introPage, startPopupParts, type MainView } from './main_rules';
 import styles from './main_page.module.css';
 
 const SPLASH = `${import.meta.env.BASE_URL}assets/splash.jpg`;
@@ -54,12 +54,11 @@ export function MainScreen() {
 
 export function MainPage({ calls }: { calls?: MainScreenCalls }) {
   const bloc = useBloc(MainBloc);
-  // Folded over every state as it comes: two states in one turn are drawn once, and the view of
-  // the first must not be lost when the second keeps what was drawn (a rating offer right after the menu).
-  const [view, setView] = useState<MainView>(() => mainPageView(bloc.state.kind, null));
+  // The bloc folds the view over every state, including those before this subscription.
+  const [view, setView] = useState<MainView>(() => bloc.view);
   useEffect(() => {
-    setView((drawn) => mainPageView(bloc.state.kind, drawn));
-    const subscription = bloc.stream.subscribe((next) => setView((drawn) => mainPageView(next.kind, drawn)));
+    setView(bloc.view);
+    const subscription = bloc.stream.subscribe(() => setView(bloc.view));
     return () => subscription.unsubscribe();
   }, [bloc]);
   // The waiting reactions go with the screen: none acts on a screen that is gone.
