@@ -2,7 +2,6 @@
  * The card binding page: the card number, expiry and code fields and the add button. What is
  * typed lives in the page's holder only while the page is open.
  */
-import { ChevronLeft } from 'lucide-preact';
 import { useEffect, useState } from 'preact/hooks';
 import { AppLocalization } from '../../../gen_l10n/app_localizations';
 import { sl } from '../../../injection/service_locator';
@@ -13,6 +12,7 @@ import { Loader } from '../../controls/decorations';
 import { EdgeInsets } from '../../controls/edge_insets';
 import { showErrors } from '../../controls/modal/error_dialog';
 import { SMButton } from '../../controls/sm_button';
+import { BackBar } from '../../controls/back_bar';
 import { useNavigator, type AppNavigator } from '../../navigation/navigator_context';
 import type { AddCardPageState, AddCardScreen } from './add_card_state';
 import { CARD_NUMBER_MASK, CODE_MASK, EXPIRY_MASK } from './card_rules';
@@ -36,19 +36,13 @@ export function AddCardPage() {
 }
 
 export function AddCardView({ page }: { page: AddCardPageState }) {
-  const navigator = useNavigator();
   const l10n = AppLocalization.l10n();
   useHolderValue(page);
   const errors = page.fieldErrors;
   const error = (wrong: boolean) => (wrong ? l10n.error : undefined);
   return (
     <div class={styles.page}>
-      <header class={styles.bar}>
-        <button type="button" class={styles.back} aria-label={l10n.cancel} onClick={() => navigator.pop()}>
-          <ChevronLeft size={24} aria-hidden="true" />
-        </button>
-        <h1 class={styles.title}>{l10n.newCard}</h1>
-      </header>
+      <BackBar title={l10n.newCard} />
       <div class={styles.body}>
         <BaseTextField
           controller={page.number}

@@ -5,7 +5,7 @@
  * that comes back.
  */
 import { useEffect, useState } from 'preact/hooks';
-import { ChevronLeft, ChevronRight, X } from 'lucide-preact';
+import { ChevronRight, X } from 'lucide-preact';
 import { PaymentMethod } from '../../../api_client/enum/enums';
 import type { ApiBasket } from '../../../api_client/model/api_basket';
 import { AppLocalization } from '../../../gen_l10n/app_localizations';
@@ -21,6 +21,7 @@ import { EdgeInsets } from '../../controls/edge_insets';
 import { showErrors } from '../../controls/modal/error_dialog';
 import { SMButton } from '../../controls/sm_button';
 import { TextEditingController } from '../../controls/text_editing_controller';
+import { BackBar } from '../../controls/back_bar';
 import { useNavigator } from '../../navigation/navigator_context';
 import { UserProvider } from '../../providers/user_provider';
 import { ExtensionGetters } from '../../theme/theme_creator';
@@ -71,7 +72,6 @@ const blurFocus = () => {
 export function CheckoutPage() {
   const bloc = useBloc(CheckoutBloc);
   const l10n = AppLocalization.l10n();
-  const navigator = useNavigator();
   const state = useBlocState(bloc);
   // The body keeps the last page data while an error is shown.
   const [shown, setShown] = useState<CheckoutFulfilled | null>(null);
@@ -86,12 +86,7 @@ export function CheckoutPage() {
   const data = state instanceof CheckoutFulfilled ? state : shown;
   return (
     <div class={styles.page}>
-      <header class={styles.bar}>
-        <button type="button" class={styles.back} aria-label={l10n.cancel} onClick={() => navigator.pop()}>
-          <ChevronLeft size={24} aria-hidden="true" />
-        </button>
-        <h1 class={styles.title}>{l10n.registration}</h1>
-      </header>
+      <BackBar title={l10n.registration} />
       <div
         class={styles.body}
         onClick={(e) => {

@@ -5,10 +5,9 @@
  * in-app browser, which is told done when it reaches the return page; the 3-D Secure form stays in
  * the frame, since the in-app browser cannot be given a form to post.
  */
-import { ChevronLeft } from 'lucide-preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { AppLocalization } from '../../../gen_l10n/app_localizations';
 import { Loader } from '../../controls/decorations';
+import { BackBar } from '../../controls/back_bar';
 import { useNavigator } from '../../navigation/navigator_context';
 import { webAddress } from '../add_card/card_rules';
 import { deviceBrowser, type EmbeddedBrowser } from '../page_view/embedded_browser';
@@ -24,7 +23,6 @@ interface PaymentPageProps {
 
 function PaymentPage({ title, request, browser }: PaymentPageProps) {
   const navigator = useNavigator();
-  const l10n = AppLocalization.l10n();
   const [loading, setLoading] = useState(false);
   // Completion is taken once: a second message must not close the page below.
   const done = useRef(false);
@@ -61,15 +59,11 @@ function PaymentPage({ title, request, browser }: PaymentPageProps) {
 
   return (
     <div class={styles.page}>
-      <header class={styles.bar}>
-        <button type="button" class={styles.back} aria-label={l10n.cancel} onClick={() => navigator.pop()}>
-          <ChevronLeft size={24} aria-hidden="true" />
-        </button>
-        <h1 class={styles.title}>{title}</h1>
+      <BackBar title={title}>
         <span class={styles.end} data-testid="payment-loading">
           {loading && <Loader size={20} />}
         </span>
-      </header>
+      </BackBar>
       <div class={styles.body}>
         {!inBrowser && <PaymentFrame request={request} title={title} onLoading={setLoading} onCompleted={complete} />}
       </div>
