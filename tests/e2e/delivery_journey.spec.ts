@@ -4,16 +4,13 @@ import {
   basketButton,
   fillNameAndTerms,
   l10n,
-  openBrandMenu,
   price,
   priceLine,
-  receivingSheet,
-  signIn,
+  signedInToReceiving,
   standInBasket,
   top,
 } from './road';
 import { DELIVERY_CODE, DELIVERY_PHONE } from './road_login';
-import { startToBrands } from './start';
 
 // The demo client's saved address lies in the centre zone: at least 700 ₽, 199 ₽ delivery up to 2000 ₽.
 const SAVED = 'ул. Тверская, 7';
@@ -23,16 +20,7 @@ test('delivery to a saved address: refused under the minimum sum, placed with on
 }) => {
   // A first start spends seconds of its own on the intro and the pop-up's delay when the machine is busy.
   test.setTimeout(30_000);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await startToBrands(page);
-  await signIn(page, DELIVERY_PHONE, DELIVERY_CODE);
-  let menu = await openBrandMenu(page);
-
-  await addPasta(menu, 202, 590);
-  await expect(basketButton(menu)).toHaveText(price(590));
-  await basketButton(menu).click();
-  const receiving = receivingSheet(page);
+  const { receiving, errors } = await signedInToReceiving(page, DELIVERY_PHONE, DELIVERY_CODE);
   await receiving.getByRole('radio', { name: l10n.delivery }).click();
   // The account has a saved address: the row opens the list of them, not the map.
   await receiving.getByTestId('address-row').click();
@@ -56,7 +44,7 @@ test('delivery to a saved address: refused under the minimum sum, placed with on
 
   // Back to the menu for one more dish; the basket now knows where it goes.
   await checkout.getByRole('button', { name: l10n.cancel }).click();
-  menu = top(page, '/menu');
+  const menu = top(page, '/menu');
   await addPasta(menu, 203, 690);
   await expect(basketButton(menu)).toHaveText(price(590 + 690 + 199));
   await basketButton(menu).click();

@@ -4,20 +4,8 @@ import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../support/find_chromium';
 import { qrImage, y4m } from '../support/y4m';
-import {
-  addPasta,
-  basketButton,
-  fillNameAndTerms,
-  l10n,
-  openBrandMenu,
-  price,
-  receivingSheet,
-  signIn,
-  standInBasket,
-  top,
-} from './road';
+import { fillNameAndTerms, l10n, signedInToReceiving, standInBasket, top } from './road';
 import { DINE_IN_CODE, DINE_IN_PHONE } from './road_login';
-import { startToBrands } from './start';
 
 // The code printed on table 3 ("Стол 10") of the restaurant on Тверская; the camera shows it.
 const video = join(mkdtempSync(join(tmpdir(), 'table-camera-')), 'table.y4m');
@@ -40,16 +28,7 @@ test('dine-in: the table comes from its QR code through the camera, and the orde
 }) => {
   // A first start spends seconds of its own on the intro and the pop-up's delay when the machine is busy.
   test.setTimeout(30_000);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await startToBrands(page);
-  await signIn(page, DINE_IN_PHONE, DINE_IN_CODE);
-  const menu = await openBrandMenu(page);
-  await addPasta(menu, 202, 590);
-  await expect(basketButton(menu)).toHaveText(price(590));
-  await basketButton(menu).click();
-
-  const receiving = receivingSheet(page);
+  const { receiving, errors } = await signedInToReceiving(page, DINE_IN_PHONE, DINE_IN_CODE);
   await receiving.getByRole('radio', { name: l10n.dineIn }).click();
   await receiving.getByRole('button', { name: l10n.qrCode }).click();
   const scanner = page.getByRole('dialog').last();

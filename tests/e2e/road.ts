@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { lookupAppLocalizations } from '../../src/gen_l10n/app_localizations';
 import { apiPort } from './ports';
+import { startToBrands } from './start';
 
 // Steps the order journeys share: the phone's language, the shown page, the side menu, sign-in,
 // the basket and the stand-in's own view of it.
@@ -52,6 +53,26 @@ export async function addPasta(menu: Locator, dishId: number, rub: number): Prom
     .locator(`[data-dish="${dishId}"]`)
     .getByRole('button', { name: price(rub) })
     .click();
+}
+
+/**
+ * A first start, sign-in, one Болоньезе (590 ₽) from the brand's menu, and the basket button, which
+ * asks how to receive first. Answers the menu, that sheet and the page errors seen from the start.
+ */
+export async function signedInToReceiving(
+  page: Page,
+  phone: string,
+  code: string,
+): Promise<{ menu: Locator; receiving: Locator; errors: string[] }> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await startToBrands(page);
+  await signIn(page, phone, code);
+  const menu = await openBrandMenu(page);
+  await addPasta(menu, 202, 590);
+  await expect(basketButton(menu)).toHaveText(price(590));
+  await basketButton(menu).click();
+  return { menu, receiving: receivingSheet(page), errors };
 }
 
 /** The value of one line of a price summary, by its label. */

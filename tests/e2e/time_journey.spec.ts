@@ -1,18 +1,6 @@
 import { expect, test } from '@playwright/test';
-import {
-  addPasta,
-  basketButton,
-  fillNameAndTerms,
-  l10n,
-  openBrandMenu,
-  price,
-  receivingSheet,
-  signIn,
-  standInBasket,
-  top,
-} from './road';
+import { fillNameAndTerms, l10n, signedInToReceiving, standInBasket, top } from './road';
 import { TIME_CODE, TIME_PHONE } from './road_login';
-import { startToBrands } from './start';
 
 // The restaurants' clock: the days and opening hours the service sends are Moscow's.
 test.use({ timezoneId: 'Europe/Moscow' });
@@ -28,16 +16,7 @@ test('a time chosen on the wheels, not as soon as possible, reaches the service 
 }) => {
   // A first start spends seconds of its own on the intro and the pop-up's delay when the machine is busy.
   test.setTimeout(30_000);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await startToBrands(page);
-  await signIn(page, TIME_PHONE, TIME_CODE);
-  const menu = await openBrandMenu(page);
-  await addPasta(menu, 202, 590);
-  await expect(basketButton(menu)).toHaveText(price(590));
-  await basketButton(menu).click();
-
-  const receiving = receivingSheet(page);
+  const { receiving, errors } = await signedInToReceiving(page, TIME_PHONE, TIME_CODE);
   await receiving.getByRole('radio', { name: l10n.takeawayOrder }).click();
   await receiving.getByRole('button', { name: l10n.choosePickupPoint }).click();
   await page
