@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { enterPhoneAndCode, l10n, sideMenu, signInFromProfile, top, watchErrors } from './account_steps';
+import { enterPhoneAndCode, l10n, openMenu, sideMenu, signInFromProfile, top, watchErrors } from './account_steps';
 import { JOURNEY_CODE, journeyPhone } from './journey_login';
 import { startToBrands } from './start';
 
@@ -86,12 +86,7 @@ test.describe('account journeys on a phone', () => {
     const errors = watchErrors(page);
     await startToBrands(page);
     await signInFromProfile(page, journeyPhone('notifications', test.info().repeatEachIndex), JOURNEY_CODE);
-    await sideMenu(page, l10n.menu);
-    await page
-      .getByTestId('organizations-page')
-      .getByRole('button', { name: /^Форнаро/ })
-      .click();
-    const menu = top(page, '/menu');
+    const menu = await openMenu(page);
     const bell = menu.getByRole('button', { name: l10n.notifications });
     await expect(bell.getByTestId('unseen-dot')).toBeVisible();
     await bell.click();

@@ -1,33 +1,12 @@
 import { expect, test } from '@playwright/test';
 import { ORDER_CODE, ORDER_PHONE } from './order_login';
-import { fillNameAndTerms, l10n, price, sideMenu, signIn, top } from './road';
-import { startToBrands } from './start';
+import { fillNameAndTerms, l10n, signedInToReceiving, top } from './road';
 
 test.describe('an order on a phone', () => {
   test('a signed-in customer orders a dish for takeaway and finds it, once, in the order history', async ({ page }) => {
     test.setTimeout(30_000);
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await startToBrands(page);
-    await signIn(page, ORDER_PHONE, ORDER_CODE);
-    await sideMenu(page, l10n.menu);
-    await page
-      .getByTestId('organizations-page')
-      .getByRole('button', { name: /^Форнаро/ })
-      .click();
-    const menu = top(page, '/menu');
-    await expect(menu.getByTestId('menu')).toBeVisible();
-
-    await menu.getByRole('button', { name: 'Паста и ризотто' }).click();
-    await menu
-      .locator('[data-dish="202"]')
-      .getByRole('button', { name: price(590) })
-      .click();
-    const basketButton = menu.getByRole('button', { name: /Заказ/ });
-    await expect(basketButton).toHaveText(price(590));
-    await basketButton.click();
-    // With no way of receiving chosen yet the button asks for it first: takeaway from a restaurant.
-    const receiving = page.getByRole('dialog', { name: l10n.deliveryAddress });
+    // With no way of receiving chosen yet the basket button asks for it first: takeaway from a restaurant.
+    const { receiving, errors } = await signedInToReceiving(page, ORDER_PHONE, ORDER_CODE);
     await receiving.getByRole('radio', { name: l10n.takeawayOrder }).click();
     await receiving.getByRole('button', { name: l10n.choosePickupPoint }).click();
     await page.getByRole('dialog').last().getByRole('button').filter({ hasNotText: l10n.cancel }).first().click();

@@ -21,19 +21,29 @@ export async function sideMenu(page: Page, entry: string | 0): Promise<void> {
   await (entry === 0 ? entries.first() : entries.filter({ hasText: entry }).first()).click();
 }
 
-/** Signs in from the profile with a phone whose code the stand-in was given. */
-export async function signIn(page: Page, phone: string, code: string): Promise<void> {
-  await sideMenu(page, 0);
+/** On the sign-in steps: the phone, then the code. */
+export async function enterPhoneAndCode(page: Page, phone: string, code: string): Promise<void> {
   await page.getByLabel(l10n.telephoneNumber).pressSequentially(phone.slice(1));
   await page.getByRole('button', { name: l10n.getCode }).click();
   await page.getByLabel(l10n.code, { exact: true }).fill(code);
   await page.getByRole('button', { name: l10n.proceed }).click();
+}
+
+/** Signs in from the profile with a phone whose code the stand-in was given; ends on the profile. */
+export async function signIn(page: Page, phone: string, code: string): Promise<void> {
+  await sideMenu(page, 0);
+  await enterPhoneAndCode(page, phone, code);
   await expect(page.getByTestId('profile')).toBeVisible();
 }
 
 /** From the side menu to the demo brand's menu. */
 export async function openBrandMenu(page: Page): Promise<Locator> {
   await sideMenu(page, l10n.menu);
+  return pickBrand(page);
+}
+
+/** On the start screen's brand list: the brand Форнаро's menu. */
+export async function pickBrand(page: Page): Promise<Locator> {
   await page
     .getByTestId('organizations-page')
     .getByRole('button', { name: /^Форнаро/ })
