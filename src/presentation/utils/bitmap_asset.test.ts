@@ -23,4 +23,22 @@ describe('BitmapAsset', () => {
     expect(assets.iconCourier).toEqual({ url: '/app/assets/marker/icon_courier.svg', width: 36, height: 48 });
     expect(assets.iconStore).toEqual({ url: '/app/assets/marker/icon_store.svg', width: 0, height: 0 });
   });
+
+  it('asks for every marker before the first has arrived, and completes when the last does', async () => {
+    const pending: (() => void)[] = [];
+    const assets = new BitmapAsset(
+      (url) => new Promise<MarkerImage>((resolve) => pending.push(() => resolve({ url, width: 1, height: 1 }))),
+      '/',
+    );
+    let done = false;
+    const loading = assets.loadFiles().then(() => (done = true));
+    await Promise.resolve();
+    expect(pending).toHaveLength(7);
+    for (const arrive of pending.slice(0, 6)) arrive();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(done).toBe(false);
+    pending[6]();
+    await loading;
+    expect(assets.pointRed.url).toBe('/assets/marker/point_red.svg');
+  });
 });

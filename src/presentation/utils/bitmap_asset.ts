@@ -55,13 +55,14 @@ export class BitmapAsset {
    * cannot be decoded keeps its address with no size, so start-up goes on and the map still asks for it.
    */
   loadFiles(): Promise<void> {
-    this.#loading ??= (async () => {
-      for (const [name, path] of MARKER_FILES) {
+    // All at once: the start waits for the slowest, not for the sum.
+    this.#loading ??= Promise.all(
+      MARKER_FILES.map(async ([name, path]) => {
         const url = `${this.base}${path}`;
         const image = await this.load(url).catch(() => ({ url, width: 0, height: 0 }));
         this.#images.set(name, Object.freeze(image));
-      }
-    })();
+      }),
+    ).then(() => undefined);
     return this.#loading;
   }
 
