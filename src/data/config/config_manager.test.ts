@@ -76,7 +76,6 @@ describe('ConfigManager sources', () => {
     expect(manager.config.skin.accentColor).toBe(0xffff0000);
     expect(manager.multiBrandEnabled).toBe(true);
     expect(cache.writes).toEqual([ONLINE]);
-    expect(cache.reads).toBe(0);
     expect(cache.precached).toEqual([['https://cdn.example.test/logo.png']]);
   });
 
@@ -133,7 +132,8 @@ describe('ConfigManager sources', () => {
   it('lets any other failure through and publishes nothing', async () => {
     const { manager, cache } = setUp({ reply: new TypeError('bug') });
     await expect(manager.init()).rejects.toThrow('bug');
-    expect(cache.reads).toBe(0);
+    // Only the start's look for a copy: a bug is no reason to fall back to it.
+    expect(cache.reads).toBe(1);
     expect(() => manager.config).toThrow('No configuration has been loaded yet');
   });
 
@@ -209,6 +209,83 @@ describe('ConfigManager with replies that are no configuration', () => {
     const manager = withReply(null, cache);
     await manager.init();
     expect(manager.config.equals(AppConfig.empty)).toBe(true);
+  });
+});
+
+describe('ConfigManager on a start with a cached copy', () => {
+  /** A service whose answer comes only when the test says so. */
+  function slowService(cached: JsonObject | undefined) {
+    const cache = new FakeCache();
+    cache.stored = cached;
+    let answer!: (reply: JsonObject | Error) => void;
+    const asked = new Promise<JsonObject>((resolve, reject) => {
+      answer = (reply) => (reply instanceof Error ? reject(reply) : resolve(reply));
+    });
+    const debugStorage = { debugConfig: ConfigSource.remote as ConfigSource };
+    const manager = new ConfigManager({ fetchConfig: () => asked }, debugStorage, {
+      cache,
+      loadAsset: async () => JSON.stringify({ accent_color: '#0F0' }),
+    });
+    const published: (number | null)[] = [];
+    manager.configStream.subscribe((config) => published.push(config.skin.accentColor));
+    return { manager, cache, answer, debugStorage, published };
+  }
+  const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('starts from the copy without waiting, then publishes and caches the different answer', async () => {
+    const { manager, cache, answer, published } = slowService(CACHED);
+    await manager.init();
+    expect(published).toEqual([0xff0000ff]);
+    answer(ONLINE);
+    await tick();
+    expect(published).toEqual([0xff0000ff, 0xffff0000]);
+    expect(manager.multiBrandEnabled).toBe(true);
+    expect(cache.writes).toEqual([ONLINE]);
+  });
+
+  it('publishes nothing more when the answer is the copy', async () => {
+    const { manager, cache, answer, published } = slowService(CACHED);
+    await manager.init();
+    answer(structuredClone(CACHED));
+    await tick();
+    expect(published).toEqual([0xff0000ff]);
+    expect(cache.writes).toEqual([]);
+  });
+
+  it.each<[string, JsonObject | Error]>([
+    ['no reply', offline()],
+    ['an unreadable configuration', { skin: { cards_enabled: 'yes' } }],
+    ['a bug', new TypeError('bug')],
+  ])('keeps the copy on %s', async (_, reply) => {
+    const { manager, cache, answer, published } = slowService(CACHED);
+    await manager.init();
+    answer(reply);
+    await tick();
+    expect(published).toEqual([0xff0000ff]);
+    expect(cache.writes).toEqual([]);
+  });
+
+  it('lets a change of source made meanwhile keep the last word', async () => {
+    const { manager, answer, debugStorage, published } = slowService(CACHED);
+    await manager.init();
+    debugStorage.debugConfig = ConfigSource.local;
+    await manager.fetchConfig();
+    answer(ONLINE);
+    await tick();
+    expect(published).toEqual([0xff0000ff, 0xff00ff00]);
+    expect(manager.config.skin.accentColor).toBe(0xff00ff00);
+  });
+
+  it('waits for the service on the first start, with nothing cached', async () => {
+    const { manager, answer, published } = slowService(undefined);
+    let done = false;
+    const run = manager.init().then(() => (done = true));
+    await tick();
+    expect(done).toBe(false);
+    expect(published).toEqual([]);
+    answer(ONLINE);
+    await run;
+    expect(published).toEqual([0xffff0000]);
   });
 });
 

@@ -9,6 +9,7 @@ import { loadAssetText } from '../../core/assets';
 import type { CacheManager } from '../storage/cache_manager';
 import { ConfigSource } from '../storage/config_source';
 import type { DebugStorage } from '../storage/debug_storage';
+import { logFailure } from '../../utils/logger';
 import { UnseededReplayValue } from '../../utils/replay_value';
 import { AppConfig, AppConfigMethods, type AppBadge } from './app_config';
 import { skinSettings } from './app_skin';
@@ -52,6 +53,8 @@ export class ConfigManager implements ConfigGetters {
   readonly #current = new UnseededReplayValue<AppConfig>();
   readonly #cache: ConfigCache;
   readonly #loadAsset: (path: string) => Promise<string>;
+  /** Counts the loads started, so that only the latest one publishes. */
+  #loads = 0;
 
   /** Every configuration as it is published; a new listener first gets the latest one. */
   readonly configStream: Observable<AppConfig> = this.#current.stream;
@@ -65,9 +68,20 @@ export class ConfigManager implements ConfigGetters {
     this.#loadAsset = options.loadAsset ?? loadAssetText;
   }
 
-  /** The first load; the start-up waits for it. */
-  init(): Promise<void> {
-    return this.fetchConfig();
+  /**
+   * The first load; the start-up waits for it. With the service as the source and a copy of its
+   * configuration cached by an earlier start, the copy is published at once and the service's
+   * answer follows when it comes: a slow service must not hold up a start that has all it needs.
+   * The first start of an installation waits for the service.
+   */
+  async init(): Promise<void> {
+    if (this.debugStorage.debugConfig !== ConfigSource.remote) return this.fetchConfig();
+    const cached = await this.#readCached();
+    if (cached === null) return this.fetchConfig();
+    const load = ++this.#loads;
+    this.#current.next(cached.config);
+    void this.#refresh(load, cached.map);
+    await atMost(PRECACHE_WAIT_MS, this.#cache.precacheFiles(AppConfigMethods.images(cached.config)));
   }
 
   /**
@@ -75,9 +89,42 @@ export class ConfigManager implements ConfigGetters {
    * One image host that never answers must not hold up the start: the wait for the images is bounded.
    */
   async fetchConfig(): Promise<void> {
+    const load = ++this.#loads;
     const config = await this.#load(this.debugStorage.debugConfig);
+    // A load started after this one (a change of source) has the last word.
+    if (load !== this.#loads) return;
     this.#current.next(config);
     await atMost(PRECACHE_WAIT_MS, this.#cache.precacheFiles(AppConfigMethods.images(config)));
+  }
+
+  /** The service's answer after a start from the cached copy: published and cached when it differs. */
+  async #refresh(load: number, cachedMap: JsonObject): Promise<void> {
+    let map: JsonObject | null;
+    let config: AppConfig;
+    try {
+      map = await this.payloadSource.fetchConfig();
+      if (map === null || JSON.stringify(map) === JSON.stringify(cachedMap)) return;
+      config = AppConfig.fromConfig({ ...map });
+    } catch (error) {
+      // The cached copy stays; the next start asks again.
+      logFailure('Refreshing the configuration', error, 'ConfigManager');
+      return;
+    }
+    this.#cache.writeConfig(map).catch(() => undefined);
+    if (load !== this.#loads) return;
+    this.#current.next(config);
+    this.#cache.precacheFiles(AppConfigMethods.images(config)).catch(() => undefined);
+  }
+
+  /** The cached copy of the service's configuration; null when there is none that reads. */
+  async #readCached(): Promise<{ map: JsonObject; config: AppConfig } | null> {
+    try {
+      const map = await this.#cache.readConfig();
+      if (Object.keys(map).length === 0) return null;
+      return { map, config: AppConfig.fromConfig({ ...map }) };
+    } catch {
+      return null;
+    }
   }
 
   async #load(source: ConfigSource): Promise<AppConfig> {
