@@ -29,6 +29,7 @@ import { CapacitorFileStore, type FileStore } from '../data/storage/file_store';
 import { BrowserImageCache, type ImageCache } from '../data/storage/image_cache';
 import { SecureSecretStore, type SecretStore } from '../data/storage/secret_store';
 import { buildAppVersion, nativeAppVersion } from '../core/app_version';
+import { firstScreen } from '../utils/first_screen';
 
 export interface PlatformServices {
   /** The ordering service's exchange: native HTTP on devices, `fetch` in a browser. */
@@ -67,10 +68,12 @@ export function platformServices(native: boolean = Capacitor.isNativePlatform())
     sberCardSdk: native ? new PluginSberCardSdk() : new TestSberCardSdk(),
     cloudPaymentsSdk: native ? new PluginCloudPaymentsSdk() : new TestCloudPaymentsSdk(),
     realtime: (credentials) =>
+      // Not before the first screen: live updates can wait a moment, the first dish card cannot.
       new DeferredBayeuxClient(() =>
-        import('../data/service/faye_connection').then((m) =>
-          m.createBayeuxClient(bayeuxEndpoint(), undefined, credentials),
-        ),
+        firstScreen
+          .whenShown()
+          .then(() => import('../data/service/faye_connection'))
+          .then((m) => m.createBayeuxClient(bayeuxEndpoint(), undefined, credentials)),
       ),
     cloudPlatform: native ? new NativeCloudPlatform() : new WebCloudPlatform(),
     analytics: new NoAnalytics(),

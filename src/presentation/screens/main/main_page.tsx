@@ -23,6 +23,7 @@ import { MenuScreen } from '../menu/menu_page';
 import { OrganizationsScreen } from '../organizations/organizations_page';
 import { MainBloc, MainInit, MainIntroSkipped } from './main_bloc';
 import { MainReactions, type MainScreenCalls } from './main_reactions';
+import { firstScreen } from '../../../utils/first_screen';
 import { introControls, introPage, startPopupParts, type MainView } from './main_rules';
 import styles from './main_page.module.css';
 
@@ -61,6 +62,10 @@ export function MainPage({ calls }: { calls?: MainScreenCalls }) {
     const subscription = bloc.stream.subscribe(() => setView(bloc.view));
     return () => subscription.unsubscribe();
   }, [bloc]);
+  useEffect(() => {
+    // Effects run after the paint, so the first screen is on the glass by now.
+    if (view !== 'splash') firstScreen.markShown();
+  }, [view]);
   // The waiting reactions go with the screen: none acts on a screen that is gone.
   useEffect(() => {
     const reactions = new MainReactions(bloc, calls ?? mainScreenCalls());
