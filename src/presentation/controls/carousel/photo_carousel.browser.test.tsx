@@ -3,6 +3,7 @@ import { userEvent } from 'vitest/browser';
 import { renderInFrame, settle, sleep, type Frame } from '../../../../tests/support/modal_frame';
 import { fling, touchDrag } from '../../../../tests/support/touch_gestures';
 import { PhotoCarousel } from './photo_carousel';
+import { loadCarouselLibrary } from './use_embla';
 
 let frame: Frame | undefined;
 afterEach(() => {
@@ -23,6 +24,8 @@ describe('PhotoCarousel', () => {
     const viewport = frame.host.querySelector<HTMLElement>('[tabindex="0"]')!;
     const dots = () => [...frame!.host.querySelectorAll('span')].map((d) => (d.className.includes('active') ? 1 : 0));
     expect(dots()).toEqual([1, 0, 0]);
+    // The library comes with the first carousel built.
+    await loadCarouselLibrary();
     await settle();
 
     const r = viewport.getBoundingClientRect();

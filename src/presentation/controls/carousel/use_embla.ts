@@ -1,6 +1,18 @@
-import EmblaCarousel, { type EmblaCarouselType, type EmblaOptionsType } from 'embla-carousel';
+import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
 import type { RefObject } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
+import { logFailure } from '../../../utils/logger';
+
+// The carousel library is not part of the start: it comes with the first carousel that is built.
+let library: Promise<typeof import('embla-carousel')> | null = null;
+export const loadCarouselLibrary = () => {
+  library ??= import('embla-carousel').catch((error: unknown) => {
+    // The next carousel asks again; until then the slides stay where they are, the first one showing.
+    library = null;
+    throw error;
+  });
+  return library;
+};
 
 /** How far off the screen a carousel built on approach is built. */
 const NEAR_MARGIN = '300px';
@@ -28,10 +40,17 @@ export function useEmbla(
     const viewport = viewportRef.current!;
     let embla: EmblaCarouselType | null = null;
     let unwire: (() => void) | void;
+    let gone = false;
     const build = () => {
-      embla = EmblaCarousel(viewport, options);
-      carousel.current = embla;
-      unwire = wire?.(embla, viewport);
+      loadCarouselLibrary().then(
+        ({ default: EmblaCarousel }) => {
+          if (gone) return;
+          embla = EmblaCarousel(viewport, options);
+          carousel.current = embla;
+          unwire = wire?.(embla, viewport);
+        },
+        (error: unknown) => logFailure('Loading the carousel', error),
+      );
     };
     // Building measures the page: a menu of thousands of photo cards builds only those near the screen,
     // which until then show their first photo as it stands.
@@ -48,6 +67,7 @@ export function useEmbla(
       observer.observe(viewport);
     } else build();
     return () => {
+      gone = true;
       observer?.disconnect();
       unwire?.();
       (embla as EmblaCarouselType | null)?.destroy();
