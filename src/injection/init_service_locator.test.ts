@@ -22,7 +22,15 @@ import { CheckoutPosted } from '../presentation/screens/checkout/checkout_bloc';
 import { SetContactData } from '../presentation/screens/receiving/receiving_bloc';
 import { initServiceLocator } from './init_service_locator';
 import { platformServices, type PlatformServices } from './platform';
-import { NotRegisteredError, ServiceLocator, sl, token, type Lifetime, type Token } from './service_locator';
+import {
+  NotLoadedError,
+  NotRegisteredError,
+  ServiceLocator,
+  sl,
+  token,
+  type Lifetime,
+  type Token,
+} from './service_locator';
 import { Tokens as T } from './tokens';
 
 /** Answers every request with what `answer` makes of it; with `hold`, each waits until released. */
@@ -96,6 +104,13 @@ function recorded() {
 
 afterEach(() => sl.reset());
 
+/** Closes a bloc or disposes of a holder, so that nothing it started outlives the test. */
+async function release(made: object): Promise<void> {
+  const m = made as { close?: () => Promise<void>; dispose?: () => void };
+  if (typeof m.close === 'function') await m.close();
+  else if (typeof m.dispose === 'function') m.dispose();
+}
+
 describe('initServiceLocator', () => {
   it('builds the long-lived objects while it fills, in order, each after what it needs', async () => {
     const { built, locator } = recorded();
@@ -137,6 +152,7 @@ describe('initServiceLocator', () => {
     expect(locator.get(T.NotificationBloc)).not.toBe(locator.get(T.NotificationBloc));
     expect(built.filter(([name]) => name === 'FcmService')).toEqual([['FcmService', 'lazySingleton']]);
     // Each dish sheet has its own bloc, closed with the sheet.
+    await locator.preload(T.DishBloc);
     expect(locator.get(T.DishBloc)).not.toBe(locator.get(T.DishBloc));
   });
 
@@ -144,6 +160,7 @@ describe('initServiceLocator', () => {
     const { locator } = await fill();
     // As start-up does before the first screen: the start screen reads the configuration.
     await locator.get(T.ConfigManager).init();
+    await locator.preload(T.RestaurantsBloc, T.PromosBloc);
     const make = [
       () => locator.get(T.MainBloc),
       () => locator.get(T.MenuBloc),
@@ -154,6 +171,56 @@ describe('initServiceLocator', () => {
     const blocs = make.map((get) => [get(), get()]);
     for (const [a, b] of blocs) expect(a).not.toBe(b);
     await Promise.all(blocs.flat().map((bloc) => bloc.close()));
+  });
+
+  it("has the start route's blocs at once and brings every other screen's with its code", async () => {
+    const { locator } = await fill();
+    await locator.get(T.ConfigManager).init();
+    const startTokens = [T.MainBloc, T.MenuBloc, T.OrganizationsBloc, T.VersionBloc, T.NotificationBloc];
+    const atOnce = (startTokens as Token<object>[]).map((t) => locator.get(t));
+    const later = [
+      T.DebugBloc,
+      T.DebugProvider,
+      T.DebugNotifier,
+      T.TestPageProvider,
+      T.LoginBloc,
+      T.ProfileBloc,
+      T.OrdersBloc,
+      T.RateProvider,
+      T.NotificationsBloc,
+      T.ReceivingBloc,
+      T.AddressProvider,
+      T.CityProvider,
+      T.RestaurantProvider,
+      T.BasketBloc,
+      T.DishBloc,
+      T.RestaurantsBloc,
+      T.PromosBloc,
+      T.PolygonManager,
+      T.MapBloc,
+    ] as Token<object>[];
+    const withParameter = [T.OrderProvider, T.CheckoutBloc, T.AddCardPageState] as Token<object, never>[];
+    for (const t of later) expect(() => locator.get(t), t.name).toThrow(NotLoadedError);
+    for (const t of withParameter) expect(() => locator.getWith(t, undefined as never), t.name).toThrow(NotLoadedError);
+
+    // The map's loader brings the polygon manager the map bloc is built with.
+    await locator.preload(T.MapBloc);
+    const map = locator.get(T.MapBloc);
+    expect(locator.get(T.PolygonManager)).toBeTruthy();
+
+    await locator.preload(...later, ...withParameter);
+    const built = later.map((t) => locator.get(t));
+    const shown = UiOrder.fromApi(ApiOrderWrapper.fromJson({ order: { id: 41, status: 'pending' } }));
+    built.push(
+      locator.getWith(T.OrderProvider, shown),
+      locator.getWith(T.CheckoutBloc, () => undefined),
+      locator.getWith(T.AddCardPageState, {
+        showError: async () => undefined,
+        openSecure3d: async () => undefined,
+        close: () => undefined,
+      }),
+    );
+    for (const made of [...atOnce, map, ...built]) await release(made);
   });
 
   it('gives the Google geocoder the one Google source, and the service geocoder the ordering service', async () => {
@@ -196,6 +263,14 @@ describe('initServiceLocator', () => {
   it('builds the account screens per request, the order holder from its order, and one unseen-announcement bell', async () => {
     const { built, locator } = recorded();
     await fill(locator);
+    await locator.preload(
+      T.LoginBloc,
+      T.ProfileBloc,
+      T.OrdersBloc,
+      T.NotificationsBloc,
+      T.RateProvider,
+      T.OrderProvider,
+    );
     const blocs = [T.LoginBloc, T.ProfileBloc, T.OrdersBloc, T.NotificationsBloc, T.VersionBloc].map((t) => [
       locator.get(t),
       locator.get(t),
@@ -220,6 +295,7 @@ describe('initServiceLocator', () => {
       .get(T.AppStateManager)
       .importBasket(ApiBasketWrapper.create({ basket: ApiBasket.create({ id: 'b-12345' }) }));
     transport.answer = (request) => (request.body === undefined ? {} : JSON.parse(request.body));
+    await locator.preload(T.ReceivingBloc, T.AddressProvider, T.CityProvider, T.BasketBloc, T.CheckoutBloc);
     const twice = <X>(token: Token<X>) => [locator.get(token), locator.get(token)];
     for (const [a, b] of [twice(T.ReceivingBloc), twice(T.AddressProvider), twice(T.CityProvider), twice(T.BasketBloc)])
       expect(a).not.toBe(b);

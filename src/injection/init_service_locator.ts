@@ -1,7 +1,9 @@
 /*
  * The composition root: every long-lived object of the app is built here, each from the objects
  * it is given through its constructor. Filled once per process, during start-up, after the API
- * client has its state and the "settings" and "debug" boxes are open.
+ * client has its state and the "settings" and "debug" boxes are open. The blocs and holders of
+ * screens the start does not show are registered with the loading of their code, so that the
+ * first download carries none of it; whoever loads such a screen preloads them with it.
  */
 import { loadPackageInfo } from '../core/package_info';
 import { DefaultFirebaseOptions } from '../core/platform_options';
@@ -45,9 +47,6 @@ import { DebugStorage } from '../data/storage/debug_storage';
 import { DEBUG_BOX, SETTINGS_BOX, type KeyValueStore } from '../data/storage/key_value_box';
 import { SettingsStorage } from '../data/storage/settings_storage';
 import { FeaturesRepository } from '../domain/repositories/features_repository';
-import { DebugBloc } from '../presentation/screens/debug/debug_bloc';
-import { DebugNotifier, DebugProvider } from '../presentation/screens/debug/debug_provider';
-import { TestPageProvider } from '../presentation/screens/test/test_page_provider';
 import { SideMenuProvider } from '../presentation/navigation/side_menu/side_menu_provider';
 import { PendingSends } from '../presentation/bloc/pending_sends';
 import { BasketButtonProvider } from '../presentation/providers/basket_button_provider';
@@ -60,30 +59,10 @@ import { UserProvider } from '../presentation/providers/user_provider';
 import { MainBloc } from '../presentation/screens/main/main_bloc';
 import { MenuBloc } from '../presentation/screens/menu/menu_bloc';
 import { OrganizationsBloc } from '../presentation/screens/organizations/organizations_bloc';
-import { PromosBloc } from '../presentation/screens/promos/promos_bloc';
-import { RestaurantsBloc } from '../presentation/screens/restaurants/restaurants_bloc';
-import { LoginBloc } from '../presentation/screens/login/login_bloc';
-import { NotificationsBloc } from '../presentation/screens/notifications/notifications_bloc';
 import { NotificationsProvider } from '../presentation/screens/notifications/notifications_provider';
-import { OrderProvider } from '../presentation/screens/order/order_provider';
-import { AddCardPageState } from '../presentation/screens/add_card/add_card_state';
-import { OrdersBloc } from '../presentation/screens/orders/orders_bloc';
-import { orderFailureNotice } from '../presentation/screens/orders/orders_rules';
-import { ProfileBloc } from '../presentation/screens/profile/profile_bloc';
-import { RateProvider } from '../presentation/screens/rating/rate_provider';
 import { VersionBloc, type InstalledVersion } from '../presentation/screens/version/version_bloc';
-import { BasketBloc } from '../presentation/screens/basket/basket_bloc';
-import { CheckoutBloc } from '../presentation/screens/checkout/checkout_bloc';
-import { AddressProvider } from '../presentation/screens/receiving/address_provider';
-import { CityProvider } from '../presentation/screens/receiving/city_provider';
-import { ReceivingBloc } from '../presentation/screens/receiving/receiving_bloc';
-import { MapBloc } from '../presentation/screens/map/map_bloc';
-import { PolygonManager } from '../presentation/screens/map/polygon_manager';
-import { RestaurantProvider } from '../presentation/screens/receiving/restaurant_provider';
 import { ThemeProvider } from '../presentation/theme/theme_provider';
 import { noticeOfFailedEdit } from '../presentation/utils/edit_failure_notice';
-import { GeolocatorUtil } from '../presentation/utils/geolocator_util';
-import { newDishBloc } from '../presentation/screens/dish/dish_bloc_factory';
 import { RequireAddressUtil } from '../presentation/utils/require_address_util';
 import { UrlLauncher } from '../presentation/utils/url_launcher';
 import { DateTimeUtils } from '../presentation/utils/date_time_utils';
@@ -263,12 +242,21 @@ export function initServiceLocator(options: ServiceLocatorOptions, locator: Serv
         get(T.FeaturesRepository),
       ),
   );
-  locator.registerFactory(T.DebugBloc, () => new DebugBloc());
-  locator.registerFactory(T.DebugProvider, () => new DebugProvider());
-  locator.registerFactory(T.DebugNotifier, () => new DebugNotifier());
-  locator.registerFactory(
-    T.TestPageProvider,
-    () =>
+  locator.registerLazyFactory(T.DebugBloc, async () => {
+    const { DebugBloc } = await import('../presentation/screens/debug/debug_bloc');
+    return () => new DebugBloc();
+  });
+  locator.registerLazyFactory(T.DebugProvider, async () => {
+    const { DebugProvider } = await import('../presentation/screens/debug/debug_provider');
+    return () => new DebugProvider();
+  });
+  locator.registerLazyFactory(T.DebugNotifier, async () => {
+    const { DebugNotifier } = await import('../presentation/screens/debug/debug_provider');
+    return () => new DebugNotifier();
+  });
+  locator.registerLazyFactory(T.TestPageProvider, async () => {
+    const { TestPageProvider } = await import('../presentation/screens/test/test_page_provider');
+    return () =>
       new TestPageProvider({
         debug: get(T.DebugStorage),
         params,
@@ -282,23 +270,41 @@ export function initServiceLocator(options: ServiceLocatorOptions, locator: Serv
             return null;
           }
         },
-      }),
-  );
+      });
+  });
 
   // The account screens. The sign-in takes the push service only when a step asks for it.
-  locator.registerFactory(
-    T.LoginBloc,
-    () => new LoginBloc(get(T.AuthRepository), { initIfNeeded: (c) => get(T.FcmService).initIfNeeded(c) }),
-  );
-  locator.registerFactory(T.ProfileBloc, () => new ProfileBloc(get(T.OldRepository), get(T.ProfileRepository)));
-  locator.registerFactory(T.OrdersBloc, () => new OrdersBloc(get(T.OrdersRepository), orderFailureNotice));
-  locator.registerFactoryParam(T.OrderProvider, (order) => new OrderProvider(get(T.OrdersRepository), order));
-  locator.registerFactory(T.RateProvider, () => new RateProvider(get(T.OrdersRepository)));
-  locator.registerFactoryParam(
-    T.AddCardPageState,
-    (screen) => new AddCardPageState(get(T.OldRepository), get(T.CloudPaymentsSdk), screen),
-  );
-  locator.registerFactory(T.NotificationsBloc, () => new NotificationsBloc(get(T.NotificationsRepository)));
+  locator.registerLazyFactory(T.LoginBloc, async () => {
+    const { LoginBloc } = await import('../presentation/screens/login/login_bloc');
+    return () => new LoginBloc(get(T.AuthRepository), { initIfNeeded: (c) => get(T.FcmService).initIfNeeded(c) });
+  });
+  locator.registerLazyFactory(T.ProfileBloc, async () => {
+    const { ProfileBloc } = await import('../presentation/screens/profile/profile_bloc');
+    return () => new ProfileBloc(get(T.OldRepository), get(T.ProfileRepository));
+  });
+  locator.registerLazyFactory(T.OrdersBloc, async () => {
+    const [{ OrdersBloc }, { orderFailureNotice }] = await Promise.all([
+      import('../presentation/screens/orders/orders_bloc'),
+      import('../presentation/screens/orders/orders_rules'),
+    ]);
+    return () => new OrdersBloc(get(T.OrdersRepository), orderFailureNotice);
+  });
+  locator.registerLazyFactoryParam(T.OrderProvider, async () => {
+    const { OrderProvider } = await import('../presentation/screens/order/order_provider');
+    return (order) => new OrderProvider(get(T.OrdersRepository), order);
+  });
+  locator.registerLazyFactory(T.RateProvider, async () => {
+    const { RateProvider } = await import('../presentation/screens/rating/rate_provider');
+    return () => new RateProvider(get(T.OrdersRepository));
+  });
+  locator.registerLazyFactoryParam(T.AddCardPageState, async () => {
+    const { AddCardPageState } = await import('../presentation/screens/add_card/add_card_state');
+    return (screen) => new AddCardPageState(get(T.OldRepository), get(T.CloudPaymentsSdk), screen);
+  });
+  locator.registerLazyFactory(T.NotificationsBloc, async () => {
+    const { NotificationsBloc } = await import('../presentation/screens/notifications/notifications_bloc');
+    return () => new NotificationsBloc(get(T.NotificationsRepository));
+  });
   locator.registerLazySingleton(
     T.NotificationsProvider,
     () => new NotificationsProvider(get(T.NotificationsRepository)),
@@ -306,25 +312,32 @@ export function initServiceLocator(options: ServiceLocatorOptions, locator: Serv
   const installedVersion = options.installedVersion ?? platform.installedVersion;
   locator.registerFactory(T.VersionBloc, () => new VersionBloc(installedVersion));
 
-  // Screens: a new bloc or holder per sheet or page.
+  // Screens: a new bloc or holder per sheet or page, its code loaded with the sheet or page.
   locator.registerLazySingleton(T.PendingSends, () => new PendingSends(noticeOfFailedEdit));
   const baskets = () => get(T.BasketRepository).basket;
-  locator.registerFactory(
-    T.ReceivingBloc,
-    () => new ReceivingBloc(get(T.ReceivingRepository), baskets(), get(T.PendingSends)),
-  );
-  locator.registerFactory(
-    T.AddressProvider,
-    () => new AddressProvider(get(T.ReceivingRepository), baskets(), get(T.PendingSends)),
-  );
-  locator.registerFactory(T.CityProvider, () => new CityProvider(get(T.ReceivingRepository)));
-  locator.registerFactory(
-    T.RestaurantProvider,
-    () => new RestaurantProvider(get(T.ReceivingRepository), baskets(), GeolocatorUtil.instance, get(T.PendingSends)),
-  );
-  locator.registerFactory(
-    T.BasketBloc,
-    () =>
+  locator.registerLazyFactory(T.ReceivingBloc, async () => {
+    const { ReceivingBloc } = await import('../presentation/screens/receiving/receiving_bloc');
+    return () => new ReceivingBloc(get(T.ReceivingRepository), baskets(), get(T.PendingSends));
+  });
+  locator.registerLazyFactory(T.AddressProvider, async () => {
+    const { AddressProvider } = await import('../presentation/screens/receiving/address_provider');
+    return () => new AddressProvider(get(T.ReceivingRepository), baskets(), get(T.PendingSends));
+  });
+  locator.registerLazyFactory(T.CityProvider, async () => {
+    const { CityProvider } = await import('../presentation/screens/receiving/city_provider');
+    return () => new CityProvider(get(T.ReceivingRepository));
+  });
+  locator.registerLazyFactory(T.RestaurantProvider, async () => {
+    const [{ RestaurantProvider }, { GeolocatorUtil }] = await Promise.all([
+      import('../presentation/screens/receiving/restaurant_provider'),
+      import('../presentation/utils/geolocator_util'),
+    ]);
+    return () =>
+      new RestaurantProvider(get(T.ReceivingRepository), baskets(), GeolocatorUtil.instance, get(T.PendingSends));
+  });
+  locator.registerLazyFactory(T.BasketBloc, async () => {
+    const { BasketBloc } = await import('../presentation/screens/basket/basket_bloc');
+    return () =>
       new BasketBloc(
         get(T.BasketRepository),
         get(T.MenuRepository),
@@ -332,19 +345,19 @@ export function initServiceLocator(options: ServiceLocatorOptions, locator: Serv
         get(T.PriceLoadingProvider),
         get(T.PromosRepository),
         get(T.PendingSends),
-      ),
-  );
-  locator.registerFactoryParam(
-    T.CheckoutBloc,
-    (replace) =>
+      );
+  });
+  locator.registerLazyFactoryParam(T.CheckoutBloc, async () => {
+    const { CheckoutBloc } = await import('../presentation/screens/checkout/checkout_bloc');
+    return (replace) =>
       new CheckoutBloc(
         get(T.BasketRepository),
         get(T.OrdersRepository),
         get(T.FcmService),
         replace,
         get(T.PendingSends),
-      ),
-  );
+      );
+  });
 
   // The address requirement, link handling and the basket sheet.
   locator.registerLazySingleton(
@@ -355,11 +368,13 @@ export function initServiceLocator(options: ServiceLocatorOptions, locator: Serv
   // Dish links open the dish sheet, whose code loads with it.
   UrlLauncher.dishOpener = (_context, dish) =>
     void import('../presentation/screens/dish/dish_page').then(({ showDishModal }) => showDishModal(dish));
-  // The basket sheet's code loads with it.
+  // The basket sheet's code loads with it, its bloc's included.
   locator.registerLazySingleton(
     T.BasketSheetOpener,
     () => (navigator) =>
-      import('../presentation/screens/basket/basket_page').then(({ showBasketModal }) => showBasketModal(navigator)),
+      Promise.all([import('../presentation/screens/basket/basket_page'), locator.preload(T.BasketBloc)]).then(
+        ([{ showBasketModal }]) => showBasketModal(navigator),
+      ),
   );
   // The payment options sheet's code loads with it.
   locator.registerLazySingleton(
@@ -369,16 +384,19 @@ export function initServiceLocator(options: ServiceLocatorOptions, locator: Serv
         showPaymentOptionsModal(navigator),
       ),
   );
-  // The rating sheet's code loads with it.
+  // The rating sheet's code loads with it, its holder's included.
   locator.registerLazySingleton(
     T.RateSheetOpener,
     () => (order) =>
-      void import('../presentation/screens/rating/rating_sheet').then(({ showRateModal }) => showRateModal(order)),
+      void Promise.all([import('../presentation/screens/rating/rating_sheet'), locator.preload(T.RateProvider)]).then(
+        ([{ showRateModal }]) => showRateModal(order),
+      ),
   );
   // Each sheet its own; a refused add reaches the customer as a notice.
-  locator.registerFactory(T.DishBloc, () =>
-    newDishBloc(get(T.ItemsRepository), get(T.PriceLoadingProvider), get(T.AddressGuard)),
-  );
+  locator.registerLazyFactory(T.DishBloc, async () => {
+    const { newDishBloc } = await import('../presentation/screens/dish/dish_bloc_factory');
+    return () => newDishBloc(get(T.ItemsRepository), get(T.PriceLoadingProvider), get(T.AddressGuard));
+  });
 
   // The formatters speak the language of the page last built and the current organization's
   // money and phone formats, each read when formatting.
@@ -411,19 +429,34 @@ export function initServiceLocator(options: ServiceLocatorOptions, locator: Serv
   );
   locator.registerFactory(T.MenuBloc, () => new MenuBloc(get(T.MenuRepository)));
   locator.registerFactory(T.OrganizationsBloc, () => new OrganizationsBloc(get(T.OrganizationsRepository)));
-  locator.registerFactory(
-    T.RestaurantsBloc,
-    () => new RestaurantsBloc(get(T.ReceivingRepository), GeolocatorUtil.instance),
-  );
-  locator.registerFactory(T.PromosBloc, () => new PromosBloc());
-  locator.registerFactory(T.PolygonManager, () => new PolygonManager());
-  locator.registerFactory(
-    T.MapBloc,
-    () =>
+  // The other screens' blocs, loaded with their screens.
+  locator.registerLazyFactory(T.RestaurantsBloc, async () => {
+    const [{ RestaurantsBloc }, { GeolocatorUtil }] = await Promise.all([
+      import('../presentation/screens/restaurants/restaurants_bloc'),
+      import('../presentation/utils/geolocator_util'),
+    ]);
+    return () => new RestaurantsBloc(get(T.ReceivingRepository), GeolocatorUtil.instance);
+  });
+  locator.registerLazyFactory(T.PromosBloc, async () => {
+    const { PromosBloc } = await import('../presentation/screens/promos/promos_bloc');
+    return () => new PromosBloc();
+  });
+  locator.registerLazyFactory(T.PolygonManager, async () => {
+    const { PolygonManager } = await import('../presentation/screens/map/polygon_manager');
+    return () => new PolygonManager();
+  });
+  locator.registerLazyFactory(T.MapBloc, async () => {
+    const [{ MapBloc }, { GeolocatorUtil }] = await Promise.all([
+      import('../presentation/screens/map/map_bloc'),
+      import('../presentation/utils/geolocator_util'),
+      // Each map bloc gets its own polygon manager.
+      locator.preload(T.PolygonManager),
+    ]);
+    return () =>
       new MapBloc(get(T.OldRepository), get(T.ReceivingRepository), get(T.PolygonManager), {
         location: GeolocatorUtil.instance,
         onSendFailed: (error) => noticeOfFailedEdit({ kind: 'address', error }),
-      }),
-  );
+      });
+  });
   return locator;
 }

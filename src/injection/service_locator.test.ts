@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NotRegisteredError, ServiceLocator, token } from './service_locator';
+import { NotLoadedError, NotRegisteredError, ServiceLocator, token } from './service_locator';
 
 class Thing {
   static made = 0;
@@ -114,5 +114,89 @@ describe('ServiceLocator failures', () => {
     expect(() => locator.get(thing)).toThrow(NotRegisteredError);
     locator.registerLazySingleton(thing, () => new Thing());
     expect(locator.get(thing)).not.toBe(before);
+  });
+});
+
+/** A load that waits until the test settles it, counting how often it was started. */
+function heldLoad<B>() {
+  const calls: Array<{ resolve: (build: B) => void; reject: (error: Error) => void }> = [];
+  const load = () => new Promise<B>((resolve, reject) => void calls.push({ resolve, reject }));
+  return { load, calls };
+}
+
+describe('ServiceLocator factories loaded on demand', () => {
+  it('refuses a request before its code is loaded, naming the token, and builds anew after', async () => {
+    const locator = new ServiceLocator();
+    const { load, calls } = heldLoad<() => Thing>();
+    locator.registerLazyFactory(thing, load);
+    expect(calls).toHaveLength(0);
+    expect(() => locator.get(thing)).toThrow(NotLoadedError);
+    expect(() => locator.get(thing)).toThrow(/"Thing" is loaded on demand/);
+
+    const preloaded = locator.preload(thing);
+    // Still loading: nothing to build from yet.
+    expect(() => locator.get(thing)).toThrow(NotLoadedError);
+    calls[0].resolve(() => new Thing('loaded'));
+    await preloaded;
+    const a = locator.get(thing);
+    expect(a.from).toBe('loaded');
+    expect(locator.get(thing)).not.toBe(a);
+  });
+
+  it('loads once: preloads at the same time share the load, later ones find it done', async () => {
+    const locator = new ServiceLocator();
+    const { load, calls } = heldLoad<() => Thing>();
+    locator.registerLazyFactory(thing, load);
+    const settled: string[] = [];
+    const first = locator.preload(thing).then(() => settled.push('first'));
+    const second = locator.preload(thing, thing).then(() => settled.push('second'));
+    expect(calls).toHaveLength(1);
+    calls[0].resolve(() => new Thing());
+    await Promise.all([first, second]);
+    expect(settled.sort()).toEqual(['first', 'second']);
+    await locator.preload(thing);
+    expect(calls).toHaveLength(1);
+  });
+
+  it('rejects every waiting preload when the load fails, and the next preload loads again', async () => {
+    const locator = new ServiceLocator();
+    const { load, calls } = heldLoad<() => Thing>();
+    locator.registerLazyFactory(thing, load);
+    const first = locator.preload(thing);
+    const second = locator.preload(thing);
+    calls[0].reject(new Error('chunk missing'));
+    await expect(first).rejects.toThrow('chunk missing');
+    await expect(second).rejects.toThrow('chunk missing');
+    expect(() => locator.get(thing)).toThrow(NotLoadedError);
+
+    const retry = locator.preload(thing);
+    expect(calls).toHaveLength(2);
+    calls[1].resolve(() => new Thing('second try'));
+    await retry;
+    expect(locator.get(thing).from).toBe('second try');
+  });
+
+  it('loads several at once, settling when the last is in, and is ready at once for what came with its code', async () => {
+    const locator = new ServiceLocator();
+    const loads = { thing: heldLoad<() => Thing>(), shown: heldLoad<(order: string) => Thing>() };
+    locator.registerLazyFactory(thing, loads.thing.load);
+    locator.registerLazyFactoryParam(shown, loads.shown.load);
+    locator.registerFactory(other, () => new Thing('eager'));
+    let done = false;
+    const both = locator.preload(thing, shown, other).then(() => (done = true));
+    loads.thing.calls[0].resolve(() => new Thing());
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(done).toBe(false);
+    expect(() => locator.getWith(shown, 'order 7')).toThrow(/"Shown" is loaded on demand/);
+    loads.shown.calls[0].resolve((order) => new Thing(order));
+    await both;
+    expect(locator.getWith(shown, 'order 7').from).toBe('order 7');
+    expect(() => locator.get(shown as never)).toThrow(/parameter/);
+    await expect(locator.preload(other)).resolves.toBeUndefined();
+  });
+
+  it('rejects a preload of a token never registered', async () => {
+    await expect(new ServiceLocator().preload(thing)).rejects.toThrow(NotRegisteredError);
   });
 });

@@ -4,7 +4,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registerSplashMainBloc } from '../../../tests/support/splash_main_bloc';
 import { AppConfig } from '../../data/config/app_config';
 import { UiCategory } from '../../domain/model/ui_category';
-import { sl } from '../../injection/service_locator';
+import { sl, type Token } from '../../injection/service_locator';
+import { Tokens } from '../../injection/tokens';
+import type { MapBloc } from '../screens/map/map_bloc';
 import { ThemeCreator } from '../theme/theme_creator';
 import { ThemeRoot } from '../theme/theme_root';
 import { Log, type ILogWriter } from '../../utils/logger';
@@ -49,6 +51,11 @@ async function drawn(screen: RouteScreen): Promise<HTMLElement> {
   return host;
 }
 
+/** Every token as a factory loaded on demand, of a stand-in: whatever a screen preloads can be loaded. */
+function registerLoadableStandIns(): void {
+  for (const t of Object.values(Tokens) as Token<object>[]) sl.registerLazyFactory(t, async () => () => ({}));
+}
+
 /** The arguments of the routes that need one. */
 const sampleArguments: Readonly<Record<string, unknown>> = {
   '/order': order(1),
@@ -60,14 +67,37 @@ describe('the app route table', () => {
   it.each(appRouteRows.map((row) => [row.name, row.kind] as const))(
     '"%s" is a %s route whose screen loads and builds',
     async (name, kind) => {
-      const page = AppRoutes.openPage({ name, arguments: sampleArguments[name] });
-      expect(page).toMatchObject({ settings: { name }, kind });
-      const build = await page!.screen.load();
-      expect(build()).toBeTruthy();
+      registerLoadableStandIns();
+      try {
+        const page = AppRoutes.openPage({ name, arguments: sampleArguments[name] });
+        expect(page).toMatchObject({ settings: { name }, kind });
+        const build = await page!.screen.load();
+        expect(build()).toBeTruthy();
+      } finally {
+        sl.reset();
+      }
     },
     // A screen's first import transforms its whole module graph in the test runner.
     20_000,
   );
+
+  it('fails to load a screen whose bloc cannot be loaded, as for its own code, and loads it when tried again', async () => {
+    let loads = 0;
+    sl.registerLazyFactory(Tokens.MapBloc, async () => {
+      if (++loads === 1) throw new Error('chunk gone');
+      return () => ({ loaded: true }) as unknown as MapBloc;
+    });
+    try {
+      const page = AppRoutes.openPage({ name: '/map' })!;
+      await expect(page.screen.load()).rejects.toThrow('chunk gone');
+      const build = await page.screen.load();
+      expect(build()).toBeTruthy();
+      expect(sl.get(Tokens.MapBloc)).toEqual({ loaded: true });
+      expect(loads).toBe(2);
+    } finally {
+      sl.reset();
+    }
+  });
 
   it(
     'starts at "/main" with the start screen, on its splash until an organization is known',

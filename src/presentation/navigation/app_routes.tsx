@@ -1,16 +1,16 @@
 /*
  * Every screen is reached by its route name through this table. A row names the route, its kind,
  * how its arguments are read, and how its screen is built; the screen's code is a dynamic import,
- * so each screen is its own chunk and the first one downloads only what it needs.
+ * so each screen is its own chunk and the first one downloads only what it needs. The blocs and
+ * holders a screen takes from the locator are loaded on demand too: its row preloads them with the
+ * screen's module (`loadScreen`).
  */
 import type { ComponentChildren } from 'preact';
-import { sl } from '../../injection/service_locator';
+import { sl, type Token } from '../../injection/service_locator';
 import { Tokens } from '../../injection/tokens';
 import { BlocProvider } from '../bloc/providers';
 import { PageViewPageParams } from '../screens/page_view/page_view_page_params';
-import { MapInitEvent } from '../screens/map/map_bloc';
-import { PromosInitEvent } from '../screens/promos/promos_bloc';
-import { RestaurantsInit } from '../screens/restaurants/restaurants_bloc';
+import { receivingViewTokens } from '../screens/receiving/receiving_modal_registration';
 import { UiCategory } from '../../domain/model/ui_category';
 import { UiOrder } from '../../domain/model/ui_order';
 import type { AppRoute, RouteKind, RouteSettings } from './navigator';
@@ -139,6 +139,15 @@ const pageViewParamsKind: ArgumentKind<PageViewPageParams> = {
 };
 
 /**
+ * A screen's module, once it and the code of the blocs and holders it takes from the locator are
+ * loaded. Either failing fails the screen's load, which the navigator view shows with a retry.
+ */
+async function loadScreen<M>(module: Promise<M>, ...tokens: Token<unknown, unknown>[]): Promise<M> {
+  const [loaded] = await Promise.all([module, sl.preload(...tokens)]);
+  return loaded;
+}
+
+/**
  * The app's routes. Each later screen adds its row here; the others of the app's table come with
  * their screens.
  */
@@ -166,7 +175,11 @@ export const appRouteRows: readonly RouteRow<unknown>[] = [
     kind: 'page',
     args: noArguments,
     screen: async () => {
-      const { CheckoutScreen } = await import('../screens/checkout/checkout_page');
+      const { CheckoutScreen } = await loadScreen(
+        import('../screens/checkout/checkout_page'),
+        Tokens.CheckoutBloc,
+        ...receivingViewTokens,
+      );
       return () => <CheckoutScreen />;
     },
   }),
@@ -175,7 +188,7 @@ export const appRouteRows: readonly RouteRow<unknown>[] = [
     kind: 'page',
     args: noArguments,
     screen: async () => {
-      const { TestPage } = await import('../screens/test/test_page');
+      const { TestPage } = await loadScreen(import('../screens/test/test_page'), Tokens.TestPageProvider);
       return () => <TestPage />;
     },
   }),
@@ -184,7 +197,12 @@ export const appRouteRows: readonly RouteRow<unknown>[] = [
     kind: 'page',
     args: noArguments,
     screen: async () => {
-      const { DebugModule } = await import('../screens/debug/debug_module');
+      const { DebugModule } = await loadScreen(
+        import('../screens/debug/debug_module'),
+        Tokens.DebugBloc,
+        Tokens.DebugProvider,
+        Tokens.DebugNotifier,
+      );
       return () => <DebugModule />;
     },
   }),
@@ -193,7 +211,13 @@ export const appRouteRows: readonly RouteRow<unknown>[] = [
     kind: 'page',
     args: noArguments,
     screen: async () => {
-      const { RestaurantsPage } = await import('../screens/restaurants/restaurants_page');
+      const [{ RestaurantsPage }, { RestaurantsInit }] = await loadScreen(
+        Promise.all([
+          import('../screens/restaurants/restaurants_page'),
+          import('../screens/restaurants/restaurants_bloc'),
+        ]),
+        Tokens.RestaurantsBloc,
+      );
       return () => (
         <BlocProvider
           create={() => {
@@ -212,7 +236,10 @@ export const appRouteRows: readonly RouteRow<unknown>[] = [
     kind: 'page',
     args: noArguments,
     screen: async () => {
-      const { PromosPage } = await import('../screens/promos/promos_page');
+      const [{ PromosPage }, { PromosInitEvent }] = await loadScreen(
+        Promise.all([import('../screens/promos/promos_page'), import('../screens/promos/promos_bloc')]),
+        Tokens.PromosBloc,
+      );
       return () => (
         <BlocProvider
           create={() => {
@@ -244,7 +271,7 @@ export const appRouteRows: readonly RouteRow<unknown>[] = [
     kind: 'page',
     args: noArguments,
     screen: async () => {
-      const { LoginRoute } = await import('../screens/login/login_page');
+      const { LoginRoute } = await loadScreen(import('../screens/login/login_page'), Tokens.LoginBloc);
       return () => <LoginRoute />;
     },
   }),
@@ -253,7 +280,12 @@ export const appRouteRows: readonly RouteRow<unknown>[] = [
     kind: 'page',
     args: noArguments,
     screen: async () => {
-      const { ProfilePage } = await import('../screens/profile/profile_page');
+      // Signed out, the page shows the sign-in.
+      const { ProfilePage } = await loadScreen(
+        import('../screens/profile/profile_page'),
+        Tokens.ProfileBloc,
+        Tokens.LoginBloc,
+      );
       return () => <ProfilePage />;
     },
   }),
@@ -262,7 +294,11 @@ export const appRouteRows: readonly RouteRow<unknown>[] = [
     kind: 'page',
     args: noArguments,
     screen: async () => {
-      const { OrdersPage } = await import('../screens/orders/orders_page');
+      const { OrdersPage } = await loadScreen(
+        import('../screens/orders/orders_page'),
+        Tokens.OrdersBloc,
+        Tokens.LoginBloc,
+      );
       return () => <OrdersPage />;
     },
   }),
@@ -271,7 +307,12 @@ export const appRouteRows: readonly RouteRow<unknown>[] = [
     kind: 'modal',
     args: requiredArgument<UiOrder>(UiOrder),
     screen: async () => {
-      const { OrderPage } = await import('../screens/order/order_page');
+      // The page opens the rating sheet.
+      const { OrderPage } = await loadScreen(
+        import('../screens/order/order_page'),
+        Tokens.OrderProvider,
+        Tokens.RateProvider,
+      );
       return (order) => <OrderPage order={order} />;
     },
   }),
@@ -280,7 +321,10 @@ export const appRouteRows: readonly RouteRow<unknown>[] = [
     kind: 'page',
     args: noArguments,
     screen: async () => {
-      const { NotificationsPage } = await import('../screens/notifications/notifications_page');
+      const { NotificationsPage } = await loadScreen(
+        import('../screens/notifications/notifications_page'),
+        Tokens.NotificationsBloc,
+      );
       return () => <NotificationsPage />;
     },
   }),
@@ -298,7 +342,7 @@ export const appRouteRows: readonly RouteRow<unknown>[] = [
     kind: 'page',
     args: noArguments,
     screen: async () => {
-      const { AddCardPage } = await import('../screens/add_card/add_card_page');
+      const { AddCardPage } = await loadScreen(import('../screens/add_card/add_card_page'), Tokens.AddCardPageState);
       return () => <AddCardPage />;
     },
   }),
@@ -325,7 +369,10 @@ export const appRouteRows: readonly RouteRow<unknown>[] = [
     kind: 'page',
     args: noArguments,
     screen: async () => {
-      const { MapPage } = await import('../screens/map/map_page');
+      const [{ MapPage }, { MapInitEvent }] = await loadScreen(
+        Promise.all([import('../screens/map/map_page'), import('../screens/map/map_bloc')]),
+        Tokens.MapBloc,
+      );
       return () => (
         <BlocProvider
           create={() => {

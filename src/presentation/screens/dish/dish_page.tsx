@@ -46,9 +46,16 @@ import {
 } from './dish_sheet_rules';
 import styles from './dish_page.module.css';
 
-/** Opens the dish sheet under a new bloc, which is closed with the sheet. Returns at once. */
+/**
+ * Opens the dish sheet under a new bloc, which is closed with the sheet. Returns at once. The
+ * sheet is opened from several places; its bloc's code is brought in here, once, for all of them.
+ */
 export function showDishModal(dish: UiDish): void {
-  void showBasicModal(() => (
+  void sl.preload(Tokens.DishBloc).then(() => showDishSheet(dish));
+}
+
+function showDishSheet(dish: UiDish): Promise<unknown> {
+  return showBasicModal(() => (
     <BlocProvider
       create={() => {
         const bloc = sl.get(Tokens.DishBloc);
