@@ -5,6 +5,8 @@ import { chromiumArgs, findChromium, phoneContext } from './tests/support/find_c
 
 // Components run in real Chromium; everything else in Node.
 const browserTests = 'src/**/*.browser.test.{ts,tsx}';
+// Every language's texts, loaded before each test file, so tests look any of them up at once.
+const allLanguages = './tests/support/all_languages.ts';
 
 export default defineConfig({
   test: {
@@ -17,6 +19,7 @@ export default defineConfig({
           exclude: [browserTests],
           environment: 'node',
           env: { TZ: 'Europe/Moscow' },
+          setupFiles: [allLanguages],
         },
       },
       {
@@ -58,6 +61,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: [browserTests],
+          setupFiles: [allLanguages],
           // One file at a time: taps and flings are timed by the page, and files drawing side by side
           // in one browser stretch each other's gestures.
           fileParallelism: false,

@@ -90,6 +90,8 @@ interface StartupCase {
   debug?: Record<string, unknown>;
   /** The marker images load only when the test says. */
   holdMarkers?: boolean;
+  /** Downloads a language's texts; by default the real catalogue, every language already loaded. */
+  loadTexts?: (language: string) => Promise<unknown>;
 }
 
 function startup(options: StartupCase = {}) {
@@ -133,6 +135,7 @@ function startup(options: StartupCase = {}) {
         return options.asset ?? 'organizationId: 7\n';
       },
       loadMarkerImages: () => (options.holdMarkers ? markersLoaded : Promise.resolve()),
+      ...(options.loadTexts ? { loadTexts: options.loadTexts } : {}),
       cloudOptions: () => ({ apiKey: 'k', appId: 'a', messagingSenderId: 's', projectId: 'p', storageBucket: 'b' }),
       onStep: (step) => steps.push(step),
     });
@@ -183,6 +186,7 @@ describe('setupApp', () => {
       'apiLogging',
       'storage',
       'serviceLocator',
+      'texts',
       'cloudPlatform',
       'versionMigration',
       'state',
@@ -210,6 +214,44 @@ describe('setupApp', () => {
     s.api.onSessionChanged?.('sess-2');
     expect(s.locator.get(Tokens.SettingsStorage).session).toBe('sess-2');
     s.push.answer();
+  });
+
+  it('downloads the texts of the stored language beside the later steps and finishes only once they are in', async () => {
+    let arrive: () => void = () => undefined;
+    const asked: string[] = [];
+    const stepsWhenAsked: StartupStep[][] = [];
+    const s = startup({
+      stored: { locale: 'es-MX' },
+      loadTexts: (language) => {
+        asked.push(language);
+        stepsWhenAsked.push([...s.steps]);
+        return new Promise<void>((resolve) => (arrive = resolve));
+      },
+    });
+    let done = false;
+    const running = s.run().then(() => (done = true));
+    // Every other step has run while the texts are still on their way.
+    await vi.waitFor(() => expect(s.steps.at(-1)).toBe('markerImages'));
+    await settle();
+    expect(done).toBe(false);
+    expect(asked).toEqual(['es']);
+    expect(stepsWhenAsked[0].at(-1)).toBe('texts');
+    arrive();
+    await running;
+    expect(s.steps.slice(-2)).toEqual(['push', 'analytics']);
+  });
+
+  it('for a stored language outside the six downloads the English texts the shell will show', async () => {
+    const asked: string[] = [];
+    const s = startup({ stored: { locale: 'de' }, loadTexts: async (language) => void asked.push(language) });
+    await s.run();
+    expect(asked).toEqual(['en']);
+  });
+
+  it('fails when the texts cannot be downloaded, after the other steps', async () => {
+    const s = startup({ loadTexts: () => Promise.reject(new Error('chunk offline')) });
+    await expect(s.run()).rejects.toThrow('chunk offline');
+    expect(s.steps.at(-1)).toBe('markerImages');
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { QuorvaApi, type _QuorvaApi } from '../api_client/api/quorva_api';
 import { ApiParams } from '../data/api_params';
 import { UxCheckpoint } from '../data/config/ux_checkpoint';
 import { DEBUG_BOX, KeyValueStore, SETTINGS_BOX } from '../data/storage/key_value_box';
+import { loadAppLocalizations, resolveLanguage } from '../gen_l10n/app_localizations';
 import type { PlatformServices } from '../injection/platform';
 import { initServiceLocator } from '../injection/init_service_locator';
 import { sl, type ServiceLocator } from '../injection/service_locator';
@@ -27,6 +28,7 @@ export type StartupStep =
   | 'apiLogging'
   | 'storage'
   | 'serviceLocator'
+  | 'texts'
   | 'cloudPlatform'
   | 'versionMigration'
   | 'state'
@@ -46,6 +48,8 @@ export interface SetupOptions {
   readonly locator?: ServiceLocator;
   /** Reads a packaged asset as text. */
   readonly loadAsset?: (path: string) => Promise<string>;
+  /** Downloads a language's texts; start-up waits for the shell's language. */
+  readonly loadTexts?: (language: string) => Promise<unknown>;
   /** Loads the map-marker images; start-up waits for it. */
   readonly loadMarkerImages?: () => Promise<void>;
   /** The cloud platform's options for this platform; throws when the build left some out. */
@@ -83,6 +87,13 @@ export async function setupApp(options: SetupOptions): Promise<void> {
   step('serviceLocator');
   initServiceLocator({ store, platform, params }, locator);
 
+  step('texts');
+  // The shell's language is known once the settings are open: its texts download while the steps
+  // below run, and are waited for with the last of them.
+  const texts = (options.loadTexts ?? loadAppLocalizations)(resolveLanguage(locator.get(Tokens.LocaleProvider).locale));
+  // A step failing first fails the start-up; a failed download after that has nobody to tell.
+  texts.catch(() => undefined);
+
   step('cloudPlatform');
   const cloudStarted = await setupCloudPlatform(platform, options.cloudOptions);
 
@@ -111,7 +122,7 @@ export async function setupApp(options: SetupOptions): Promise<void> {
   void locator.get(Tokens.PayloadManager).fetchPayload();
 
   step('markerImages');
-  await (options.loadMarkerImages ?? (() => BitmapAsset.instance.loadFiles()))();
+  await Promise.all([(options.loadMarkerImages ?? (() => BitmapAsset.instance.loadFiles()))(), texts]);
 
   step('push');
   const fcm = locator.get(Tokens.FcmService);

@@ -200,10 +200,10 @@ describe('language of the texts', () => {
     expect(AppLocalizations.delegate.load(resolveLanguage(tag)).localeTag).toBe(lang);
   });
 
-  it('looks up by canonical code and refuses any other language by name', () => {
+  it('looks up the kept texts by canonical code and refuses any other language by name', () => {
     expect(lookupAppLocalizations('mo')).toBeInstanceOf(AppLocalizationsRo);
     expect(lookupAppLocalizations('uz-Latn-UZ')).toBeInstanceOf(AppLocalizationsUz);
-    expect(lookupAppLocalizations('en')).not.toBe(lookupAppLocalizations('en'));
+    expect(lookupAppLocalizations('en')).toBe(lookupAppLocalizations('en'));
     expect(() => lookupAppLocalizations('de')).toThrow(/unsupported.*"de"|"de".*unsupported/);
   });
 

@@ -1,11 +1,5 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
-import { AppLocalizationsEn } from './app_localizations_en';
-import { AppLocalizationsEs } from './app_localizations_es';
-import { AppLocalizationsRo } from './app_localizations_ro';
-import { AppLocalizationsRu } from './app_localizations_ru';
-import { AppLocalizationsTr } from './app_localizations_tr';
-import { AppLocalizationsUz } from './app_localizations_uz';
 
 /** The interface languages, in the order the shell offers them; the first one serves any other language. */
 export const supportedLanguages = ['en', 'es', 'ro', 'ru', 'tr', 'uz'] as const;
@@ -259,17 +253,7 @@ export function resolveLanguage(tag: string): LanguageCode {
   return asSupported(tag) ?? supportedLanguages[0];
 }
 
-const bundles: Record<LanguageCode, new () => AppLocalizations> = {
-  en: AppLocalizationsEn,
-  es: AppLocalizationsEs,
-  ro: AppLocalizationsRo,
-  ru: AppLocalizationsRu,
-  tr: AppLocalizationsTr,
-  uz: AppLocalizationsUz,
-};
-
-/** A new bundle for the tag's language; a language outside the six is an error. */
-export function lookupAppLocalizations(tag: string): AppLocalizations {
+function supportedOrThrow(tag: string): LanguageCode {
   const code = asSupported(tag);
   if (code === undefined) {
     throw new Error(
@@ -277,10 +261,115 @@ export function lookupAppLocalizations(tag: string): AppLocalizations {
         'The shell resolves every language to a supported one before it loads texts.',
     );
   }
-  return new bundles[code]();
+  return code;
 }
 
-/** The catalogue's loader as the app shell uses it. Texts are constants, so a load is ready at once. */
+/** How each language's texts are fetched: one chunk per language. */
+export type BundleImports = Readonly<Record<LanguageCode, () => Promise<new () => AppLocalizations>>>;
+
+/**
+ * The texts by language, each fetched the first time it is asked for and kept. Only the language
+ * shown is downloaded; a load that fails is forgotten, so the next ask fetches again.
+ */
+export class LocalizationCatalogue {
+  readonly #imports: BundleImports;
+  // In the order they arrived: the first is the fallback of code that has no language of its own.
+  readonly #loaded = new Map<LanguageCode, AppLocalizations>();
+  readonly #loading = new Map<LanguageCode, Promise<AppLocalizations>>();
+
+  constructor(imports: BundleImports) {
+    this.#imports = imports;
+  }
+
+  isLoaded(tag: string): boolean {
+    const code = asSupported(tag);
+    return code !== undefined && this.#loaded.has(code);
+  }
+
+  /** The tag's texts, fetched once; rejects for a language outside the six or a failed fetch. */
+  load(tag: string): Promise<AppLocalizations> {
+    let code: LanguageCode;
+    try {
+      code = supportedOrThrow(tag);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    const loaded = this.#loaded.get(code);
+    if (loaded) return Promise.resolve(loaded);
+    let loading = this.#loading.get(code);
+    if (!loading) {
+      loading = this.#imports[code]().then(
+        (bundle) => {
+          this.#loading.delete(code);
+          const texts = new bundle();
+          this.#loaded.set(code, texts);
+          return texts;
+        },
+        (error: unknown) => {
+          this.#loading.delete(code);
+          throw error;
+        },
+      );
+      this.#loading.set(code, loading);
+    }
+    return loading;
+  }
+
+  /** The texts of a loaded language; a language outside the six, or not loaded yet, is an error. */
+  lookup(tag: string): AppLocalizations {
+    const code = supportedOrThrow(tag);
+    const loaded = this.#loaded.get(code);
+    if (!loaded) {
+      throw new Error(
+        `The texts of "${code}" are not loaded yet: await loadAppLocalizations("${code}") before looking them up.`,
+      );
+    }
+    return loaded;
+  }
+
+  /**
+   * For code with no shell language to follow: the wanted language when loaded, else the first one
+   * loaded (start-up loads the shell's before anything is drawn). Throws only before any load.
+   */
+  loadedOr(wanted: LanguageCode): AppLocalizations {
+    const texts = this.#loaded.get(wanted) ?? this.#loaded.values().next().value;
+    if (!texts) throw new Error('No texts are loaded yet: start-up loads the language of the shell first.');
+    return texts;
+  }
+}
+
+// Written out one by one so that the bundler makes each language a chunk of its own.
+const bundleImports: BundleImports = {
+  en: async () => (await import('./app_localizations_en')).AppLocalizationsEn,
+  es: async () => (await import('./app_localizations_es')).AppLocalizationsEs,
+  ro: async () => (await import('./app_localizations_ro')).AppLocalizationsRo,
+  ru: async () => (await import('./app_localizations_ru')).AppLocalizationsRu,
+  tr: async () => (await import('./app_localizations_tr')).AppLocalizationsTr,
+  uz: async () => (await import('./app_localizations_uz')).AppLocalizationsUz,
+};
+
+const catalogue = new LocalizationCatalogue(bundleImports);
+
+/** The tag's texts, downloaded the first time and kept; rejects for a language outside the six. */
+export function loadAppLocalizations(tag: string): Promise<AppLocalizations> {
+  return catalogue.load(tag);
+}
+
+export function isAppLocalizationsLoaded(tag: string): boolean {
+  return catalogue.isLoaded(tag);
+}
+
+/** The texts of a language already loaded (`loadAppLocalizations`); any other language is an error. */
+export function lookupAppLocalizations(tag: string): AppLocalizations {
+  return catalogue.lookup(tag);
+}
+
+/** The wanted language's texts when loaded, else those loaded first: for fallbacks that must not fail. */
+export function loadedAppLocalizations(wanted: LanguageCode): AppLocalizations {
+  return catalogue.loadedOr(wanted);
+}
+
+/** The catalogue's loader as the app shell uses it: the shell's language has been loaded before it draws. */
 class _AppLocalizationsDelegate {
   isSupported(tag: string): boolean {
     return asSupported(tag) !== undefined;
@@ -310,10 +399,11 @@ export const AppLocalizations = Object.freeze({
 /** How screens read their texts. */
 export const AppLocalization = Object.freeze({
   /**
-   * The installed bundle; Russian where no shell is above the component, so such code still has texts.
+   * The installed bundle; where no shell is above the component, Russian when it is loaded, else
+   * the language loaded first, so such code still has texts without downloading any.
    * An unsupported language never gets here: the shell has already chosen English for it.
    */
   l10n(): AppLocalizations {
-    return AppLocalizations.of() ?? new AppLocalizationsRu();
+    return AppLocalizations.of() ?? loadedAppLocalizations('ru');
   },
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import '../support/all_languages';
 import { lookupAppLocalizations } from '../../src/gen_l10n/app_localizations';
 import { ACCOUNT_CODE, ACCOUNT_PHONE } from './account_login';
 import { startToBrands } from './start';

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import '../support/all_languages';
 import { lookupAppLocalizations, supportedLanguages } from '../../src/gen_l10n/app_localizations';
 import { DateTimeUtils } from '../../src/presentation/utils/date_time_utils';
 import { builtInLanguages, dateSkeletons } from '../../src/presentation/utils/locale_formats';

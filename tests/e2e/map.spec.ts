@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import '../support/all_languages';
 import { lookupAppLocalizations } from '../../src/gen_l10n/app_localizations';
 import { apiPort } from './ports';
 import { startToMenu } from './start';

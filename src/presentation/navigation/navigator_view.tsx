@@ -40,10 +40,10 @@ function ScreenBody({ screen }: { screen: RouteScreen }) {
       live = false;
     };
   }, [screen, attempt]);
-  const l10n = AppLocalization.l10n();
+  const language = AppLocalization.l10n().localeTag;
   if (load.status === 'loading') return <LoaderView data-testid="route-loading" />;
   if (load.status === 'failed')
-    return <FailureView l10n={l10n} onRetry={() => setAttempt((n) => n + 1)} data-testid="route-failed" />;
+    return <FailureView language={language} onRetry={() => setAttempt((n) => n + 1)} data-testid="route-failed" />;
   return <DrawFailure>{load.build()}</DrawFailure>;
 }
 
@@ -64,7 +64,7 @@ class DrawFailure extends Component<{ children?: ComponentChildren }, { failed: 
 }
 
 function FailureWithTexts({ onRetry }: { onRetry: () => void }) {
-  return <FailureView l10n={AppLocalization.l10n()} onRetry={onRetry} data-testid="route-failed" />;
+  return <FailureView language={AppLocalization.l10n().localeTag} onRetry={onRetry} data-testid="route-failed" />;
 }
 
 function Round({ children }: { children?: ComponentChildren }) {

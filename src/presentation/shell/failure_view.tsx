@@ -2,12 +2,12 @@
  * The plain views of the shell's own states: a failure with a retry, and a loader. Plain elements,
  * because they also show when the start-up failed, before there is any theme.
  */
-import type { AppLocalizations } from '../../gen_l10n/app_localizations';
+import type { LanguageCode } from '../../gen_l10n/app_localizations';
 import { failureTexts } from './failure_texts';
 import styles from './failure_view.module.css';
 
-export function FailureView(props: { l10n: AppLocalizations; onRetry: () => void; 'data-testid'?: string }) {
-  const texts = failureTexts(props.l10n);
+export function FailureView(props: { language: LanguageCode; onRetry: () => void; 'data-testid'?: string }) {
+  const texts = failureTexts(props.language);
   return (
     <div class={styles.failure} role="alert" data-testid={props['data-testid']}>
       <p class={styles.title}>{texts.title}</p>

@@ -5,7 +5,7 @@
 import { roundToFixed } from '../../api_client/converter/numbers';
 import { AvailabilityStatus, DeliveryType, OrderStatus, PromoBonusType, WeightUnit } from '../../api_client/enum/enums';
 import { ApiCurrency, ApiOrganization } from '../../api_client/model/api_organization';
-import { lookupAppLocalizations, supportedLanguages, type AppLocalizations } from '../../gen_l10n/app_localizations';
+import { loadedAppLocalizations, supportedLanguages, type AppLocalizations } from '../../gen_l10n/app_localizations';
 import { formatDecimal } from './locale_formats';
 
 /** Where the formatters read the current bundle and organization; each may answer none. */
@@ -19,15 +19,15 @@ export interface LocalizationSources {
 }
 
 // Formatting can run before the first page is built or before the payload holds an organization
-// (a basket arriving early, a cached order); it then speaks the shell's default language and the
-// service's default money and phone formats instead of failing.
-let fallbackBundle: AppLocalizations | undefined;
+// (a basket arriving early, a cached order); it then speaks the shell's default language (or, when
+// that was never downloaded, the one start-up loaded) and the service's default money and phone
+// formats instead of failing.
 let fallbackCurrency: ApiCurrency | undefined;
 let fallbackPhoneMask: string | undefined;
 
-/** The bundle to use when none has been stored yet: the first supported language. */
+/** The bundle to use when none has been stored yet: the first supported language, if loaded. */
 export function defaultBundle(): AppLocalizations {
-  return (fallbackBundle ??= lookupAppLocalizations(supportedLanguages[0]));
+  return loadedAppLocalizations(supportedLanguages[0]);
 }
 
 function defaultCurrency(): ApiCurrency {

@@ -3,7 +3,7 @@
 import { render } from 'preact';
 import { useState } from 'preact/hooks';
 import { AppConfig } from '../../../src/data/config/app_config';
-import { LocalizationScope, lookupAppLocalizations } from '../../../src/gen_l10n/app_localizations';
+import { LocalizationScope, loadAppLocalizations } from '../../../src/gen_l10n/app_localizations';
 import { ModalHost } from '../../../src/presentation/controls/modal/modal_host';
 import { ThemeCreator } from '../../../src/presentation/theme/theme_creator';
 import { ThemeRoot } from '../../../src/presentation/theme/theme_root';
@@ -35,11 +35,13 @@ function Probe() {
 }
 
 const theme = ThemeCreator.create(AppConfig.fromConfig({ skin: {} }));
-render(
-  <ThemeRoot theme={theme}>
-    <LocalizationScope.Provider value={lookupAppLocalizations('en')}>
-      <Probe />
-    </LocalizationScope.Provider>
-  </ThemeRoot>,
-  document.getElementById('probe')!,
+void loadAppLocalizations('en').then((l10n) =>
+  render(
+    <ThemeRoot theme={theme}>
+      <LocalizationScope.Provider value={l10n}>
+        <Probe />
+      </LocalizationScope.Provider>
+    </ThemeRoot>,
+    document.getElementById('probe')!,
+  ),
 );

@@ -80,7 +80,7 @@ function showPicker(locale: LocaleProvider): void {
         itemExtent={42}
         height="40dvh"
         label="Language"
-        onSelectedItemChanged={(index) => locale.setLocale(TEST_PAGE_LANGUAGES[index])}
+        onSelectedItemChanged={(index) => void locale.setLocale(TEST_PAGE_LANGUAGES[index])}
       />
     ),
     { label: 'Language' },
