@@ -153,6 +153,19 @@ describe('PayloadManager.fetchPayload: cache against service', () => {
     expect(cache.written.map(nameOf)).toEqual(['fresh']);
   });
 
+  it('does not publish again when the service answers the payload already shown, and still imports its basket', async () => {
+    const { manager, source, cache, baskets, published, state } = setup();
+    baskets.answers.push(ApiBasketWrapper.fromJson(basketJson('new-basket')));
+    await manager.fetchPayload();
+    cache.read.resolve(marked('same'));
+    await flush();
+    source.payload.resolve(marked('same'));
+    await flush();
+    expect(published.map(nameOf)).toEqual(['same']);
+    expect(cache.written.map(nameOf)).toEqual(['same']);
+    expect(state.basket.id).toBe('new-basket');
+  });
+
   it.each([
     { name: 'the empty payload of a missing cache file is published', cached: payload(), count: 1 },
     { name: 'a damaged cache file (none) publishes nothing', cached: null, count: 0 },

@@ -137,7 +137,8 @@ export class PayloadManager {
   /** Publishes the payload and answers the basket to start with. */
   async #loadPayload(): Promise<ApiBasketWrapper> {
     const payload = await this.#payloadSource.fetchPayload(this.#multiBrandEnabled());
-    this.payloadStream.next(payload);
+    // The same payload as the cached one already shown would only redraw every screen for nothing.
+    if (!(this.payloadStream.value?.equals(payload) ?? false)) this.payloadStream.next(payload);
     this.#cache.writePayload(payload).catch(() => undefined);
 
     const google = this.#googleSource();
