@@ -1,11 +1,13 @@
 import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
   plugins: [preact()],
+  // RxJS's ES2015 build: native classes, no down-levelling helpers, a smaller start.
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   define: {
     // The Bayeux client's browser build expects a `global`.
     global: 'globalThis',
