@@ -1,0 +1,105 @@
+/*
+ * A dish grid of any length. Every dish has its cell at once, as tall as a card, so the page keeps
+ * its length and a jump to a section lands where it should; a cell's card is built when the cell
+ * comes near the screen and then kept, with whatever it holds (a photo carousel's place). The
+ * first screen's cards are built in the first render.
+ */
+import { useLayoutEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
+import type { UiDish } from '../../../domain/model/ui_dish';
+import { DishCard } from '../../widgets/dish/dish_cards';
+import { cellGroups, firstCards } from './dish_grid_rules';
+import { nearScreenOf, type NearScreen } from './near_screen';
+import styles from './menu_page.module.css';
+
+export function DishGrid({ dishes, columns }: { dishes: readonly UiDish[]; columns: number }) {
+  // Ids of the dishes whose cards are built, kept across new lists and column counts.
+  const [built] = useState(() => new Set(dishes.slice(0, firstCards.take(dishes.length)).map((d) => d.id)));
+  // The same groups while the list and the columns stay: a redraw of the grid passes them by.
+  const groups = useMemo(
+    () =>
+      cellGroups(dishes.length, columns).map(({ from, to }) => (
+        <CellGroup key={`${columns}:${from}`} dishes={dishes} from={from} to={to} columns={columns} built={built} />
+      )),
+    [dishes, columns],
+  );
+  return (
+    <div class={styles.grid} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+      {groups}
+    </div>
+  );
+}
+
+interface CellGroupProps {
+  readonly dishes: readonly UiDish[];
+  readonly from: number;
+  readonly to: number;
+  readonly columns: number;
+  readonly built: Set<number>;
+}
+
+/** A few whole rows of cells, redrawn together when some of their cards are built. */
+function CellGroup({ dishes, from, to, columns, built }: CellGroupProps) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The group's cells by dish id.
+  const cells = useRef(new Map<number, HTMLElement>());
+  const watched = useRef(new Set<HTMLElement>());
+  const measured = useRef(new Set<number>());
+  const screen = useRef<NearScreen | null>(null);
+
+  useLayoutEffect(() => {
+    const grid = cells.current.get(dishes[from].id)?.parentElement;
+    if (grid == null) return;
+    const near = (screen.current ??= nearScreenOf(grid));
+    const wanted = new Set<HTMLElement>();
+    for (let i = from; i < to; i++) {
+      const cell = cells.current.get(dishes[i].id);
+      if (cell !== undefined && !built.has(dishes[i].id)) wanted.add(cell);
+    }
+    for (const cell of watched.current) if (!wanted.has(cell)) near.unobserve(cell);
+    for (const cell of wanted)
+      if (!watched.current.has(cell))
+        near.observe(cell, () => {
+          built.add(Number(cell.dataset.dish));
+          redraw(0);
+        });
+    watched.current = wanted;
+    // Rows with every card built tell the height of the cells still empty.
+    const rows: HTMLElement[] = [];
+    for (let row = from; row < to; row += columns) {
+      const lead = dishes[row].id;
+      if (measured.current.has(lead)) continue;
+      const cell = cells.current.get(lead);
+      if (cell === undefined || !dishes.slice(row, Math.min(to, row + columns)).every((d) => built.has(d.id))) continue;
+      measured.current.add(lead);
+      rows.push(cell);
+    }
+    if (rows.length > 0) near.measureLater(() => rows.filter((c) => c.isConnected).map((c) => c.offsetHeight));
+  });
+
+  useLayoutEffect(
+    () => () => {
+      for (const cell of watched.current) screen.current?.unobserve(cell);
+    },
+    [],
+  );
+
+  const drawn = [];
+  for (let i = from; i < to; i++) {
+    const dish = dishes[i];
+    drawn.push(
+      <div
+        key={dish.id}
+        class={styles.dishCell}
+        data-testid="dish-card"
+        data-dish={dish.id}
+        ref={(el: HTMLDivElement | null) => {
+          if (el === null) cells.current.delete(dish.id);
+          else cells.current.set(dish.id, el);
+        }}
+      >
+        {built.has(dish.id) && <DishCard dish={dish} />}
+      </div>,
+    );
+  }
+  return <>{drawn}</>;
+}

@@ -1,0 +1,115 @@
+/*
+ * Tells the dish grids which of their cells came near the screen, through one IntersectionObserver
+ * per scrolling list, and keeps the list's estimate of a cell's height as a CSS custom property
+ * the empty cells take.
+ */
+import { CellHeight } from './dish_grid_rules';
+
+/** Two screens above and below the list's visible part: a card is built before it shows. */
+const NEAR_MARGIN = '200% 0px';
+/**
+ * Cells near for less than this (a chip's scroll rushing past sections) are not built: the cards
+ * built are those around where the scroll stays.
+ */
+const BUILD_DELAY_MS = 50;
+/** The property the empty cells read their height from. */
+export const CELL_HEIGHT_PROPERTY = '--dish-cell-height';
+
+/** The estimate a new list starts from: the last measured, as the next page likely has the same cards. */
+let lastEstimate: number | null = null;
+
+export class NearScreen {
+  readonly #observer: IntersectionObserver;
+  readonly #calls = new Map<Element, () => void>();
+  readonly #near = new Set<Element>();
+  readonly #height = new CellHeight(lastEstimate);
+  readonly #measures = new Set<() => readonly number[]>();
+  #buildTimer: ReturnType<typeof setTimeout> | null = null;
+  #measuring = false;
+
+  constructor(readonly root: HTMLElement | null) {
+    this.#observer = new IntersectionObserver((entries) => this.#report(entries), {
+      root,
+      rootMargin: NEAR_MARGIN,
+      threshold: 0,
+    });
+    if (lastEstimate !== null) this.#apply(lastEstimate);
+  }
+
+  /** `onNear` runs once, when `cell` comes near the screen; the cell is then no longer watched. */
+  observe(cell: Element, onNear: () => void): void {
+    this.#calls.set(cell, onNear);
+    this.#observer.observe(cell);
+  }
+
+  unobserve(cell: Element): void {
+    if (!this.#calls.delete(cell)) return;
+    this.#near.delete(cell);
+    this.#observer.unobserve(cell);
+  }
+
+  /**
+   * Asks for built rows' heights after the next frame is painted, when reading them costs no
+   * extra layout; `measure` answers them then.
+   */
+  measureLater(measure: () => readonly number[]): void {
+    this.#measures.add(measure);
+    if (this.#measuring) return;
+    this.#measuring = true;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        this.#measuring = false;
+        const heights = [...this.#measures].flatMap((m) => m());
+        this.#measures.clear();
+        const estimate = this.#height.note(heights);
+        if (estimate !== null) this.#apply((lastEstimate = estimate));
+      }, 0),
+    );
+  }
+
+  #apply(estimate: number): void {
+    (this.root ?? document.documentElement).style.setProperty(CELL_HEIGHT_PROPERTY, `${estimate}px`);
+  }
+
+  #report(entries: readonly IntersectionObserverEntry[]): void {
+    for (const entry of entries) {
+      if (entry.isIntersecting) this.#near.add(entry.target);
+      else this.#near.delete(entry.target);
+    }
+    if (this.#near.size > 0 && this.#buildTimer === null)
+      this.#buildTimer = setTimeout(() => this.#build(), BUILD_DELAY_MS);
+  }
+
+  #build(): void {
+    this.#buildTimer = null;
+    const calls = [...this.#near].map((cell) => this.#calls.get(cell));
+    for (const cell of [...this.#near]) this.unobserve(cell);
+    for (const call of calls) call?.();
+  }
+}
+
+const screens = new WeakMap<Element, NearScreen>();
+const found = new WeakMap<Element, NearScreen>();
+let viewportScreen: NearScreen | null = null;
+
+/** The shared watcher of the list `el` scrolls in (the window when no element around it scrolls). */
+export function nearScreenOf(el: Element): NearScreen {
+  let screen = found.get(el);
+  if (screen !== undefined) return screen;
+  const root = scrollingAncestor(el);
+  if (root === null) screen = viewportScreen ??= new NearScreen(null);
+  else {
+    screen = screens.get(root);
+    if (screen === undefined) screens.set(root, (screen = new NearScreen(root)));
+  }
+  found.set(el, screen);
+  return screen;
+}
+
+function scrollingAncestor(el: Element): HTMLElement | null {
+  for (let at = el.parentElement; at !== null && at !== document.body; at = at.parentElement) {
+    const overflow = getComputedStyle(at).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay') return at;
+  }
+  return null;
+}
