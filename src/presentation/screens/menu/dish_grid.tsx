@@ -6,21 +6,32 @@
  */
 import { useLayoutEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
 import type { UiDish } from '../../../domain/model/ui_dish';
+import { useScreenWidth } from '../../utils/column_util';
 import { DishCard } from '../../widgets/dish/dish_cards';
 import { cellGroups, firstCards } from './dish_grid_rules';
 import { nearScreenOf, type NearScreen } from './near_screen';
 import styles from './menu_page.module.css';
 
 export function DishGrid({ dishes, columns }: { dishes: readonly UiDish[]; columns: number }) {
+  // A new width changes the cards' height: the built rows are measured again.
+  const width = useScreenWidth();
   // Ids of the dishes whose cards are built, kept across new lists and column counts.
   const [built] = useState(() => new Set(dishes.slice(0, firstCards.take(dishes.length)).map((d) => d.id)));
   // The same groups while the list and the columns stay: a redraw of the grid passes them by.
   const groups = useMemo(
     () =>
       cellGroups(dishes.length, columns).map(({ from, to }) => (
-        <CellGroup key={`${columns}:${from}`} dishes={dishes} from={from} to={to} columns={columns} built={built} />
+        <CellGroup
+          key={`${columns}:${from}`}
+          dishes={dishes}
+          from={from}
+          to={to}
+          columns={columns}
+          width={width}
+          built={built}
+        />
       )),
-    [dishes, columns],
+    [dishes, columns, width],
   );
   return (
     <div class={styles.grid} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
@@ -34,16 +45,17 @@ interface CellGroupProps {
   readonly from: number;
   readonly to: number;
   readonly columns: number;
+  readonly width: number;
   readonly built: Set<number>;
 }
 
 /** A few whole rows of cells, redrawn together when some of their cards are built. */
-function CellGroup({ dishes, from, to, columns, built }: CellGroupProps) {
+function CellGroup({ dishes, from, to, columns, width, built }: CellGroupProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // The group's cells by dish id.
   const cells = useRef(new Map<number, HTMLElement>());
   const watched = useRef(new Set<HTMLElement>());
-  const measured = useRef(new Set<number>());
+  const measured = useRef({ width, rows: new Set<number>() });
   const screen = useRef<NearScreen | null>(null);
 
   useLayoutEffect(() => {
@@ -64,16 +76,21 @@ function CellGroup({ dishes, from, to, columns, built }: CellGroupProps) {
         });
     watched.current = wanted;
     // Rows with every card built tell the height of the cells still empty.
+    if (measured.current.width !== width) measured.current = { width, rows: new Set() };
+    const done = measured.current.rows;
     const rows: HTMLElement[] = [];
     for (let row = from; row < to; row += columns) {
       const lead = dishes[row].id;
-      if (measured.current.has(lead)) continue;
+      if (done.has(lead)) continue;
       const cell = cells.current.get(lead);
       if (cell === undefined || !dishes.slice(row, Math.min(to, row + columns)).every((d) => built.has(d.id))) continue;
-      measured.current.add(lead);
+      done.add(lead);
       rows.push(cell);
     }
-    if (rows.length > 0) near.measureLater(() => rows.filter((c) => c.isConnected).map((c) => c.offsetHeight));
+    if (rows.length > 0)
+      near.measureLater(() =>
+        rows.filter((c) => c.isConnected).map((c) => ({ width: c.offsetWidth, height: c.offsetHeight })),
+      );
   });
 
   useLayoutEffect(

@@ -30,26 +30,35 @@ describe('cellGroups', () => {
 });
 
 describe('CellHeight', () => {
+  const rows = (...heights: number[]) => heights.map((height) => ({ width: 175, height }));
+
   it('follows the median of the rows built, not a few tall ones', () => {
     const height = new CellHeight();
-    expect(height.note([280, 280, 300])).toBe(280);
-    expect(height.note([400])).toBe(290);
-    expect(height.note([280, 280])).toBe(280);
+    expect(height.note(rows(280, 280, 300))).toBe(280);
+    expect(height.note(rows(400))).toBe(290);
+    expect(height.note(rows(280, 280))).toBe(280);
     expect(height.estimate).toBe(280);
   });
 
   it('answers null when nothing new moved it, and ignores rows not laid out', () => {
     const height = new CellHeight(250);
     expect(height.note([])).toBeNull();
-    expect(height.note([0, Number.NaN])).toBeNull();
+    expect(height.note(rows(0, Number.NaN))).toBeNull();
     expect(height.estimate).toBe(250);
-    expect(height.note([250.2])).toBeNull();
-    expect(height.note([262])).toBe(256.1);
+    expect(height.note(rows(250.2))).toBeNull();
+    expect(height.note(rows(262))).toBe(256.1);
   });
 
   it('forgets old rows, so a new card look takes over', () => {
     const height = new CellHeight();
-    height.note(Array.from({ length: 100 }, () => 280));
-    expect(height.note(Array.from({ length: 40 }, () => 120))).toBe(120);
+    height.note(rows(...Array.from({ length: 100 }, () => 280)));
+    expect(height.note(rows(...Array.from({ length: 40 }, () => 120)))).toBe(120);
+  });
+
+  it("starts over on rows of another width: only the turned screen's cards count", () => {
+    const height = new CellHeight();
+    height.note(rows(255, 255, 255));
+    expect(height.note([{ width: 372, height: 452 }])).toBe(452);
+    expect(height.note([...rows(255), { width: 372, height: 460 }])).toBe(456);
   });
 });

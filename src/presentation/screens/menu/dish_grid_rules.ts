@@ -53,13 +53,21 @@ const SAMPLES = 64;
 /** A change smaller than this moves nothing worth a new layout. */
 const SENSIBLE_CHANGE_PX = 0.5;
 
+/** A built row as measured: its first cell's width and height. */
+export interface RowSize {
+  readonly width: number;
+  readonly height: number;
+}
+
 /**
  * How tall a cell without its card stands: the median of the rows lately built with every card in
- * them, so one row of long names does not stretch every cell. A category jump lands where the
- * built cards will put it as long as the placeholders match them.
+ * them, so one row of long names does not stretch every cell. Rows of another width (the screen
+ * turned) start the samples over. A category jump lands where the built cards will put it as long
+ * as the placeholders match them.
  */
 export class CellHeight {
   #samples: number[] = [];
+  #width: number | null = null;
   #estimate: number | null;
 
   constructor(start: number | null = null) {
@@ -70,11 +78,18 @@ export class CellHeight {
     return this.#estimate;
   }
 
-  /** Takes the heights of rows just built; answers the new estimate when it moved, else null. */
-  note(heights: readonly number[]): number | null {
-    const fresh = heights.filter((h) => Number.isFinite(h) && h > 0);
-    if (fresh.length === 0) return null;
-    this.#samples = [...this.#samples, ...fresh].slice(-SAMPLES);
+  /** Takes the rows just built; answers the new estimate when it moved, else null. */
+  note(rows: readonly RowSize[]): number | null {
+    const fresh = rows.filter((r) => Number.isFinite(r.height) && r.height > 0);
+    const last = fresh.at(-1);
+    if (last === undefined) return null;
+    if (this.#width === null || Math.abs(last.width - this.#width) >= SENSIBLE_CHANGE_PX) {
+      this.#width = last.width;
+      this.#samples = [];
+    }
+    const width = this.#width;
+    const heights = fresh.filter((r) => Math.abs(r.width - width) < SENSIBLE_CHANGE_PX).map((r) => r.height);
+    this.#samples = [...this.#samples, ...heights].slice(-SAMPLES);
     const sorted = [...this.#samples].sort((a, b) => a - b);
     const mid = Math.floor(sorted.length / 2);
     const median = sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;

@@ -1,6 +1,6 @@
 import { BehaviorSubject, of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { act } from 'preact/test-utils';
 import type { JsonObject } from '../../../api_client/converter/json';
 import { DeliveryPlace } from '../../../domain/model/delivery_place';
@@ -281,6 +281,24 @@ describe('a long menu', () => {
     expect(built(all[1000])).toBe(false);
     expect(built(all[0])).toBe(true);
     expect(list.scrollHeight).toBe(height);
+  });
+
+  it('gives the empty cells the new height of the cards when the screen turns wider', async () => {
+    const host = await showMenu({ shown: generated(8, 2000) });
+    const all = cells(host);
+    const height = (cell: HTMLElement) => cell.getBoundingClientRect().height;
+    await vi.waitFor(() => expect(height(all[1999])).toBe(height(all[0])));
+    const narrow = height(all[0]);
+    try {
+      await page.viewport(560, 844);
+      await vi.waitFor(() => {
+        expect(height(all[0])).toBeGreaterThan(narrow + 50);
+        expect(height(all[1999])).toBe(height(all[0]));
+      });
+      expect(built(all[1999])).toBe(false);
+    } finally {
+      await page.viewport(390, 844);
+    }
   });
 
   it('lands a chip tap on its section far down the page, with the cards there built', async () => {

@@ -3,7 +3,7 @@
  * per scrolling list, and keeps the list's estimate of a cell's height as a CSS custom property
  * the empty cells take.
  */
-import { CellHeight } from './dish_grid_rules';
+import { CellHeight, type RowSize } from './dish_grid_rules';
 
 /** Two screens above and below the list's visible part: a card is built before it shows. */
 const NEAR_MARGIN = '200% 0px';
@@ -23,7 +23,7 @@ export class NearScreen {
   readonly #calls = new Map<Element, () => void>();
   readonly #near = new Set<Element>();
   readonly #height = new CellHeight(lastEstimate);
-  readonly #measures = new Set<() => readonly number[]>();
+  readonly #measures = new Set<() => readonly RowSize[]>();
   #buildTimer: ReturnType<typeof setTimeout> | null = null;
   #measuring = false;
 
@@ -52,16 +52,16 @@ export class NearScreen {
    * Asks for built rows' heights after the next frame is painted, when reading them costs no
    * extra layout; `measure` answers them then.
    */
-  measureLater(measure: () => readonly number[]): void {
+  measureLater(measure: () => readonly RowSize[]): void {
     this.#measures.add(measure);
     if (this.#measuring) return;
     this.#measuring = true;
     requestAnimationFrame(() =>
       setTimeout(() => {
         this.#measuring = false;
-        const heights = [...this.#measures].flatMap((m) => m());
+        const rows = [...this.#measures].flatMap((m) => m());
         this.#measures.clear();
-        const estimate = this.#height.note(heights);
+        const estimate = this.#height.note(rows);
         if (estimate !== null) this.#apply((lastEstimate = estimate));
       }, 0),
     );
