@@ -4,7 +4,8 @@
  * comes near the screen and then kept, with whatever it holds (a photo carousel's place). The
  * first screen's cards are built in the first render.
  */
-import { useLayoutEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
+import type { VNode } from 'preact';
+import { useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
 import type { UiDish } from '../../../domain/model/ui_dish';
 import { useScreenWidth } from '../../utils/column_util';
 import { DishCard } from '../../widgets/dish/dish_cards';
@@ -17,22 +18,19 @@ export function DishGrid({ dishes, columns }: { dishes: readonly UiDish[]; colum
   const width = useScreenWidth();
   // Ids of the dishes whose cards are built, kept across new lists and column counts.
   const [built] = useState(() => new Set(dishes.slice(0, firstCards.take(dishes.length)).map((d) => d.id)));
-  // The same groups while the list and the columns stay: a redraw of the grid passes them by.
-  const groups = useMemo(
-    () =>
-      cellGroups(dishes.length, columns).map(({ from, to }) => (
-        <CellGroup
-          key={`${columns}:${from}`}
-          dishes={dishes}
-          from={from}
-          to={to}
-          columns={columns}
-          width={width}
-          built={built}
-        />
-      )),
-    [dishes, columns, width],
-  );
+  // Redrawn with the grid (a new theme or language reaches every built card); a group alone
+  // redraws itself when its cards are built.
+  const groups = cellGroups(dishes.length, columns).map(({ from, to }) => (
+    <CellGroup
+      key={`${columns}:${from}`}
+      dishes={dishes}
+      from={from}
+      to={to}
+      columns={columns}
+      width={width}
+      built={built}
+    />
+  ));
   return (
     <div class={styles.grid} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
       {groups}
@@ -50,8 +48,19 @@ interface CellGroupProps {
 }
 
 /** A few whole rows of cells, redrawn together when some of their cards are built. */
-function CellGroup({ dishes, from, to, columns, width, built }: CellGroupProps) {
+function CellGroup(props: CellGroupProps) {
+  const { dishes, from, to, columns, width, built } = props;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The cards already built are passed by when the group redraws for new ones; new props (the grid
+  // redrawn) draw them again.
+  const made = useRef<{ props: CellGroupProps; cards: Map<number, VNode> } | null>(null);
+  if (made.current?.props !== props) made.current = { props, cards: new Map() };
+  const cards = made.current.cards;
+  const cardOf = (dish: UiDish) => {
+    let card = cards.get(dish.id);
+    if (card === undefined) cards.set(dish.id, (card = <DishCard dish={dish} />));
+    return card;
+  };
   // The group's cells by dish id.
   const cells = useRef(new Map<number, HTMLElement>());
   const watched = useRef(new Set<HTMLElement>());
@@ -62,19 +71,20 @@ function CellGroup({ dishes, from, to, columns, width, built }: CellGroupProps) 
     const grid = cells.current.get(dishes[from].id)?.parentElement;
     if (grid == null) return;
     const near = (screen.current ??= nearScreenOf(grid));
-    const wanted = new Set<HTMLElement>();
+    const wanted = new Map<HTMLElement, number>();
     for (let i = from; i < to; i++) {
-      const cell = cells.current.get(dishes[i].id);
-      if (cell !== undefined && !built.has(dishes[i].id)) wanted.add(cell);
+      const id = dishes[i].id;
+      const cell = cells.current.get(id);
+      if (cell !== undefined && !built.has(id)) wanted.set(cell, id);
     }
     for (const cell of watched.current) if (!wanted.has(cell)) near.unobserve(cell);
-    for (const cell of wanted)
+    for (const [cell, id] of wanted)
       if (!watched.current.has(cell))
         near.observe(cell, () => {
-          built.add(Number(cell.dataset.dish));
+          built.add(id);
           redraw(0);
         });
-    watched.current = wanted;
+    watched.current = new Set(wanted.keys());
     // Rows with every card built tell the height of the cells still empty.
     if (measured.current.width !== width) measured.current = { width, rows: new Set() };
     const done = measured.current.rows;
@@ -114,7 +124,7 @@ function CellGroup({ dishes, from, to, columns, width, built }: CellGroupProps) 
           else cells.current.set(dish.id, el);
         }}
       >
-        {built.has(dish.id) && <DishCard dish={dish} />}
+        {built.has(dish.id) && cardOf(dish)}
       </div>,
     );
   }

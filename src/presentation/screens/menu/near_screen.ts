@@ -73,7 +73,8 @@ export class NearScreen {
 
   #report(entries: readonly IntersectionObserverEntry[]): void {
     for (const entry of entries) {
-      if (entry.isIntersecting) this.#near.add(entry.target);
+      // A record may come after its cell was let go.
+      if (entry.isIntersecting && this.#calls.has(entry.target)) this.#near.add(entry.target);
       else this.#near.delete(entry.target);
     }
     if (this.#near.size > 0 && this.#buildTimer === null)
@@ -82,8 +83,9 @@ export class NearScreen {
 
   #build(): void {
     this.#buildTimer = null;
-    const calls = [...this.#near].map((cell) => this.#calls.get(cell));
-    for (const cell of [...this.#near]) this.unobserve(cell);
+    const near = [...this.#near];
+    const calls = near.map((cell) => this.#calls.get(cell));
+    for (const cell of near) this.unobserve(cell);
     for (const call of calls) call?.();
   }
 }
