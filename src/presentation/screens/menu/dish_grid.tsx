@@ -9,7 +9,7 @@ import { useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
 import type { UiDish } from '../../../domain/model/ui_dish';
 import { useScreenWidth } from '../../utils/column_util';
 import { DishCard } from '../../widgets/dish/dish_cards';
-import { cellGroups, firstCards } from './dish_grid_rules';
+import { cellGroups, firstCards, type RowSize } from './dish_grid_rules';
 import { nearScreenOf, type NearScreen } from './near_screen';
 import styles from './menu_page.module.css';
 
@@ -88,19 +88,28 @@ function CellGroup(props: CellGroupProps) {
     // Rows with every card built tell the height of the cells still empty.
     if (measured.current.width !== width) measured.current = { width, rows: new Set() };
     const done = measured.current.rows;
-    const rows: HTMLElement[] = [];
+    const rows = new Set<HTMLElement>();
     for (let row = from; row < to; row += columns) {
       const lead = dishes[row].id;
       if (done.has(lead)) continue;
       const cell = cells.current.get(lead);
       if (cell === undefined || !dishes.slice(row, Math.min(to, row + columns)).every((d) => built.has(d.id))) continue;
       done.add(lead);
-      rows.push(cell);
+      rows.add(cell);
     }
-    if (rows.length > 0)
-      near.measureLater(() =>
-        rows.filter((c) => c.isConnected).map((c) => ({ width: c.offsetWidth, height: c.offsetHeight })),
-      );
+    if (rows.size > 0)
+      near.measureLater(() => {
+        const sizes: RowSize[] = [];
+        for (const cell of [...rows]) {
+          // A card skipped for being far off the screen stands at the estimate itself: its row is
+          // measured in a later round, once drawn near the screen.
+          if (cell.isConnected && cell.firstElementChild?.checkVisibility({ contentVisibilityAuto: true }) !== true)
+            continue;
+          if (cell.isConnected) sizes.push({ width: cell.offsetWidth, height: cell.offsetHeight });
+          rows.delete(cell);
+        }
+        return { sizes, done: rows.size === 0 };
+      });
   });
 
   useLayoutEffect(

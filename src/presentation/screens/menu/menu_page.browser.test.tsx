@@ -283,7 +283,7 @@ describe('a long menu', () => {
     expect(list.scrollHeight).toBe(height);
   });
 
-  it('gives the empty cells the new height of the cards when the screen turns wider', async () => {
+  it('gives the empty cells the new height of the cards when the screen turns wider and back', async () => {
     const host = await showMenu({ shown: generated(8, 2000) });
     const all = cells(host);
     const height = (cell: HTMLElement) => cell.getBoundingClientRect().height;
@@ -296,9 +296,32 @@ describe('a long menu', () => {
         expect(height(all[1999])).toBe(height(all[0]));
       });
       expect(built(all[1999])).toBe(false);
+      // Built cards far off the screen are not drawn and stand at the estimate: they do not count.
+      await page.viewport(390, 844);
+      await vi.waitFor(() => {
+        expect(height(all[0])).toBe(narrow);
+        expect(height(all[1999])).toBe(narrow);
+      });
     } finally {
       await page.viewport(390, 844);
     }
+  });
+
+  it('lets an estimate left by a wider screen give way to the height of the cards of the next page', async () => {
+    const height = (cell: HTMLElement) => cell.getBoundingClientRect().height;
+    try {
+      await page.viewport(560, 844);
+      const wide = cells(await showMenu({ shown: generated(5, 1000) }));
+      await vi.waitFor(() => expect(height(wide[999])).toBe(height(wide[0])));
+    } finally {
+      frame?.unmount();
+      await page.viewport(390, 844);
+    }
+    const host = await showMenu({ root: [generated(1, 800), generated(2, 800)] });
+    const all = cells(host);
+    await vi.waitFor(() => expect(height(all[1599])).toBe(height(all[0])));
+    await sleep(300);
+    expect(height(all[1599])).toBe(height(all[0]));
   });
 
   it('lands a chip tap on its section far down the page, with the cards there built', async () => {

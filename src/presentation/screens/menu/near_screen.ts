@@ -12,8 +12,8 @@ const NEAR_MARGIN = '200% 0px';
  * built are those around where the scroll stays.
  */
 const BUILD_DELAY_MS = 50;
-/** The property the empty cells read their height from. */
-export const CELL_HEIGHT_PROPERTY = '--dish-cell-height';
+/** The property the empty cells read their height from (menu_page.module.css). */
+const CELL_HEIGHT_PROPERTY = '--dish-cell-height';
 
 /** The estimate a new list starts from: the last measured, as the next page likely has the same cards. */
 let lastEstimate: number | null = null;
@@ -23,7 +23,7 @@ export class NearScreen {
   readonly #calls = new Map<Element, () => void>();
   readonly #near = new Set<Element>();
   readonly #height = new CellHeight(lastEstimate);
-  readonly #measures = new Set<() => readonly RowSize[]>();
+  readonly #measures = new Set<() => { sizes: readonly RowSize[]; done: boolean }>();
   #buildTimer: ReturnType<typeof setTimeout> | null = null;
   #measuring = false;
 
@@ -50,17 +50,22 @@ export class NearScreen {
 
   /**
    * Asks for built rows' heights after the next frame is painted, when reading them costs no
-   * extra layout; `measure` answers them then.
+   * extra layout; `measure` answers those it could read, and is asked again in the next round
+   * (after more cards are built) until it is done.
    */
-  measureLater(measure: () => readonly RowSize[]): void {
+  measureLater(measure: () => { sizes: readonly RowSize[]; done: boolean }): void {
     this.#measures.add(measure);
     if (this.#measuring) return;
     this.#measuring = true;
     requestAnimationFrame(() =>
       setTimeout(() => {
         this.#measuring = false;
-        const rows = [...this.#measures].flatMap((m) => m());
-        this.#measures.clear();
+        const rows: RowSize[] = [];
+        for (const m of [...this.#measures]) {
+          const { sizes, done } = m();
+          rows.push(...sizes);
+          if (done) this.#measures.delete(m);
+        }
         const estimate = this.#height.note(rows);
         if (estimate !== null) this.#apply((lastEstimate = estimate));
       }, 0),
