@@ -340,7 +340,11 @@ describe('a long menu', () => {
     });
     await sleep(300);
     expect(Math.abs(offset())).toBeLessThan(1);
-    const between = host.querySelector<HTMLElement>('[data-category="2"] [data-testid="dish-card"]:nth-child(400)')!;
-    expect(built(between)).toBe(false);
+    // The sections the scroll rushed past have no cards built, but for those near where it stopped.
+    const box = list.getBoundingClientRect();
+    const rushedPast = [2, 3]
+      .flatMap((k) => [...host.querySelectorAll<HTMLElement>(`[data-category="${k}"] [data-testid="dish-card"]`)])
+      .filter((c) => built(c) && c.getBoundingClientRect().bottom < box.top - 2 * box.height - 300);
+    expect(rushedPast).toEqual([]);
   });
 });

@@ -21,7 +21,8 @@ let lastEstimate: number | null = null;
 export class NearScreen {
   readonly #observer: IntersectionObserver;
   readonly #calls = new Map<Element, () => void>();
-  readonly #near = new Set<Element>();
+  /** The cells near the screen now, with the time each came near. */
+  readonly #near = new Map<Element, number>();
   readonly #height = new CellHeight(lastEstimate);
   readonly #measures = new Set<() => { sizes: readonly RowSize[]; done: boolean }>();
   #buildTimer: ReturnType<typeof setTimeout> | null = null;
@@ -77,21 +78,37 @@ export class NearScreen {
   }
 
   #report(entries: readonly IntersectionObserverEntry[]): void {
-    for (const entry of entries) {
-      // A record may come after its cell was let go.
-      if (entry.isIntersecting && this.#calls.has(entry.target)) this.#near.add(entry.target);
-      else this.#near.delete(entry.target);
-    }
-    if (this.#near.size > 0 && this.#buildTimer === null)
-      this.#buildTimer = setTimeout(() => this.#build(), BUILD_DELAY_MS);
+    this.#note(entries);
+    this.#schedule();
   }
 
+  #note(entries: readonly IntersectionObserverEntry[]): void {
+    for (const entry of entries) {
+      // A record may come after its cell was let go.
+      if (entry.isIntersecting && this.#calls.has(entry.target)) {
+        if (!this.#near.has(entry.target)) this.#near.set(entry.target, entry.time);
+      } else this.#near.delete(entry.target);
+    }
+  }
+
+  #schedule(): void {
+    if (this.#buildTimer !== null || this.#near.size === 0) return;
+    const earliest = Math.min(...this.#near.values());
+    const wait = Math.max(0, earliest + BUILD_DELAY_MS - performance.now());
+    this.#buildTimer = setTimeout(() => this.#build(), wait);
+  }
+
+  /** Builds the cells near for long enough; the others wait for their turn or for leaving. */
   #build(): void {
     this.#buildTimer = null;
-    const near = [...this.#near];
-    const calls = near.map((cell) => this.#calls.get(cell));
-    for (const cell of near) this.unobserve(cell);
+    // What the last frame saw may not have been told yet.
+    this.#note(this.#observer.takeRecords());
+    const now = performance.now();
+    const ready = [...this.#near].filter(([, since]) => now - since >= BUILD_DELAY_MS).map(([cell]) => cell);
+    const calls = ready.map((cell) => this.#calls.get(cell));
+    for (const cell of ready) this.unobserve(cell);
     for (const call of calls) call?.();
+    this.#schedule();
   }
 }
 
