@@ -4,7 +4,7 @@
  * comes near the screen and then kept, with whatever it holds (a photo carousel's place). The
  * first screen's cards are built in the first render.
  */
-import type { VNode } from 'preact';
+import type { RefObject, VNode } from 'preact';
 import { useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
 import type { UiDish } from '../../../domain/model/ui_dish';
 import { useScreenWidth } from '../../utils/column_util';
@@ -16,6 +16,7 @@ import styles from './menu_page.module.css';
 export function DishGrid({ dishes, columns }: { dishes: readonly UiDish[]; columns: number }) {
   // A new width changes the cards' height: the built rows are measured again.
   const width = useScreenWidth();
+  const grid = useRef<HTMLDivElement>(null);
   // Ids of the dishes whose cards are built, kept across new lists and column counts.
   const [built] = useState(() => new Set(dishes.slice(0, firstCards.take(dishes.length)).map((d) => d.id)));
   // Redrawn with the grid (a new theme or language reaches every built card); a group alone
@@ -23,6 +24,7 @@ export function DishGrid({ dishes, columns }: { dishes: readonly UiDish[]; colum
   const groups = cellGroups(dishes.length, columns).map(({ from, to }) => (
     <CellGroup
       key={`${columns}:${from}`}
+      grid={grid}
       dishes={dishes}
       from={from}
       to={to}
@@ -32,13 +34,15 @@ export function DishGrid({ dishes, columns }: { dishes: readonly UiDish[]; colum
     />
   ));
   return (
-    <div class={styles.grid} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+    <div ref={grid} class={styles.grid} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
       {groups}
     </div>
   );
 }
 
 interface CellGroupProps {
+  /** The grid: its children are the cells, in the dishes' order. */
+  readonly grid: RefObject<HTMLDivElement | null>;
   readonly dishes: readonly UiDish[];
   readonly from: number;
   readonly to: number;
@@ -47,9 +51,12 @@ interface CellGroupProps {
   readonly built: Set<number>;
 }
 
-/** A few whole rows of cells, redrawn together when some of their cards are built. */
+/**
+ * A few whole rows of cells, redrawn together when some of their cards are built. A row is
+ * watched through its first cell (the row's cells stand side by side) until all its cards are built.
+ */
 function CellGroup(props: CellGroupProps) {
-  const { dishes, from, to, columns, width, built } = props;
+  const { grid, dishes, from, to, columns, width, built } = props;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // The cards already built are passed by when the group redraws for new ones; new props (the grid
   // redrawn) draw them again.
@@ -61,42 +68,37 @@ function CellGroup(props: CellGroupProps) {
     if (card === undefined) cards.set(dish.id, (card = <DishCard dish={dish} />));
     return card;
   };
-  // The group's cells by dish id.
-  const cells = useRef(new Map<number, HTMLElement>());
-  const watched = useRef(new Set<HTMLElement>());
+  const watched = useRef(new Set<Element>());
   const measured = useRef({ width, rows: new Set<number>() });
   const screen = useRef<NearScreen | null>(null);
 
   useLayoutEffect(() => {
-    const grid = cells.current.get(dishes[from].id)?.parentElement;
-    if (grid == null) return;
-    const near = (screen.current ??= nearScreenOf(grid));
-    const wanted = new Map<HTMLElement, number>();
-    for (let i = from; i < to; i++) {
-      const id = dishes[i].id;
-      const cell = cells.current.get(id);
-      if (cell !== undefined && !built.has(id)) wanted.set(cell, id);
+    const el = grid.current;
+    if (el === null) return;
+    const near = (screen.current ??= nearScreenOf(el));
+    if (measured.current.width !== width) measured.current = { width, rows: new Set() };
+    const done = measured.current.rows;
+    const wanted = new Map<Element, readonly UiDish[]>();
+    const rows = new Set<HTMLElement>();
+    for (let row = from; row < to; row += columns) {
+      const lead = el.children[row] as HTMLElement | undefined;
+      if (lead === undefined) continue;
+      const rowDishes = dishes.slice(row, Math.min(to, row + columns));
+      if (rowDishes.some((d) => !built.has(d.id))) wanted.set(lead, rowDishes);
+      else if (!done.has(rowDishes[0].id)) {
+        // Rows with every card built tell the height of the cells still empty.
+        done.add(rowDishes[0].id);
+        rows.add(lead);
+      }
     }
     for (const cell of watched.current) if (!wanted.has(cell)) near.unobserve(cell);
-    for (const [cell, id] of wanted)
+    for (const [cell, rowDishes] of wanted)
       if (!watched.current.has(cell))
         near.observe(cell, () => {
-          built.add(id);
+          for (const d of rowDishes) built.add(d.id);
           redraw(0);
         });
     watched.current = new Set(wanted.keys());
-    // Rows with every card built tell the height of the cells still empty.
-    if (measured.current.width !== width) measured.current = { width, rows: new Set() };
-    const done = measured.current.rows;
-    const rows = new Set<HTMLElement>();
-    for (let row = from; row < to; row += columns) {
-      const lead = dishes[row].id;
-      if (done.has(lead)) continue;
-      const cell = cells.current.get(lead);
-      if (cell === undefined || !dishes.slice(row, Math.min(to, row + columns)).every((d) => built.has(d.id))) continue;
-      done.add(lead);
-      rows.add(cell);
-    }
     if (rows.size > 0)
       near.measureLater(() => {
         const sizes: RowSize[] = [];
@@ -123,16 +125,7 @@ function CellGroup(props: CellGroupProps) {
   for (let i = from; i < to; i++) {
     const dish = dishes[i];
     drawn.push(
-      <div
-        key={dish.id}
-        class={styles.dishCell}
-        data-testid="dish-card"
-        data-dish={dish.id}
-        ref={(el: HTMLDivElement | null) => {
-          if (el === null) cells.current.delete(dish.id);
-          else cells.current.set(dish.id, el);
-        }}
-      >
+      <div key={dish.id} class={styles.dishCell} data-testid="dish-card" data-dish={dish.id}>
         {built.has(dish.id) && cardOf(dish)}
       </div>,
     );

@@ -21,12 +21,15 @@ let lastEstimate: number | null = null;
 export class NearScreen {
   readonly #observer: IntersectionObserver;
   readonly #calls = new Map<Element, () => void>();
+  /** Cells to watch from the next frame on. */
+  readonly #waiting = new Set<Element>();
   /** The cells near the screen now, with the time each came near. */
   readonly #near = new Map<Element, number>();
   readonly #height = new CellHeight(lastEstimate);
   readonly #measures = new Set<() => { sizes: readonly RowSize[]; done: boolean }>();
   #buildTimer: ReturnType<typeof setTimeout> | null = null;
   #measuring = false;
+  #starting = false;
 
   constructor(readonly root: HTMLElement | null) {
     this.#observer = new IntersectionObserver((entries) => this.#report(entries), {
@@ -37,16 +40,29 @@ export class NearScreen {
     if (lastEstimate !== null) this.#apply(lastEstimate);
   }
 
-  /** `onNear` runs once, when `cell` comes near the screen; the cell is then no longer watched. */
+  /**
+   * `onNear` runs once, when `cell` comes near the screen; the cell is then no longer watched.
+   * Watching starts after the next frame is painted: the first frame draws the first cards without
+   * the observer's first look at thousands of cells.
+   */
   observe(cell: Element, onNear: () => void): void {
     this.#calls.set(cell, onNear);
-    this.#observer.observe(cell);
+    this.#waiting.add(cell);
+    if (this.#starting) return;
+    this.#starting = true;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        this.#starting = false;
+        for (const waiting of this.#waiting) this.#observer.observe(waiting);
+        this.#waiting.clear();
+      }, 0),
+    );
   }
 
   unobserve(cell: Element): void {
     if (!this.#calls.delete(cell)) return;
     this.#near.delete(cell);
-    this.#observer.unobserve(cell);
+    if (!this.#waiting.delete(cell)) this.#observer.unobserve(cell);
   }
 
   /**
