@@ -3,8 +3,8 @@
  * Chromium with the CPU slowed 4×, against the stand-in, next to the floor: the same dish cards as a
  * static page with no script. Cold: empty storage and cache. Warm: the configuration and payload
  * cached by an earlier start, with the service answering at once and with every answer held back.
- * Also the gzipped JavaScript that arrives before the first dish card, and how many of the dish
- * cards a big menu actually renders.
+ * Also the gzipped JavaScript that arrives before the first dish card, how many of a big menu's
+ * dish cards are built and rendered, and how soon a jump to its end shows the last card.
  *
  *   npm run bench:start      (BENCH_RUNS=5, BENCH_DELAY_MS=1500, BENCH_DISHES=5000 to change)
  */
@@ -140,31 +140,54 @@ async function snapshot(page: Page): Promise<string> {
   });
 }
 
-/** The dish cells in the document, and those whose card is laid out and painted (near the screen). */
-async function renderedCards(page: Page): Promise<{ inDocument: number; rendered: number }> {
+/**
+ * The dish cells in the document, those whose card is built (a cell holds nothing else), and those
+ * whose card is laid out and painted (near the screen).
+ */
+async function renderedCards(page: Page): Promise<{ inDocument: number; built: number; rendered: number }> {
   return page.evaluate(() => {
     const cells = [...document.querySelectorAll('[data-testid="dish-card"]')];
     return {
       inDocument: cells.length,
+      built: cells.filter((c) => c.firstElementChild !== null).length,
       rendered: cells.filter((c) => c.firstElementChild?.checkVisibility({ contentVisibilityAuto: true }) === true)
         .length,
     };
   });
 }
 
-/** When the dish grids stopped growing: the count unchanged for a second. */
-async function allCardsDrawn(page: Page): Promise<number> {
+/** When the dish grids stopped changing: the cells and the built cards unchanged for a second. */
+async function gridsSettled(page: Page): Promise<number> {
   // As text: the page must not get the helpers the bench's own compiler adds to named functions.
   return page.evaluate<number>(`new Promise((resolve) => {
-    let count = -1;
+    let seen = '';
     let since = performance.now();
     const look = () => {
-      const now = document.querySelectorAll('[data-testid="dish-card"]').length;
-      if (now !== count) {
-        count = now;
+      const cells = [...document.querySelectorAll('[data-testid="dish-card"]')];
+      const now = cells.length + '/' + cells.filter((c) => c.firstElementChild !== null).length;
+      if (now !== seen) {
+        seen = now;
         since = performance.now();
       } else if (performance.now() - since > 1000) return resolve(since);
       setTimeout(look, 100);
+    };
+    look();
+  })`);
+}
+
+/** A jump of the menu's list to its end: how long until the last dish's card is built and painted. */
+async function jumpToEnd(page: Page): Promise<number> {
+  return page.evaluate<number>(`new Promise((resolve) => {
+    const cells = document.querySelectorAll('[data-testid="dish-card"]');
+    const last = cells[cells.length - 1];
+    let list = last.parentElement;
+    while (list !== null && !['auto', 'scroll'].includes(getComputedStyle(list).overflowY)) list = list.parentElement;
+    const start = performance.now();
+    (list ?? document.scrollingElement).scrollTop = 1e9;
+    const look = () => {
+      if (last.firstElementChild !== null)
+        return requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+      requestAnimationFrame(look);
     };
     look();
   })`);
@@ -246,9 +269,14 @@ async function measure(catalogue: string, extra: string[]): Promise<{ rows: Row[
     if (i === 0) {
       // The floor holds the cards drawn by the first dish card's frame, as the customer sees them.
       writeFileSync(join(OUT_DIR, floorFile), await snapshot(page));
-      const drawn = await allCardsDrawn(page);
-      const { inDocument, rendered } = await renderedCards(page);
-      cards = `every grid drawn after ${ms(drawn)}: ${inDocument} dish cards in the document, ${rendered} of them laid out and painted`;
+      const first = await renderedCards(page);
+      const settled = await gridsSettled(page);
+      const { inDocument, built, rendered } = await renderedCards(page);
+      const end = await jumpToEnd(page);
+      cards =
+        `${first.inDocument} dish cells in the document and ${first.built} cards built just after the first dish card; ` +
+        `grids settled after ${ms(settled)}: ${inDocument} cells, ${built} cards built, ${rendered} laid out and painted; ` +
+        `a jump to the end has its last card painted after ${ms(end)}`;
     }
     // Long enough for the configuration and the payload to reach their cache files.
     await page.waitForTimeout(1500);

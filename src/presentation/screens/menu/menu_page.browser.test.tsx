@@ -1,6 +1,6 @@
 import { BehaviorSubject, of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { act } from 'preact/test-utils';
 import type { JsonObject } from '../../../api_client/converter/json';
 import { DeliveryPlace } from '../../../domain/model/delivery_place';
@@ -10,7 +10,7 @@ import type { UiDish } from '../../../domain/model/ui_dish';
 import { lookupAppLocalizations } from '../../../gen_l10n/app_localizations';
 import { sl } from '../../../injection/service_locator';
 import { Tokens } from '../../../injection/tokens';
-import { clearModals, renderInFrame, settle, type Frame } from '../../../../tests/support/modal_frame';
+import { clearModals, renderInFrame, settle, sleep, type Frame } from '../../../../tests/support/modal_frame';
 import { defaultTheme } from '../../../../tests/support/themed';
 import { demoDish, withWidgetLocator } from '../../../../tests/support/widget_locator';
 import { ChangeNotifier } from '../../bloc/change_notifier';
@@ -19,6 +19,7 @@ import { NavigatorContext, type AppNavigator } from '../../navigation/navigator_
 import { RequireAddressUtil, type ReceivingModalRequest } from '../../utils/require_address_util';
 import { NotificationsProvider } from '../notifications/notifications_provider';
 import { MenuBloc, MenuInit } from './menu_bloc';
+import { FIRST_CARDS } from './dish_grid_rules';
 import { ageGateAnswers } from './menu_rules';
 import { Menu } from './menu_page';
 
@@ -228,13 +229,122 @@ describe('address bar', () => {
 });
 
 describe('a long menu', () => {
-  it('draws a grid longer than the first part whole soon after, in order, every dish once', async () => {
-    const many = (id: number, count: number) =>
-      category(id, `Part ${id}`, {
-        dishes: Array.from({ length: count }, (_, i) => demoDish(301, { id: id * 1000 + i })),
+  /** A generated category of `count` dishes of one look. */
+  const generated = (id: number, count: number) =>
+    category(id, `Part ${id}`, {
+      dishes: Array.from({ length: count }, (_, i) => demoDish(301, { id: id * 10000 + i, name: `Dish ${i}` })),
+    });
+  const cells = (host: HTMLElement) => [...host.querySelectorAll<HTMLElement>('[data-testid="dish-card"]')];
+  const built = (cell: HTMLElement) => cell.querySelector('[data-layout]') !== null;
+  const scroller = (el: HTMLElement) => {
+    let at = el.parentElement!;
+    while (getComputedStyle(at).overflowY !== 'auto') at = at.parentElement!;
+    return at;
+  };
+  /** The cells well within two list heights of the visible part, and those well beyond four. */
+  const around = (host: HTMLElement) => {
+    const all = cells(host);
+    const list = scroller(all[0]).getBoundingClientRect();
+    const row = all[0].getBoundingClientRect().height;
+    const near = all.filter((c) => {
+      const r = c.getBoundingClientRect();
+      return r.bottom > list.top - 2 * list.height + row && r.top < list.bottom + 2 * list.height - row;
+    });
+    const far = all.filter((c, i) => {
+      const r = c.getBoundingClientRect();
+      return i >= FIRST_CARDS && (r.top > list.bottom + 4 * list.height || r.bottom < list.top - 4 * list.height);
+    });
+    return { near, far };
+  };
+
+  it('puts every cell in at once, builds only the cards near the screen, and those far off once scrolled to', async () => {
+    const host = await showMenu({ shown: generated(7, 3000) });
+    const all = cells(host);
+    expect(all).toHaveLength(3000);
+    expect(all.map((c) => Number(c.getAttribute('data-dish')))).toEqual(
+      Array.from({ length: 3000 }, (_, i) => 70000 + i),
+    );
+    await vi.waitFor(() => expect(around(host).near.filter((c) => !built(c))).toEqual([]));
+    const { far } = around(host);
+    expect(far.length).toBeGreaterThan(2900);
+    expect(far.filter(built)).toEqual([]);
+    // An empty cell stands as tall as a built one: the page does not grow as cards are built.
+    expect(all[2999].getBoundingClientRect().height).toBe(all[0].getBoundingClientRect().height);
+
+    const list = scroller(all[0]);
+    const height = list.scrollHeight;
+    list.scrollTop = all[2000].offsetTop - list.offsetTop;
+    await vi.waitFor(() => {
+      expect(built(all[2000])).toBe(true);
+      expect(around(host).near.filter((c) => !built(c))).toEqual([]);
+    });
+    expect(built(all[1000])).toBe(false);
+    expect(built(all[0])).toBe(true);
+    expect(list.scrollHeight).toBe(height);
+  });
+
+  it('gives the empty cells the new height of the cards when the screen turns wider and back', async () => {
+    const host = await showMenu({ shown: generated(8, 2000) });
+    const all = cells(host);
+    const height = (cell: HTMLElement) => cell.getBoundingClientRect().height;
+    await vi.waitFor(() => expect(height(all[1999])).toBe(height(all[0])));
+    const narrow = height(all[0]);
+    try {
+      await page.viewport(560, 844);
+      await vi.waitFor(() => {
+        expect(height(all[0])).toBeGreaterThan(narrow + 50);
+        expect(height(all[1999])).toBe(height(all[0]));
       });
-    const host = await showMenu({ shown: many(7, 80) });
-    await vi.waitFor(() => expect(shownDishes(host)).toHaveLength(80));
-    expect(shownDishes(host)).toEqual(Array.from({ length: 80 }, (_, i) => 7000 + i));
+      expect(built(all[1999])).toBe(false);
+      // Built cards far off the screen are not drawn and stand at the estimate: they do not count.
+      await page.viewport(390, 844);
+      await vi.waitFor(() => {
+        expect(height(all[0])).toBe(narrow);
+        expect(height(all[1999])).toBe(narrow);
+      });
+    } finally {
+      await page.viewport(390, 844);
+    }
+  });
+
+  it('lets an estimate left by a wider screen give way to the height of the cards of the next page', async () => {
+    const height = (cell: HTMLElement) => cell.getBoundingClientRect().height;
+    try {
+      await page.viewport(560, 844);
+      const wide = cells(await showMenu({ shown: generated(5, 1000) }));
+      await vi.waitFor(() => expect(height(wide[999])).toBe(height(wide[0])));
+    } finally {
+      frame?.unmount();
+      await page.viewport(390, 844);
+    }
+    const host = await showMenu({ root: [generated(1, 800), generated(2, 800)] });
+    const all = cells(host);
+    await vi.waitFor(() => expect(height(all[1599])).toBe(height(all[0])));
+    await sleep(300);
+    expect(height(all[1599])).toBe(height(all[0]));
+  });
+
+  it('lands a chip tap on its section far down the page, with the cards there built', async () => {
+    const parts = [generated(1, 800), generated(2, 800), generated(3, 800), generated(4, 800)];
+    const host = await showMenu({ root: parts });
+    expect(view(host)).toBe('carousel');
+    expect(cells(host)).toHaveLength(3200);
+    const chip = [...host.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === 'Part 4')!;
+    await userEvent.click(chip);
+    const section = host.querySelector<HTMLElement>('[data-category="4"]')!;
+    const list = scroller(section);
+    const offset = () => section.getBoundingClientRect().top - list.getBoundingClientRect().top;
+    await vi.waitFor(() => {
+      expect(built(section.querySelector<HTMLElement>('[data-testid="dish-card"]')!)).toBe(true);
+      expect(Math.abs(offset())).toBeLessThan(1);
+    });
+    await sleep(300);
+    expect(Math.abs(offset())).toBeLessThan(1);
+    // The sections the scroll rushed past have no cards built, but for those near where it stopped.
+    const box = list.getBoundingClientRect();
+    const rushedPast = [2, 3]
+      .flatMap((k) => [...host.querySelectorAll<HTMLElement>(`[data-category="${k}"] [data-testid="dish-card"]`)])
+      .filter((c) => built(c) && c.getBoundingClientRect().bottom < box.top - 2 * box.height - 300);
+    expect(rushedPast).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@
  * category cards, a category page of sub-categories and dishes, or a carousel page of category
  * chips over the categories' dishes. Adults-only categories pass the age gate first.
  */
-import { useEffect, useMemo, useState } from 'preact/hooks';
+import { useMemo, useState } from 'preact/hooks';
 import type { UiCategory } from '../../../domain/model/ui_category';
 import type { Uri } from '../../../domain/utils/uri';
 import { AppLocalization } from '../../../gen_l10n/app_localizations';
@@ -22,10 +22,9 @@ import { AddressBarPage } from '../../widgets/address/address_bar';
 import { BannerList } from '../../widgets/banner/banner_list';
 import { BasketButton } from '../../widgets/basket/basket_button';
 import { CategoryCard } from '../../widgets/category/category_card';
-import { DishCard } from '../../widgets/dish/dish_cards';
 import { LinkOpenersContext, type LinkOpeners } from '../../widgets/link_openers';
 import type { UiDish } from '../../../domain/model/ui_dish';
-import { CARDS_PER_STEP, gridReveal } from './grid_reveal';
+import { DishGrid } from './dish_grid';
 import { MenuBloc, MenuInit, MenuRoot, MenuShowCategory } from './menu_bloc';
 import {
   acceptAgeGate,
@@ -175,37 +174,9 @@ CategoriesList.openCategory = (navigator: Pick<AppNavigator, 'push'>, category: 
 
 export function DishesList({ dishes }: { dishes: readonly UiDish[] }) {
   const columns = useDishColumns();
-  const shown = visibleDishes(dishes, ExtensionGetters.menu(useTheme()).showInaccessibleDishes);
-  const drawn = useRevealedCount(shown.length);
-  return (
-    <div class={styles.grid} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
-      {shown.slice(0, drawn).map((dish) => (
-        <div key={dish.id} class={styles.dishCell} data-testid="dish-card" data-dish={dish.id}>
-          <DishCard dish={dish} />
-        </div>
-      ))}
-    </div>
-  );
-}
-
-/** How many of a grid's cards are drawn yet: a first part at once, the rest step by step. */
-function useRevealedCount(total: number): number {
-  const [drawn, setDrawn] = useState(() => gridReveal.firstCount(total));
-  useEffect(() => {
-    let live = true;
-    let count = drawn;
-    if (count < total)
-      gridReveal.queue(() => {
-        if (!live) return true;
-        count = Math.min(total, count + CARDS_PER_STEP);
-        setDrawn(count);
-        return count >= total;
-      });
-    return () => {
-      live = false;
-    };
-  }, [total]);
-  return drawn;
+  const showInaccessible = ExtensionGetters.menu(useTheme()).showInaccessibleDishes;
+  const shown = useMemo(() => visibleDishes(dishes, showInaccessible), [dishes, showInaccessible]);
+  return <DishGrid dishes={shown} columns={columns} />;
 }
 
 /** The carousel page: a chip per section over the sections' blocks. */
