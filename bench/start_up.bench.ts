@@ -6,7 +6,8 @@
  * Also the gzipped JavaScript that arrives before the first dish card, how many of a big menu's
  * dish cards are built and rendered, and how soon a jump to its end shows the last card.
  *
- *   npm run bench:start      (BENCH_RUNS=5, BENCH_DELAY_MS=1500, BENCH_DISHES=5000 to change)
+ *   npm run bench:start      (BENCH_RUNS=5, BENCH_DELAY_MS=1500, BENCH_DISHES=5000 to change;
+ *                             BENCH_ONLY=demo or BENCH_ONLY=generated for one catalogue)
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
@@ -354,7 +355,8 @@ try {
 
   const results = [];
   if (process.env.BENCH_ONLY !== 'generated') results.push(await measure('demo', []));
-  results.push(await measure(`${DISHES} dishes`, ['--generated-dishes', String(DISHES)]));
+  if (process.env.BENCH_ONLY !== 'demo')
+    results.push(await measure(`${DISHES} dishes`, ['--generated-dishes', String(DISHES)]));
 
   console.log(`\nFirst dish card, CPU ${CPU_SLOWDOWN}× slower, 390×844 at 2×; median (min–max) of ${RUNS} runs\n`);
   console.log('| catalogue | start | app | floor (static page) | app / floor |');

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FIRST_SCREEN_WAIT_MS, FirstScreen } from './first_screen';
+import { FIRST_SCREEN_WAIT_MS, FirstScreen, NO_IDLE_PAUSE_MS } from './first_screen';
 
 describe('FirstScreen', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -17,6 +17,9 @@ describe('FirstScreen', () => {
     const waiting = screen.whenShown();
     expect(await settled(waiting)).toBe(false);
     screen.markShown();
+    // The first screen's own work comes first.
+    expect(await settled(waiting)).toBe(false);
+    await vi.advanceTimersByTimeAsync(NO_IDLE_PAUSE_MS);
     expect(await settled(waiting)).toBe(true);
     expect(await settled(screen.whenShown())).toBe(true);
   });

@@ -12,12 +12,16 @@ export class FirstScreen {
   readonly #shown = new Promise<void>((resolve) => (this.#markShown = resolve));
   #waiting: Promise<void> | null = null;
 
-  /** Told by the start screen once it shows more than the splash; later calls change nothing. */
+  /**
+   * Told by the start screen once it shows more than the splash (the menu once it has drawn its
+   * content); later calls change nothing. The waiting work goes on when the page is next idle,
+   * after the first screen's own work.
+   */
   markShown(): void {
-    this.#markShown();
+    whenIdle(this.#markShown);
   }
 
-  /** Completes once the first screen is shown, or `FIRST_SCREEN_WAIT_MS` after the first ask. */
+  /** Completes once the first screen is shown and the page idle, or `FIRST_SCREEN_WAIT_MS` after the first ask. */
   whenShown(): Promise<void> {
     this.#waiting ??= Promise.race([
       this.#shown,
@@ -25,6 +29,16 @@ export class FirstScreen {
     ]);
     return this.#waiting;
   }
+}
+
+/** The longest wait for an idle moment once the first screen is shown. */
+export const IDLE_WAIT_MS = 1_000;
+/** Where the platform cannot tell idle moments (some web views): a short pause instead. */
+export const NO_IDLE_PAUSE_MS = 100;
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+  else setTimeout(run, NO_IDLE_PAUSE_MS);
 }
 
 /** The process's one. */

@@ -63,8 +63,8 @@ export function MainPage({ calls }: { calls?: MainScreenCalls }) {
     return () => subscription.unsubscribe();
   }, [bloc]);
   useEffect(() => {
-    // Effects run after the paint, so the first screen is on the glass by now.
-    if (view !== 'splash') firstScreen.markShown();
+    // Effects run after the paint, so the intro or the brand list is drawn; the menu tells its own.
+    if (view === 'intro' || view === 'organizations') firstScreen.markShown();
   }, [view]);
   // The waiting reactions go with the screen: none acts on a screen that is gone.
   useEffect(() => {

@@ -3,7 +3,8 @@
  * category cards, a category page of sub-categories and dishes, or a carousel page of category
  * chips over the categories' dishes. Adults-only categories pass the age gate first.
  */
-import { useMemo, useState } from 'preact/hooks';
+import { useEffect, useMemo, useState } from 'preact/hooks';
+import { firstScreen } from '../../../utils/first_screen';
 import type { UiCategory } from '../../../domain/model/ui_category';
 import type { Uri } from '../../../domain/utils/uri';
 import { AppLocalization } from '../../../gen_l10n/app_localizations';
@@ -71,8 +72,13 @@ export function Menu() {
     [link],
   );
   const view = menuView(state, menu.useCarouselView);
+  const loaded = view !== 'loader' && (state instanceof MenuRoot || state instanceof MenuShowCategory);
+  useEffect(() => {
+    // Effects run after the paint: the menu's first screen is drawn.
+    if (loaded) firstScreen.markShown();
+  }, [loaded]);
   let body;
-  if (view === 'loader' || !(state instanceof MenuRoot || state instanceof MenuShowCategory))
+  if (!loaded)
     body = (
       <div class={styles.loader}>
         <Loader size={20} />
