@@ -1,7 +1,6 @@
 import { render } from 'preact';
 import { platformServices, type PlatformServices } from '../injection/platform';
 import { MyApp } from '../presentation/app';
-import { prefetchInitialRoute } from '../presentation/navigation/app_routes';
 import { LoaderView } from '../presentation/shell/failure_view';
 import { ShellBoundary } from '../presentation/shell/shell_boundary';
 import { StartupErrorScreen } from '../presentation/shell/startup_error_screen';
@@ -22,7 +21,6 @@ export async function main(
   const platform = options.platform ?? platformServices();
   installErrorSink(platform.crashReporter, window);
   render(<LoaderView data-testid="app-starting" />, root);
-  prefetchInitialRoute();
   try {
     await setupApp({ ...options, platform });
   } catch (error) {

@@ -392,14 +392,3 @@ export const AppRoutes: RouteTable = createRouteTable(appRouteRows);
 
 /** The shell's first route. */
 export const INITIAL_ROUTE = '/main';
-
-/**
- * Starts loading the first route's code, so that it arrives while the start-up still waits for
- * the service; a failure is left to the navigator, which loads it again and shows it.
- */
-export function prefetchInitialRoute(): void {
-  appRouteRows
-    .find((row) => row.name === INITIAL_ROUTE)
-    ?.screen()
-    .catch(() => undefined);
-}
