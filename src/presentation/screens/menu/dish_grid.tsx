@@ -1,11 +1,13 @@
 /*
- * A dish grid of any length. Every dish has its cell at once, as tall as a card, so the page keeps
- * its length and a jump to a section lands where it should; a cell's card is built when the cell
+ * A dish grid of any length. Every dish has its cell, as tall as a card, so the page keeps its
+ * length and a jump to a section lands where it should; a cell's card is built when the cell
  * comes near the screen and then kept, with whatever it holds (a photo carousel's place). The
- * first screen's cards are built in the first render.
+ * first screen's cards are built in the first render; the cells after them follow in the task
+ * after the first paint, a spacer of their height standing in until then, so that thousands of
+ * cells do not hold up the first screen.
  */
 import type { RefObject, VNode } from 'preact';
-import { useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
 import type { UiDish } from '../../../domain/model/ui_dish';
 import { useScreenWidth } from '../../utils/column_util';
 import { DishCard } from '../../widgets/dish/dish_cards';
@@ -18,10 +20,21 @@ export function DishGrid({ dishes, columns }: { dishes: readonly UiDish[]; colum
   const width = useScreenWidth();
   const grid = useRef<HTMLDivElement>(null);
   // Ids of the dishes whose cards are built, kept across new lists and column counts.
-  const [built] = useState(() => new Set(dishes.slice(0, firstCards.take(dishes.length)).map((d) => d.id)));
+  const [first] = useState(() => firstCards.take(dishes.length));
+  const [built] = useState(() => new Set(dishes.slice(0, first).map((d) => d.id)));
+  const [whole, setWhole] = useState(false);
+  useEffect(() => {
+    // Effects run once the first frame is painted; the rest of the cells come in a task of their own.
+    const timer = setTimeout(() => setWhole(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  const all = cellGroups(dishes.length, columns);
+  // Until then only the groups holding the first cards are drawn (the cells' places follow the dishes').
+  const shown = whole ? all : all.filter(({ from }) => from < first);
+  const rest = whole ? 0 : dishes.length - (shown.at(-1)?.to ?? 0);
   // Redrawn with the grid (a new theme or language reaches every built card); a group alone
   // redraws itself when its cards are built.
-  const groups = cellGroups(dishes.length, columns).map(({ from, to }) => (
+  const groups = shown.map(({ from, to }) => (
     <CellGroup
       key={`${columns}:${from}`}
       grid={grid}
@@ -36,6 +49,7 @@ export function DishGrid({ dishes, columns }: { dishes: readonly UiDish[]; colum
   return (
     <div ref={grid} class={styles.grid} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
       {groups}
+      {rest > 0 && <CellsToCome rows={Math.ceil(rest / Math.max(1, columns))} />}
     </div>
   );
 }
@@ -131,4 +145,9 @@ function CellGroup(props: CellGroupProps) {
     );
   }
   return <>{drawn}</>;
+}
+
+/** The height of the rows not drawn yet, their gaps included, across the whole grid. */
+function CellsToCome({ rows }: { rows: number }) {
+  return <div class={styles.cellsToCome} style={{ '--rows': String(rows) }} aria-hidden="true" />;
 }

@@ -283,6 +283,30 @@ describe('a long menu', () => {
     expect(list.scrollHeight).toBe(height);
   });
 
+  it('draws the first screen first and the other cells in the next task, the page as long before as after', async () => {
+    // What each change of the document drew: the cells, whether a stand-in for the rest was there, the page's length.
+    const seen: { cells: number; standIn: boolean; length: number }[] = [];
+    const watcher = new MutationObserver(() => {
+      const all = cells(document.body);
+      if (all.length === 0) return;
+      seen.push({
+        cells: all.length,
+        standIn: document.body.querySelector('[aria-hidden="true"][style*="--rows"]') !== null,
+        length: scroller(all[0]).scrollHeight,
+      });
+    });
+    watcher.observe(document.body, { childList: true, subtree: true, attributes: true });
+    const host = await showMenu({ shown: generated(9, 3000) });
+    watcher.disconnect();
+    expect(seen[0].cells).toBeLessThan(100);
+    expect(seen[0].standIn).toBe(true);
+    const whole = seen.findIndex((s) => s.cells === 3000);
+    expect(whole).toBeGreaterThan(0);
+    expect(seen[whole].standIn).toBe(false);
+    expect(Math.abs(seen[whole].length - seen[whole - 1].length)).toBeLessThanOrEqual(1);
+    expect(cells(host)).toHaveLength(3000);
+  });
+
   it('gives the empty cells the new height of the cards when the screen turns wider and back', async () => {
     const host = await showMenu({ shown: generated(8, 2000) });
     const all = cells(host);
