@@ -168,6 +168,17 @@ describe('OrderPage on the map', () => {
     await drag(start, { x: start.x, y: start.y - 300 }, { steps: 8, stepMs: 20 });
     await expect.element(handle).toHaveAttribute('aria-expanded', 'true');
     await expect.poll(() => panel.getBoundingClientRect().height).toBeGreaterThan(0.7 * window.innerHeight);
+    // The handle moves with the panel: the drag back starts where it has come to rest.
+    let last = -1;
+    await expect
+      .poll(async () => {
+        const now = handle.element().getBoundingClientRect().top;
+        const still = now === last;
+        last = now;
+        await sleep(50);
+        return still;
+      })
+      .toBe(true);
     const opened = pointIn(handle.element(), 0.5, 0.5);
     await drag(opened, { x: opened.x, y: opened.y + 300 }, { steps: 8, stepMs: 20 });
     await expect.element(handle).toHaveAttribute('aria-expanded', 'false');
