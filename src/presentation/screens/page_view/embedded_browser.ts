@@ -4,7 +4,8 @@
  */
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
-import { Log } from '../../../utils/logger';
+import { useEffect, useRef } from 'preact/hooks';
+import { Log, logFailure } from '../../../utils/logger';
 
 export interface EmbeddedPageEvents {
   /** A page of the browser has finished loading. */
@@ -39,4 +40,45 @@ export function deviceBrowser(native: boolean = Capacitor.isNativePlatform()): E
       };
     },
   };
+}
+
+export interface EmbeddedPageCalls {
+  /** The browser went to this address. */
+  readonly onNavigated: (url: string) => void;
+  /** A page has loaded, the customer closed the browser, or it could not be opened. */
+  readonly onSettled: () => void;
+}
+
+/**
+ * Opens `url` in the in-app browser while the view lives, none when either is null, and closes
+ * it when the view goes or the address changes. The calls are read when they happen.
+ */
+export function useEmbeddedPage(browser: EmbeddedBrowser | null, url: string | null, calls: EmbeddedPageCalls): void {
+  const latest = useRef(calls);
+  latest.current = calls;
+  useEffect(() => {
+    if (browser === null || url === null) return;
+    let close: (() => void) | null = null;
+    let gone = false;
+    browser
+      .open(url, {
+        onLoaded: () => latest.current.onSettled(),
+        onNavigated: (to) => latest.current.onNavigated(to),
+        onClosed: () => latest.current.onSettled(),
+      })
+      .then(
+        (closer) => {
+          if (gone) closer();
+          else close = closer;
+        },
+        (error: unknown) => {
+          logFailure('Opening the in-app browser', error, 'EmbeddedBrowser');
+          if (!gone) latest.current.onSettled();
+        },
+      );
+    return () => {
+      gone = true;
+      close?.();
+    };
+  }, [browser, url]);
 }

@@ -99,4 +99,11 @@ describe('PageViewPage on a device', () => {
     await sleep(0);
     expect(closed).toHaveBeenCalledOnce();
   });
+
+  it('stops the spinner when the in-app browser cannot be opened', async () => {
+    const browser: EmbeddedBrowser = { open: () => Promise.reject(new Error('no web view')) };
+    const page = show(new PageViewPageParams('https://shop.example/terms', 'Terms'), browser);
+    await settle();
+    expect(page.loading()).toBe(false);
+  });
 });

@@ -7,7 +7,7 @@ import { useEffect, useMemo, useState } from 'preact/hooks';
 import { Loader } from '../../controls/decorations';
 import { DrawerPage } from '../../navigation/side_menu/drawer_page';
 import { UrlLauncher } from '../../utils/url_launcher';
-import { deviceBrowser, type EmbeddedBrowser } from './embedded_browser';
+import { deviceBrowser, useEmbeddedPage, type EmbeddedBrowser } from './embedded_browser';
 import { pageNavigation, pageViewSetup, type PageViewPageParams } from './page_view_page_params';
 import styles from './page_view_page.module.css';
 
@@ -58,28 +58,13 @@ export function PageViewPage({ params, browser = deviceBrowser() }: PageViewPage
     }
   }, [first]);
 
-  useEffect(() => {
-    if (browser === null || first.load === '') return;
-    let close: (() => void) | null = null;
-    let gone = false;
-    void browser
-      .open(first.load, {
-        onLoaded: () => setLoading(false),
-        onNavigated: (url) => {
-          // The in-app browser cannot be stopped before it goes: another app's link is handed on.
-          if (pageNavigation(url, isDeeplink) === 'launch') launch(url);
-        },
-        onClosed: () => setLoading(false),
-      })
-      .then((closer) => {
-        if (gone) closer();
-        else close = closer;
-      });
-    return () => {
-      gone = true;
-      close?.();
-    };
-  }, [browser, first]);
+  useEmbeddedPage(browser, first.load === '' ? null : first.load, {
+    // The in-app browser cannot be stopped before it goes: another app's link is handed on.
+    onNavigated: (url) => {
+      if (pageNavigation(url, isDeeplink) === 'launch') launch(url);
+    },
+    onSettled: () => setLoading(false),
+  });
 
   const body = (
     <div class={styles.body}>

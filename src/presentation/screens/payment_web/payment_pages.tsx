@@ -5,12 +5,12 @@
  * in-app browser, which is told done when it reaches the return page; the 3-D Secure form stays in
  * the frame, since the in-app browser cannot be given a form to post.
  */
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { Loader } from '../../controls/decorations';
 import { BackBar } from '../../controls/back_bar';
 import { useNavigator } from '../../navigation/navigator_context';
 import { webAddress } from '../add_card/card_rules';
-import { deviceBrowser, type EmbeddedBrowser } from '../page_view/embedded_browser';
+import { deviceBrowser, useEmbeddedPage, type EmbeddedBrowser } from '../page_view/embedded_browser';
 import { isReturnPage } from './completion';
 import { PaymentFrame, type FirstRequest } from './payment_frame';
 import styles from './payment_pages.module.css';
@@ -23,7 +23,10 @@ interface PaymentPageProps {
 
 function PaymentPage({ title, request, browser }: PaymentPageProps) {
   const navigator = useNavigator();
-  const [loading, setLoading] = useState(false);
+  const url = webAddress(request.url);
+  const inBrowser = browser !== null && request.method === 'GET' && url !== null;
+  // The in-app browser's page loads from the start; the frame says when it loads.
+  const [loading, setLoading] = useState(inBrowser);
   // Completion is taken once: a second message must not close the page below.
   const done = useRef(false);
   const complete = () => {
@@ -32,30 +35,12 @@ function PaymentPage({ title, request, browser }: PaymentPageProps) {
     navigator.pop();
   };
 
-  const url = webAddress(request.url);
-  const inBrowser = browser !== null && request.method === 'GET' && url !== null;
-  useEffect(() => {
-    if (!inBrowser) return;
-    let close: (() => void) | null = null;
-    let gone = false;
-    setLoading(true);
-    void browser
-      .open(url, {
-        onLoaded: () => setLoading(false),
-        onNavigated: (to) => {
-          if (isReturnPage(to)) complete();
-        },
-        onClosed: () => setLoading(false),
-      })
-      .then((closer) => {
-        if (gone) closer();
-        else close = closer;
-      });
-    return () => {
-      gone = true;
-      close?.();
-    };
-  }, [inBrowser, url]);
+  useEmbeddedPage(inBrowser ? browser : null, url, {
+    onNavigated: (to) => {
+      if (isReturnPage(to)) complete();
+    },
+    onSettled: () => setLoading(false),
+  });
 
   return (
     <div class={styles.page}>
