@@ -1,6 +1,6 @@
 /* Steps the account and order-tracking journeys share: the side menu and signing in from the profile. */
 import { expect, type Page } from '@playwright/test';
-import { l10n, openBrandMenu, price, top } from './road';
+import { bologneseToReceiving, l10n, openBrandMenu, takeawayFrom, top } from './road';
 
 export {
   enterPhoneAndCode,
@@ -22,19 +22,8 @@ export function watchErrors(page: Page): string[] {
 
 /** A signed-in client orders one Болоньезе for takeaway from the first restaurant; ends on the history. */
 export async function orderTakeawayInApp(page: Page) {
-  const menu = await openBrandMenu(page);
-  await menu.getByRole('button', { name: 'Паста и ризотто' }).click();
-  await menu
-    .locator('[data-dish="202"]')
-    .getByRole('button', { name: price(590) })
-    .click();
-  const basketButton = menu.getByRole('button', { name: /Заказ/ });
-  await expect(basketButton).toHaveText(price(590));
-  await basketButton.click();
-  const receiving = page.getByRole('dialog', { name: l10n.deliveryAddress });
-  await receiving.getByRole('radio', { name: l10n.takeawayOrder }).click();
-  await receiving.getByRole('button', { name: l10n.choosePickupPoint }).click();
-  await page.getByRole('dialog').last().getByRole('button').filter({ hasNotText: l10n.cancel }).first().click();
+  const receiving = await bologneseToReceiving(page, await openBrandMenu(page));
+  await takeawayFrom(receiving);
   await receiving.getByRole('button', { name: l10n.done }).click();
   await page.getByRole('dialog').getByRole('button', { name: l10n.next }).click();
   const checkout = top(page, '/checkout');

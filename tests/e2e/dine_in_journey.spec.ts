@@ -1,27 +1,10 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
-import { chromiumArgs, findChromium } from '../support/find_chromium';
-import { qrImage, y4m } from '../support/y4m';
+import { cameraShowingQr } from '../support/y4m';
 import { fillNameAndTerms, l10n, signedInToReceiving, standInBasket, top } from './road';
 import { DINE_IN_CODE, DINE_IN_PHONE } from './road_login';
 
 // The code printed on table 3 ("Стол 10") of the restaurant on Тверская; the camera shows it.
-const video = join(mkdtempSync(join(tmpdir(), 'table-camera-')), 'table.y4m');
-writeFileSync(video, y4m(qrImage('https://1.localhost/table/3')));
-
-test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      ...chromiumArgs,
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  },
-});
+test.use({ launchOptions: cameraShowingQr('https://1.localhost/table/3') });
 
 test('dine-in: the table comes from its QR code through the camera, and the order is placed for that table', async ({
   page,

@@ -1,15 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import '../support/all_languages';
-import { lookupAppLocalizations } from '../../src/gen_l10n/app_localizations';
 import { apiPort } from './ports';
+import { bologneseToReceiving, l10n, price, top } from './road';
 import { startToMenu } from './start';
-
-// The phone's language in these journeys.
-const l10n = lookupAppLocalizations('ru');
-const price = (rub: number) => new RegExp(`${rub}\\s₽`);
-
-/** The shown page of a route (the ones under it stay mounted, hidden). */
-const top = (page: Page, route: string) => page.locator(`section[data-route="${route}"][aria-hidden="false"]`);
 
 /** The session's basket as the stand-in has it, asked from the page so that its cookie goes along. */
 async function serviceBasket(page: Page) {
@@ -24,16 +16,7 @@ async function serviceBasket(page: Page) {
 /** A dish in the basket, then the basket button: with no delivery zone the receiving sheet comes first. */
 async function toReceiving(page: Page): Promise<Locator> {
   await startToMenu(page);
-  const menu = top(page, '/menu');
-  await menu.getByRole('button', { name: 'Паста и ризотто' }).click();
-  await menu
-    .locator('[data-dish="202"]')
-    .getByRole('button', { name: price(590) })
-    .click();
-  const basketButton = menu.getByRole('button', { name: /Заказ/ });
-  await expect(basketButton).toHaveText(price(590));
-  await basketButton.click();
-  const receiving = page.getByRole('dialog', { name: l10n.deliveryAddress });
+  const receiving = await bologneseToReceiving(page, top(page, '/menu'));
   await expect(receiving.getByRole('radio', { name: l10n.delivery })).toBeChecked();
   return receiving;
 }

@@ -1,15 +1,13 @@
 import { expect, test } from '@playwright/test';
 import { ORDER_CODE, ORDER_PHONE } from './order_login';
-import { fillNameAndTerms, l10n, signedInToReceiving, top } from './road';
+import { fillNameAndTerms, l10n, signedInToReceiving, takeawayFrom, top } from './road';
 
 test.describe('an order on a phone', () => {
   test('a signed-in customer orders a dish for takeaway and finds it, once, in the order history', async ({ page }) => {
     test.setTimeout(30_000);
     // With no way of receiving chosen yet the basket button asks for it first: takeaway from a restaurant.
     const { receiving, errors } = await signedInToReceiving(page, ORDER_PHONE, ORDER_CODE);
-    await receiving.getByRole('radio', { name: l10n.takeawayOrder }).click();
-    await receiving.getByRole('button', { name: l10n.choosePickupPoint }).click();
-    await page.getByRole('dialog').last().getByRole('button').filter({ hasNotText: l10n.cancel }).first().click();
+    await takeawayFrom(receiving);
     await receiving.getByRole('button', { name: l10n.done }).click();
     await expect(receiving).toHaveCount(0);
     // The basket sheet follows by itself.

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { addPasta, basketButton, l10n, price, priceLine, receivingSheet, standInBasket, top } from './road';
+import { bologneseToReceiving, l10n, price, priceLine, standInBasket, takeawayFrom, top } from './road';
 import { startToMenu } from './start';
 
 /** The stand-in's totals for this session's basket. */
@@ -17,17 +17,8 @@ test("amounts changed in the basket and a promo code show the service's totals, 
   page.on('pageerror', (error) => errors.push(error.message));
   await startToMenu(page);
   const menu = top(page, '/menu');
-  await addPasta(menu, 202, 590);
-  await expect(basketButton(menu)).toHaveText(price(590));
-  await basketButton(menu).click();
-  const receiving = receivingSheet(page);
-  await receiving.getByRole('radio', { name: l10n.takeawayOrder }).click();
-  await receiving.getByRole('button', { name: l10n.choosePickupPoint }).click();
-  await page
-    .getByRole('dialog')
-    .last()
-    .getByRole('button', { name: /Форнаро на Тверской/ })
-    .click();
+  const receiving = await bologneseToReceiving(page, menu);
+  await takeawayFrom(receiving, /Форнаро на Тверской/);
   await receiving.getByRole('button', { name: l10n.done }).click();
 
   const basket = page.getByRole('dialog');

@@ -1,28 +1,10 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
-import { chromiumArgs, findChromium } from '../support/find_chromium';
-import { qrImage, y4m } from '../support/y4m';
+import { cameraShowingQr } from '../support/y4m';
 
 // A demo table's link, as printed on the table: only its last piece, the table id, is looked at.
 const TABLE_LINK = 'https://1.localhost/table/3';
 
-// The fake camera plays this file; it is written before the browser starts.
-const video = join(mkdtempSync(join(tmpdir(), 'qr-camera-')), 'table.y4m');
-writeFileSync(video, y4m(qrImage(TABLE_LINK)));
-
-test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      ...chromiumArgs,
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  },
-});
+test.use({ launchOptions: cameraShowingQr(TABLE_LINK) });
 
 test('the scanner reads a table code from the camera, hands it on, closes and turns the camera off', async ({
   page,

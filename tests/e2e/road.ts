@@ -66,6 +66,14 @@ export async function addPasta(menu: Locator, dishId: number, rub: number): Prom
     .click();
 }
 
+/** One Болоньезе (590 ₽) from the menu, then the basket button: answers the how-to-receive sheet it opens first. */
+export async function bologneseToReceiving(page: Page, menu: Locator): Promise<Locator> {
+  await addPasta(menu, 202, 590);
+  await expect(basketButton(menu)).toHaveText(price(590));
+  await basketButton(menu).click();
+  return receivingSheet(page);
+}
+
 /**
  * A first start, sign-in, one Болоньезе (590 ₽) from the brand's menu, and the basket button, which
  * asks how to receive first. Answers the menu, that sheet and the page errors seen from the start.
@@ -80,10 +88,8 @@ export async function signedInToReceiving(
   await startToBrands(page);
   await signIn(page, phone, code);
   const menu = await openBrandMenu(page);
-  await addPasta(menu, 202, 590);
-  await expect(basketButton(menu)).toHaveText(price(590));
-  await basketButton(menu).click();
-  return { menu, receiving: receivingSheet(page), errors };
+  const receiving = await bologneseToReceiving(page, menu);
+  return { menu, receiving, errors };
 }
 
 /** The value of one line of a price summary, by its label. */
@@ -95,6 +101,14 @@ export const priceLine = (within: Locator, label: string) =>
 
 /** The how-to-receive sheet. */
 export const receivingSheet = (page: Page) => page.getByRole('dialog', { name: l10n.deliveryAddress });
+
+/** In the how-to-receive sheet: takeaway from the restaurant so named, or the first one listed. */
+export async function takeawayFrom(receiving: Locator, restaurant?: RegExp): Promise<void> {
+  await receiving.getByRole('radio', { name: l10n.takeawayOrder }).click();
+  await receiving.getByRole('button', { name: l10n.choosePickupPoint }).click();
+  const list = receiving.page().getByRole('dialog').last().getByRole('button');
+  await (restaurant ? list.filter({ hasText: restaurant }) : list.filter({ hasNotText: l10n.cancel })).first().click();
+}
 
 /** The checkout's name and terms, filled the way a customer would where they are still empty. */
 export async function fillNameAndTerms(checkout: Locator, name: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { fillNameAndTerms, l10n, signedInToReceiving, standInBasket, top } from './road';
+import { fillNameAndTerms, l10n, signedInToReceiving, standInBasket, takeawayFrom, top } from './road';
 import { TIME_CODE, TIME_PHONE } from './road_login';
 
 // The restaurants' clock: the days and opening hours the service sends are Moscow's.
@@ -17,13 +17,7 @@ test('a time chosen on the wheels, not as soon as possible, reaches the service 
   // A first start spends seconds of its own on the intro and the pop-up's delay when the machine is busy.
   test.setTimeout(30_000);
   const { receiving, errors } = await signedInToReceiving(page, TIME_PHONE, TIME_CODE);
-  await receiving.getByRole('radio', { name: l10n.takeawayOrder }).click();
-  await receiving.getByRole('button', { name: l10n.choosePickupPoint }).click();
-  await page
-    .getByRole('dialog')
-    .last()
-    .getByRole('button', { name: /Форнаро на Тверской/ })
-    .click();
+  await takeawayFrom(receiving, /Форнаро на Тверской/);
   await receiving.getByRole('button', { name: l10n.specifyTime }).click();
 
   // Tomorrow on the day wheel, then its second time; the sheet goes away at a tap beside it.

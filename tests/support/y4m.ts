@@ -2,7 +2,11 @@
  * A still picture as a Y4M video (planar 4:2:0), the format Chromium's fake camera plays from a
  * file: a grey-scale image becomes the luma plane, the chroma planes stay neutral.
  */
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import QRCode from 'qrcode';
+import { chromiumArgs, findChromium } from './find_chromium';
 
 /** Luma per pixel, row by row. */
 export interface GreyImage {
@@ -37,4 +41,22 @@ export function y4m(image: GreyImage, { frames = 10, fps = 10 } = {}): Buffer {
   const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F${fps}:1 Ip A1:1 C420jpeg\n`, 'ascii');
   const frame = Buffer.concat([Buffer.from('FRAME\n', 'ascii'), Buffer.from(luma), chroma]);
   return Buffer.concat([header, ...Array.from({ length: frames }, () => frame)]);
+}
+
+/**
+ * Launch options for a Chromium whose fake camera shows the QR code of `text`. The file is written
+ * now, before the browser starts.
+ */
+export function cameraShowingQr(text: string) {
+  const video = join(mkdtempSync(join(tmpdir(), 'qr-camera-')), 'code.y4m');
+  writeFileSync(video, y4m(qrImage(text)));
+  return {
+    executablePath: findChromium(),
+    args: [
+      ...chromiumArgs,
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  };
 }
