@@ -101,13 +101,19 @@ describe('OrderPage on the map', () => {
       return { image: new URL(m.src).pathname.split('/').pop(), x: r.left + r.width / 2, y: r.bottom };
     });
 
-  it('a tracked delivery on its way shows the courier, the restaurant and the customer; the courier moves live', async () => {
+  /** A tracked delivery on its way, on the map. */
+  async function showTrackedDelivery() {
     const w = world();
     w.features.showCourierMap = true;
     const first = going('delivery', 'POINT (37.632 55.749)');
     w.orders.list.next([first]);
     w.draw(<OrderPage order={first} />);
     await expect.element(page.getByTestId('sm-map')).toBeVisible();
+    return w;
+  }
+
+  it('a tracked delivery on its way shows the courier, the restaurant and the customer; the courier moves live', async () => {
+    const w = await showTrackedDelivery();
     await expect
       .poll(() => markers().map((m) => m.image))
       .toEqual(['icon_courier.svg', 'icon_store.svg', 'icon_user.svg']);
@@ -186,12 +192,7 @@ describe('OrderPage on the map', () => {
   });
 
   it('once the order is complete the page leaves the map for the plain form with its actions', async () => {
-    const w = world();
-    w.features.showCourierMap = true;
-    const first = going('delivery', 'POINT (37.632 55.749)');
-    w.orders.list.next([first]);
-    w.draw(<OrderPage order={first} />);
-    await expect.element(page.getByTestId('sm-map')).toBeVisible();
+    const w = await showTrackedDelivery();
     w.orders.list.next([going('complete', null)]);
     await expect.element(page.getByRole('button', { name: 'Re-order' })).toBeVisible();
     expect(document.querySelector('[data-testid="sm-map"]')).toBeNull();
