@@ -3,15 +3,20 @@
  * Chromium with the CPU slowed 4×, against the stand-in, next to the floor: the same dish cards as a
  * static page with no script. Cold: empty storage and cache. Warm: the configuration and payload
  * cached by an earlier start, with the service answering at once and with every answer held back.
- * Also the gzipped JavaScript that arrives before the first dish card, how many of a big menu's
- * dish cards are built and rendered, and how soon a jump to its end shows the last card.
+ * The physical floor is the static page that first fetches and parses the payload the app reads, so
+ * that app / physical floor is what the app adds beyond reading its data. Also the gzipped
+ * JavaScript that arrives before the first dish card, how many of a big menu's dish cards are built
+ * and rendered, and how soon a jump to its end shows the last card.
  *
  *   npm run bench:start      (BENCH_RUNS=5, BENCH_DELAY_MS=1500, BENCH_DISHES=5000 to change;
- *                             BENCH_ONLY=demo or BENCH_ONLY=generated for one catalogue)
+ *                             BENCH_ONLY=demo or BENCH_ONLY=generated for one catalogue;
+ *                             BENCH_TRACE=dir adds one cold, warm and slow start of each
+ *                             catalogue under the tracer, not counted, and writes their
+ *                             DevTools performance traces there; the build then has source maps)
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -21,6 +26,7 @@ import { chromiumArgs, findChromium, phoneContext } from '../tests/support/find_
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const DELAY_MS = Number(process.env.BENCH_DELAY_MS ?? 1500);
 const DISHES = Number(process.env.BENCH_DISHES ?? 5000);
+const TRACE_DIR = process.env.BENCH_TRACE;
 const CPU_SLOWDOWN = 4;
 const OUT_DIR = 'node_modules/.cache/bench_start_dist';
 const BIN = 'node_modules/.bin';
@@ -94,7 +100,12 @@ const FIRST_DISH_PROBE = `(() => {
   const observer = new MutationObserver(() => {
     if (document.querySelector('[data-testid="dish-card"]') === null) return;
     observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => { window.__firstDish = performance.now(); }, 0));
+    // Marked for the traces.
+    performance.mark('first dish card inserted');
+    requestAnimationFrame(() => setTimeout(() => {
+      window.__firstDish = performance.now();
+      performance.mark('first dish card painted');
+    }, 0));
   });
   observer.observe(document, { childList: true, subtree: true });
 })();`;
@@ -106,10 +117,12 @@ interface Start {
   readonly scripts: readonly string[];
 }
 
-async function firstDish(context: BrowserContext, url: string): Promise<{ page: Page; start: Start }> {
+/** `trace`: the file a DevTools performance trace of this start is written to. */
+async function firstDish(context: BrowserContext, url: string, trace?: string): Promise<{ page: Page; start: Start }> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (trace !== undefined) await browser!.startTracing(page, { path: trace, screenshots: true });
   await page.goto(url, { waitUntil: 'commit' });
   // Polled rarely: the probe itself should not cost the slowed page much.
   try {
@@ -120,6 +133,8 @@ async function firstDish(context: BrowserContext, url: string): Promise<{ page: 
   } catch (error) {
     await page.screenshot({ path: 'test-results/bench_start_failure.png' }).catch(() => undefined);
     throw error;
+  } finally {
+    if (trace !== undefined) await browser!.stopTracing();
   }
   const start = await page.evaluate(() => {
     const ms = window.__firstDish!;
@@ -139,6 +154,27 @@ async function snapshot(page: Page): Promise<string> {
     for (const el of copy.querySelectorAll('script, link[rel="modulepreload"]')) el.remove();
     return `<!doctype html>\n${copy.outerHTML}`;
   });
+}
+
+/**
+ * The floor page held back until the payload the app reads has been fetched and parsed: its body
+ * waits in a template, put into the document once the parse is done.
+ */
+function physicalFloor(floor: string, payloadUrl: string): string {
+  const [head, body] = floor.split(/<body[^>]*>/);
+  const bodyTag = floor.match(/<body[^>]*>/)![0];
+  const script = `<script>
+    fetch(${JSON.stringify(payloadUrl)}, {
+      credentials: 'include',
+      headers: { 'Content-Type': 'application/json', 'Accept-Language': 'ru', 'Auth-Token': '' },
+    })
+      .then((reply) => reply.text())
+      .then((text) => {
+        JSON.parse(text);
+        document.body.append(document.getElementById('floor').content);
+      });
+  </script>`;
+  return `${head}${bodyTag}<template id="floor">${body.replace(/<\/body>[\s\S]*$/, '')}</template>${script}</body></html>`;
 }
 
 /**
@@ -200,7 +236,9 @@ async function gzipSize(url: string): Promise<number> {
   if (size === undefined) {
     // Node's resolver does not know the *.localhost names.
     const local = url.replace(/^http:\/\/[^/:]+/, 'http://127.0.0.1');
-    size = gzipSync(Buffer.from(await (await fetch(local)).arrayBuffer())).length;
+    // A traced run's build names its source map: not part of what a customer downloads.
+    const text = (await (await fetch(local)).text()).replace(/\n\/\/# sourceMappingURL=\S+\s*$/, '');
+    size = gzipSync(Buffer.from(text)).length;
     gzipped.set(url, size);
   }
   return size;
@@ -223,6 +261,8 @@ interface Row {
   readonly start: string;
   readonly times: readonly number[];
   readonly floor: readonly number[];
+  /** The app's rows are also compared with the physical floor. */
+  readonly physical?: readonly number[];
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -230,6 +270,8 @@ interface Row {
 
 const [appPort, apiPort] = [await freePort(), await freePort()];
 const appOrigin = `http://1.localhost:${appPort}`;
+// What the app asks for with the stand-in's direct start (one organization, no multi-brand).
+const payloadUrl = `http://1.localhost:${apiPort}/basket/payload?with_logistics_center=0`;
 const children: Child[] = [];
 let browser: Browser | undefined;
 
@@ -249,27 +291,62 @@ async function standIn(extra: string[]): Promise<Child> {
   return child;
 }
 
+/**
+ * With BENCH_TRACE, one more start of each kind runs under the tracer, which slows it: its time is
+ * shown, not counted.
+ */
+const STARTS = RUNS + (TRACE_DIR === undefined ? 0 : 1);
+
+/** Where the traced start of a kind writes its trace; none for the counted ones. */
+function traceFile(catalogue: string, start: string, run: number): string | undefined {
+  if (TRACE_DIR === undefined || run !== RUNS) return undefined;
+  mkdirSync(TRACE_DIR, { recursive: true });
+  return join(TRACE_DIR, `${catalogue.replace(/\W+/g, '_')}_${start}.json`);
+}
+
+/** Cold starts of a static page, each in a new context. */
+async function staticStarts(catalogue: string, label: string, file: string): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser!.newContext({ ...phoneContext, locale: 'ru-RU' });
+    await context.addInitScript(FIRST_DISH_PROBE);
+    const { start } = await firstDish(context, `${appOrigin}/${file}`);
+    times.push(start.ms);
+    console.log(`  ${catalogue}, ${label}: ${ms(start.ms)}`);
+    await context.close();
+  }
+  return times;
+}
+
 async function measure(catalogue: string, extra: string[]): Promise<{ rows: Row[]; scripts: Start; cards: string }> {
   let service = await standIn(extra);
   const contexts: BrowserContext[] = [];
   const cold: number[] = [];
   const warm: number[] = [];
   const slow: number[] = [];
-  const floor: number[] = [];
   let firstStart: Start | undefined;
   let cards = '';
-  const floorFile = `floor_${catalogue.replace(/\W+/g, '_')}.html`;
-  for (let i = 0; i < RUNS; i++) {
+  const name = catalogue.replace(/\W+/g, '_');
+  const floorFile = `floor_${name}.html`;
+  const physicalFile = `physical_floor_${name}.html`;
+  /** Counts the start unless it was traced. */
+  const take = (times: number[], label: string, run: number, time: number) => {
+    const traced = traceFile(catalogue, label, run) !== undefined;
+    if (!traced) times.push(time);
+    console.log(`  ${catalogue}, ${label}: ${ms(time)}${traced ? ' (traced, not counted)' : ''}`);
+  };
+  for (let i = 0; i < STARTS; i++) {
     const context = await browser!.newContext({ ...phoneContext, locale: 'ru-RU' });
     await context.addInitScript(FIRST_DISH_PROBE);
     contexts.push(context);
-    const { page, start } = await firstDish(context, `${appOrigin}/`);
-    cold.push(start.ms);
-    console.log(`  ${catalogue}, cold: ${ms(start.ms)}`);
+    const { page, start } = await firstDish(context, `${appOrigin}/`, traceFile(catalogue, 'cold', i));
+    take(cold, 'cold', i, start.ms);
     firstStart ??= start;
     if (i === 0) {
       // The floor holds the cards drawn by the first dish card's frame, as the customer sees them.
-      writeFileSync(join(OUT_DIR, floorFile), await snapshot(page));
+      const floor = await snapshot(page);
+      writeFileSync(join(OUT_DIR, floorFile), floor);
+      writeFileSync(join(OUT_DIR, physicalFile), physicalFloor(floor, payloadUrl));
       const first = await renderedCards(page);
       const settled = await gridsSettled(page);
       const { inDocument, built, rendered } = await renderedCards(page);
@@ -283,35 +360,29 @@ async function measure(catalogue: string, extra: string[]): Promise<{ rows: Row[
     await page.waitForTimeout(1500);
     await page.close();
   }
-  for (const context of contexts) {
-    const { page, start } = await firstDish(context, `${appOrigin}/`);
-    warm.push(start.ms);
-    console.log(`  ${catalogue}, warm: ${ms(start.ms)}`);
+  for (const [i, context] of contexts.entries()) {
+    const { page, start } = await firstDish(context, `${appOrigin}/`, traceFile(catalogue, 'warm', i));
+    take(warm, 'warm', i, start.ms);
     await page.close();
   }
+  // With the service still answering at once, as the app's cold start had it.
+  const physical = await staticStarts(catalogue, 'physical floor', physicalFile);
   await stop(service);
   service = await standIn([...extra, '--reply-delay-ms', String(DELAY_MS)]);
-  for (const context of contexts) {
-    const { page, start } = await firstDish(context, `${appOrigin}/`);
-    slow.push(start.ms);
-    console.log(`  ${catalogue}, warm and slow: ${ms(start.ms)}`);
+  for (const [i, context] of contexts.entries()) {
+    const { page, start } = await firstDish(context, `${appOrigin}/`, traceFile(catalogue, 'slow', i));
+    take(slow, 'slow', i, start.ms);
     await page.close();
     await context.close();
   }
   await stop(service);
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser!.newContext({ ...phoneContext, locale: 'ru-RU' });
-    await context.addInitScript(FIRST_DISH_PROBE);
-    const { start } = await firstDish(context, `${appOrigin}/${floorFile}`);
-    floor.push(start.ms);
-    console.log(`  ${catalogue}, floor: ${ms(start.ms)}`);
-    await context.close();
-  }
+  const floor = await staticStarts(catalogue, 'floor', floorFile);
   return {
     rows: [
-      { catalogue, start: 'cold', times: cold, floor },
-      { catalogue, start: 'warm', times: warm, floor },
-      { catalogue, start: `warm, replies ${DELAY_MS} ms late`, times: slow, floor },
+      { catalogue, start: 'cold', times: cold, floor, physical },
+      { catalogue, start: 'warm', times: warm, floor, physical },
+      { catalogue, start: `warm, replies ${DELAY_MS} ms late`, times: slow, floor, physical },
+      { catalogue, start: 'physical floor: fetch and parse the payload, then the static page', times: physical, floor },
     ],
     scripts: firstStart!,
     cards,
@@ -328,11 +399,16 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const)
 try {
   console.log(`Building the app for the stand-in at localhost:${apiPort} ...`);
   await finished(
-    run('vite', ['build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'], {
-      VITE_API_BASE_DOMAIN: `localhost:${apiPort}`,
-      VITE_API_INSECURE_HTTP: 'true',
-      VITE_MAP_TILE_URL: `http://127.0.0.1:${apiPort}/tiles/{z}/{x}/{y}.png`,
-    }),
+    // With a trace, source maps let DevTools name the functions of the minified build.
+    run(
+      'vite',
+      ['build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn', ...(TRACE_DIR ? ['--sourcemap'] : [])],
+      {
+        VITE_API_BASE_DOMAIN: `localhost:${apiPort}`,
+        VITE_API_INSECURE_HTTP: 'true',
+        VITE_MAP_TILE_URL: `http://127.0.0.1:${apiPort}/tiles/{z}/{x}/{y}.png`,
+      },
+    ),
   );
   const preview = run('vite', [
     'preview',
@@ -359,13 +435,15 @@ try {
     results.push(await measure(`${DISHES} dishes`, ['--generated-dishes', String(DISHES)]));
 
   console.log(`\nFirst dish card, CPU ${CPU_SLOWDOWN}× slower, 390×844 at 2×; median (min–max) of ${RUNS} runs\n`);
-  console.log('| catalogue | start | app | floor (static page) | app / floor |');
-  console.log('| --- | --- | --- | --- | --- |');
+  console.log('| catalogue | start | app | floor (static page) | app / floor | app / physical floor |');
+  console.log('| --- | --- | --- | --- | --- | --- |');
+  const ratio = (times: readonly number[], floor: readonly number[]) =>
+    `${(median(times) / median(floor)).toFixed(1)}×`;
   for (const { rows } of results)
     for (const row of rows)
       console.log(
         `| ${row.catalogue} | ${row.start} | ${spread(row.times)} | ${spread(row.floor)} | ` +
-          `${(median(row.times) / median(row.floor)).toFixed(1)}× |`,
+          `${ratio(row.times, row.floor)} | ${row.physical === undefined ? '' : ratio(row.times, row.physical)} |`,
       );
   console.log('');
   for (const { rows, scripts, cards } of results) {
