@@ -611,13 +611,22 @@ export function defineModel<const F extends Fields, X extends object = object>(
   // A key that Object.prototype also has must not read the inherited member when absent.
   const guarded = keys.map((k) => inheritedKeys.has(k));
 
+  // Writer and reader are compiled on first use: a start declares every model but reads few.
+  let writer: ((this: Record<string, unknown>) => JsonObject) | null = null;
+  let reader: ((json: unknown) => Rec<F, X>) | null = null;
   // Descriptors, not a spread: a spread would run the members' getters once, here.
   const members = Object.defineProperties(
-    { modelName, toJson: compileWriter(names, keys, specs) },
+    {
+      modelName,
+      toJson(this: Record<string, unknown>): JsonObject {
+        return (writer ??= compileWriter(names, keys, specs)).call(this);
+      },
+    },
     Object.getOwnPropertyDescriptors(options?.members ?? {}),
   );
   const kind = recordKind<Rec<F, X>, Init<F>>(modelName, fields, { members });
-  const read = compileReader(kind.Ctor, keys, specs, guarded) as (json: unknown) => Rec<F, X>;
+  const read = (json: unknown): Rec<F, X> =>
+    (reader ??= compileReader(kind.Ctor, keys, specs, guarded) as (json: unknown) => Rec<F, X>)(json);
 
   return Object.freeze({
     modelName,

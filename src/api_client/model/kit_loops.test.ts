@@ -17,6 +17,8 @@ const fields = () =>
 const Generated = defineModel('Thing', fields());
 kitOptions.codeGeneration = false;
 const Looped = defineModel('Thing', fields());
+// A model compiles its reader, writer and records on first use.
+Looped.fromJson({}).toJson();
 kitOptions.codeGeneration = true;
 
 describe('models compiled without code generation', () => {

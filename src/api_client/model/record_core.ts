@@ -99,7 +99,10 @@ export interface RecordKind<R, T = unknown> {
   /** Field names in declaration order. */
   readonly names: readonly string[];
   readonly traits: readonly AnyTraits[];
-  /** Takes the field values in declaration order, as they are; kits that read records build with it. */
+  /**
+   * Takes the field values in declaration order, as they are; kits that read records build with it.
+   * Compiled when first asked for, so that declaring a kind costs no code generation.
+   */
   readonly Ctor: RecordCtor;
   /** Values in declaration order, taken as they are, into a frozen record. */
   make(values: readonly unknown[]): R;
@@ -168,13 +171,21 @@ export function recordKind<R, T = unknown>(
   const names = Object.keys(fields);
   const traits = names.map((n) => fields[n]);
   const count = names.length;
-  const Ctor = constructorOf(name, names);
+  // Built with the first record: most kinds of a run never get one.
+  let ctor: RecordCtor | null = null;
+  const Ctor = (): RecordCtor => {
+    if (ctor === null) {
+      ctor = constructorOf(name, names);
+      ctor.prototype = proto;
+    }
+    return ctor;
+  };
   const equality: Equality = options.equality ?? { by: names };
   const compared = typeof equality === 'string' ? [] : equality.by;
   const comparedTraits = compared.map((n) => fields[n]);
   const customHash = options.hash;
 
-  const make = (values: readonly unknown[]) => Object.freeze(new Ctor(...values)) as R;
+  const make = (values: readonly unknown[]) => Object.freeze(new (Ctor())(...values)) as R;
 
   const proto: Record<string, unknown> = {
     copyWith(this: Record<string, unknown>, patch: Record<string, unknown>): R {
@@ -195,7 +206,7 @@ export function recordKind<R, T = unknown>(
             }
           : function (this: Record<string, unknown>, other: unknown): boolean {
               if (this === other) return true;
-              if (!(other instanceof Ctor)) return false;
+              if (!(other instanceof Ctor())) return false;
               const o = other as Record<string, unknown>;
               for (let i = 0; i < compared.length; i++) {
                 const n = compared[i];
@@ -216,13 +227,14 @@ export function recordKind<R, T = unknown>(
     },
   };
   if (options.members) Object.defineProperties(proto, Object.getOwnPropertyDescriptors(options.members));
-  Ctor.prototype = proto;
 
   return Object.freeze({
     name,
     names,
     traits,
-    Ctor,
+    get Ctor() {
+      return Ctor();
+    },
     make,
     create(init: Partial<T>): R {
       const given = init as Record<string, unknown>;
@@ -236,7 +248,7 @@ export function recordKind<R, T = unknown>(
       }
       return make(values);
     },
-    is: (value: unknown): value is R => value instanceof Ctor,
+    is: (value: unknown): value is R => ctor !== null && value instanceof ctor,
   });
 }
 
