@@ -1,8 +1,58 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defaultClientConditions, defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+const ENTRY = fileURLToPath(new URL('./src/main.tsx', import.meta.url));
+// The first route's screen: the start screen, which draws the menu of a one-brand organization.
+const START_SCREEN = fileURLToPath(new URL('./src/presentation/screens/main/main_page.tsx', import.meta.url));
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { readonly importedIds: readonly string[] } | null;
+}
+
+/** Every module `from` imports statically, directly or not, `from` included. */
+function staticClosure(from: string, graph: ModuleGraph): Set<string> {
+  const seen = new Set([from]);
+  const queue = [from];
+  for (let id = queue.pop(); id !== undefined; id = queue.pop())
+    for (const imported of graph.getModuleInfo(id)?.importedIds ?? [])
+      if (!seen.has(imported)) {
+        seen.add(imported);
+        queue.push(imported);
+      }
+  return seen;
+}
+
+/**
+ * Two chunks of our own choosing: what the entry imports ("app"), and what the start screen adds to
+ * it ("start"). Left to itself the bundler splits the start screen's code into a dozen files by
+ * which later screens share each part; one file arrives in one response and compresses better. The
+ * entry's modules need a group too, or the start group would take them along as its dependencies.
+ */
+function startChunks() {
+  let groups: { app: Set<string>; start: Set<string> } | null = null;
+  const of = (graph: ModuleGraph) => {
+    if (groups === null) {
+      const app = staticClosure(ENTRY, graph);
+      app.delete(ENTRY);
+      const start = staticClosure(START_SCREEN, graph);
+      for (const id of [...start]) if (app.has(id) || id === ENTRY) start.delete(id);
+      groups = { app, start };
+    }
+    return groups;
+  };
+  return [
+    { debugName: 'app', priority: 2, name: (id: string, graph: ModuleGraph) => (of(graph).app.has(id) ? 'app' : null) },
+    {
+      debugName: 'start',
+      priority: 1,
+      name: (id: string, graph: ModuleGraph) => (of(graph).start.has(id) ? 'start' : null),
+    },
+  ];
+}
 
 export default defineConfig({
   plugins: [preact()],
@@ -14,6 +64,7 @@ export default defineConfig({
     // In a browser the build is the installed version.
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(version),
   },
+  build: { rolldownOptions: { output: { codeSplitting: { groups: startChunks() } } } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
 });

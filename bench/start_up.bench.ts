@@ -304,43 +304,46 @@ function traceFile(catalogue: string, start: string, run: number): string | unde
   return join(TRACE_DIR, `${catalogue.replace(/\W+/g, '_')}_${start}.json`);
 }
 
-/** Cold starts of a static page, each in a new context. */
-async function staticStarts(catalogue: string, label: string, file: string): Promise<number[]> {
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser!.newContext({ ...phoneContext, locale: 'ru-RU' });
-    await context.addInitScript(FIRST_DISH_PROBE);
-    const { start } = await firstDish(context, `${appOrigin}/${file}`);
-    times.push(start.ms);
-    console.log(`  ${catalogue}, ${label}: ${ms(start.ms)}`);
-    await context.close();
-  }
-  return times;
+/** A cold start of a static page, in a new context. */
+async function staticStart(file: string): Promise<number> {
+  const context = await browser!.newContext({ ...phoneContext, locale: 'ru-RU' });
+  await context.addInitScript(FIRST_DISH_PROBE);
+  const { start } = await firstDish(context, `${appOrigin}/${file}`);
+  await context.close();
+  return start.ms;
 }
 
+/**
+ * Each start of the app is followed at once by one of the floor (and each cold one by one of the
+ * physical floor), so that a busy moment of a shared machine weighs on both sides of a ratio.
+ */
 async function measure(catalogue: string, extra: string[]): Promise<{ rows: Row[]; scripts: Start; cards: string }> {
   let service = await standIn(extra);
   const contexts: BrowserContext[] = [];
   const cold: number[] = [];
   const warm: number[] = [];
   const slow: number[] = [];
+  const physical: number[] = [];
+  const floors = { cold: [] as number[], warm: [] as number[], slow: [] as number[] };
   let firstStart: Start | undefined;
   let cards = '';
   const name = catalogue.replace(/\W+/g, '_');
   const floorFile = `floor_${name}.html`;
   const physicalFile = `physical_floor_${name}.html`;
-  /** Counts the start unless it was traced. */
-  const take = (times: number[], label: string, run: number, time: number) => {
+  /** Counts the start, and a start of the floor after it, unless it was traced. */
+  const take = async (times: number[], label: keyof typeof floors, run: number, time: number) => {
     const traced = traceFile(catalogue, label, run) !== undefined;
-    if (!traced) times.push(time);
     console.log(`  ${catalogue}, ${label}: ${ms(time)}${traced ? ' (traced, not counted)' : ''}`);
+    if (traced) return;
+    times.push(time);
+    floors[label].push(await staticStart(floorFile));
+    if (label === 'cold') physical.push(await staticStart(physicalFile));
   };
   for (let i = 0; i < STARTS; i++) {
     const context = await browser!.newContext({ ...phoneContext, locale: 'ru-RU' });
     await context.addInitScript(FIRST_DISH_PROBE);
     contexts.push(context);
     const { page, start } = await firstDish(context, `${appOrigin}/`, traceFile(catalogue, 'cold', i));
-    take(cold, 'cold', i, start.ms);
     firstStart ??= start;
     if (i === 0) {
       // The floor holds the cards drawn by the first dish card's frame, as the customer sees them.
@@ -359,30 +362,35 @@ async function measure(catalogue: string, extra: string[]): Promise<{ rows: Row[
     // Long enough for the configuration and the payload to reach their cache files.
     await page.waitForTimeout(1500);
     await page.close();
+    await take(cold, 'cold', i, start.ms);
   }
   for (const [i, context] of contexts.entries()) {
     const { page, start } = await firstDish(context, `${appOrigin}/`, traceFile(catalogue, 'warm', i));
-    take(warm, 'warm', i, start.ms);
     await page.close();
+    await take(warm, 'warm', i, start.ms);
   }
-  // With the service still answering at once, as the app's cold start had it.
-  const physical = await staticStarts(catalogue, 'physical floor', physicalFile);
   await stop(service);
   service = await standIn([...extra, '--reply-delay-ms', String(DELAY_MS)]);
   for (const [i, context] of contexts.entries()) {
     const { page, start } = await firstDish(context, `${appOrigin}/`, traceFile(catalogue, 'slow', i));
-    take(slow, 'slow', i, start.ms);
     await page.close();
     await context.close();
+    await take(slow, 'slow', i, start.ms);
   }
   await stop(service);
-  const floor = await staticStarts(catalogue, 'floor', floorFile);
+  console.log(`  ${catalogue}, floor: ${[...floors.cold, ...floors.warm, ...floors.slow].map(ms).join(', ')}`);
+  console.log(`  ${catalogue}, physical floor: ${physical.map(ms).join(', ')}`);
   return {
     rows: [
-      { catalogue, start: 'cold', times: cold, floor, physical },
-      { catalogue, start: 'warm', times: warm, floor, physical },
-      { catalogue, start: `warm, replies ${DELAY_MS} ms late`, times: slow, floor, physical },
-      { catalogue, start: 'physical floor: fetch and parse the payload, then the static page', times: physical, floor },
+      { catalogue, start: 'cold', times: cold, floor: floors.cold, physical },
+      { catalogue, start: 'warm', times: warm, floor: floors.warm, physical },
+      { catalogue, start: `warm, replies ${DELAY_MS} ms late`, times: slow, floor: floors.slow, physical },
+      {
+        catalogue,
+        start: 'physical floor: fetch and parse the payload, then the static page',
+        times: physical,
+        floor: floors.cold,
+      },
     ],
     scripts: firstStart!,
     cards,
@@ -434,7 +442,10 @@ try {
   if (process.env.BENCH_ONLY !== 'demo')
     results.push(await measure(`${DISHES} dishes`, ['--generated-dishes', String(DISHES)]));
 
-  console.log(`\nFirst dish card, CPU ${CPU_SLOWDOWN}× slower, 390×844 at 2×; median (min–max) of ${RUNS} runs\n`);
+  console.log(
+    `\nFirst dish card, CPU ${CPU_SLOWDOWN}× slower, 390×844 at 2×; median (min–max) of ${RUNS} runs, ` +
+      `each followed by a start of the floor\n`,
+  );
   console.log('| catalogue | start | app | floor (static page) | app / floor | app / physical floor |');
   console.log('| --- | --- | --- | --- | --- | --- |');
   const ratio = (times: readonly number[], floor: readonly number[]) =>
