@@ -2,9 +2,12 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useId, useRef, useState } from 'preact/hooks';
 import { Menu as MenuGlyph } from 'lucide-preact';
 import { AppLocalization } from '../../../gen_l10n/app_localizations';
+import { lazyView } from '../../shell/lazy_view';
 import { cssColor, type Color } from '../../theme/color_math';
-import { SideMenu } from './side_menu';
 import styles from './drawer_page.module.css';
+
+// Its code comes with its first opening.
+const SideMenu = lazyView('the side menu', () => import('./side_menu').then((m) => m.SideMenu));
 
 export interface DrawerPageProps {
   /** The app bar's title. */
@@ -25,6 +28,8 @@ export interface DrawerPageProps {
 export function DrawerPage({ title, barColor, barTextColor, leading, titleView, actions, children }: DrawerPageProps) {
   const l10n = AppLocalization.l10n();
   const [open, setOpen] = useState(false);
+  // Not drawn before the first opening, so that its code is not needed before.
+  const [opened, setOpened] = useState(false);
   const menuId = useId();
   const button = useRef<HTMLButtonElement>(null);
   const wasOpen = useRef(false);
@@ -54,7 +59,10 @@ export function DrawerPage({ title, barColor, barTextColor, leading, titleView, 
               aria-label={l10n.menu}
               aria-expanded={open}
               aria-controls={menuId}
-              onClick={() => setOpen(true)}
+              onClick={() => {
+                setOpened(true);
+                setOpen(true);
+              }}
             >
               <MenuGlyph size={24} aria-hidden="true" />
             </button>
@@ -64,7 +72,7 @@ export function DrawerPage({ title, barColor, barTextColor, leading, titleView, 
         </header>
         <div class={styles.body}>{children}</div>
       </div>
-      <SideMenu id={menuId} open={open} onClose={() => setOpen(false)} />
+      {opened && <SideMenu id={menuId} open={open} onClose={() => setOpen(false)} />}
     </div>
   );
 }

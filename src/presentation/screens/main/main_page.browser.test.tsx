@@ -120,7 +120,7 @@ describe('start screen', () => {
     expect(document.querySelector('[data-testid="start-popup"]')).toBeNull();
     await sleep(700);
     await settle();
-    expect(document.querySelector('[data-testid="start-popup"]')!.textContent).toContain('New place');
+    await expect.poll(() => document.querySelector('[data-testid="start-popup"]')?.textContent).toContain('New place');
     expect(checks.map((c) => c.wire)).toEqual(['on_start', 'on_start_force']);
 
     await userEvent.click(document.querySelector<HTMLElement>('[class*="barrier"]')!, { position: { x: 5, y: 5 } });
@@ -141,8 +141,10 @@ describe('start screen', () => {
     await settle();
     await settle();
     expect(view(host)).toBe('organizations');
-    const cards = [...host.querySelectorAll('[data-testid="organization-card"]')].map((c) => c.textContent);
-    expect(cards).toEqual(['Fornaro', 'Kaizen']);
+    // The brand list's code comes when it is first drawn.
+    await expect
+      .poll(() => [...host.querySelectorAll('[data-testid="organization-card"]')].map((c) => c.textContent))
+      .toEqual(['Fornaro', 'Kaizen']);
   });
 
   it.each([
@@ -157,6 +159,7 @@ describe('start screen', () => {
     );
     await settle();
     await settle();
+    await expect.poll(() => host.querySelector('[data-testid="intro"]')).not.toBeNull();
     const intro = host.querySelector('[data-testid="intro"]')!;
     const menuButton = [...intro.querySelectorAll('button')].find((b) => b.textContent === 'Menu');
     expect({
