@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { CapacitorTransport } from '../api_client/api/capacitor_transport';
 import { FetchTransport } from '../api_client/api/fetch_transport';
 import {
   ReplyHeaders,
@@ -10,6 +9,7 @@ import {
 import { ApiBasket, ApiBasketWrapper } from '../api_client/model/api_basket';
 import { ApiOrderWrapper } from '../api_client/model/api_order';
 import { ApiParams } from '../data/api_params';
+import { CardSdkUnavailableError } from '../data/service/card_sdks';
 import { CapacitorCrashReporter, WebCrashReporter } from '../data/service/crash_reporter';
 import type { FileEntry, FileStore, StoreDirectory } from '../data/storage/file_store';
 import { DEBUG_BOX, KeyValueStore, SETTINGS_BOX } from '../data/storage/key_value_box';
@@ -331,15 +331,30 @@ describe('initServiceLocator', () => {
 
 describe('platformServices', () => {
   it.each([
-    [true, CapacitorTransport, CapacitorCrashReporter, SecureSecretStore],
-    [false, FetchTransport, WebCrashReporter, null],
-  ] as const)('native %s: transports, crash reporting and secure storage', (native, transport, crash, secrets) => {
+    [true, CapacitorCrashReporter, SecureSecretStore],
+    [false, WebCrashReporter, null],
+  ] as const)('native %s: transports, crash reporting and secure storage', (native, crash, secrets) => {
     const platform = platformServices(native);
-    expect(platform.transport).toBeInstanceOf(transport);
-    expect(platform.plainTransport).toBeInstanceOf(transport);
+    // On devices the native exchange, whose code comes with the first request.
+    for (const transport of [platform.transport, platform.plainTransport])
+      expect(transport instanceof FetchTransport).toBe(!native);
     expect(platform.plainTransport).not.toBe(platform.transport);
     expect(platform.crashReporter).toBeInstanceOf(crash);
     if (secrets === null) expect(platform.secrets).toBeNull();
     else expect(platform.secrets).toBeInstanceOf(secrets);
+  });
+
+  it('reaches the card SDKs on devices and gives test tokens in a browser, loading their code on first use', async () => {
+    const card = { mdOrder: 'md-1', number: '4111 1111 1111 1111', secureCode: '123', expirationDate: '12/30' };
+    const browser = platformServices(false);
+    await expect(browser.sberCardSdk.genTokenForCard(card)).resolves.toMatch(/^test\.visa\.1111\.[0-9a-f]{16}$/);
+    const cloud = { cardNumber: '5555 5555 5555 4444', cardDate: '1230', cardCVC: '123', publicId: 'pk' };
+    await expect(browser.cloudPaymentsSdk.cardCryptogram(cloud)).resolves.toEqual({
+      cryptogram: expect.stringMatching(/^test\.master_card\.4444\./),
+      error: null,
+    });
+    // Outside a device the native plugins are not there.
+    const device = platformServices(true);
+    await expect(device.sberCardSdk.genTokenForCard(card)).rejects.toBeInstanceOf(CardSdkUnavailableError);
   });
 });

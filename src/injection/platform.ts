@@ -4,17 +4,9 @@
  * store come first) and hands the same object to `initServiceLocator`; tests give fakes.
  */
 import { Capacitor } from '@capacitor/core';
-import { CapacitorTransport } from '../api_client/api/capacitor_transport';
 import { FetchTransport } from '../api_client/api/fetch_transport';
 import type { HttpTransport } from '../api_client/api/transport';
-import {
-  PluginCloudPaymentsSdk,
-  PluginSberCardSdk,
-  TestCloudPaymentsSdk,
-  TestSberCardSdk,
-  type CloudPaymentsSdk,
-  type SberCardSdk,
-} from '../data/service/card_sdks';
+import type { CloudPaymentsSdk, SberCardSdk } from '../data/service/card_sdks';
 import { NoAnalytics, type Analytics } from '../data/service/analytics';
 import { NativeCloudPlatform, WebCloudPlatform, type CloudPlatform } from '../data/service/cloud_platform';
 import { CapacitorCrashReporter, WebCrashReporter, type CrashReporter } from '../data/service/crash_reporter';
@@ -55,18 +47,52 @@ export interface PlatformServices {
   readonly installedVersion: () => Promise<string>;
 }
 
-export function platformServices(native: boolean = Capacitor.isNativePlatform()): PlatformServices {
+/** Loads once; a failed load is tried again by the next ask. */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    }));
+}
+
+/** The native exchange, its code loaded with the first request: a browser never needs it. */
+function nativeTransport(): HttpTransport {
+  const transport = once(() =>
+    import('../api_client/api/capacitor_transport').then(({ CapacitorTransport }) => new CapacitorTransport()),
+  );
+  return { send: (request) => transport().then((t) => t.send(request)) };
+}
+
+/** The card SDKs, their code loaded with the first card binding, which no start needs. */
+function cardSdks(native: boolean): { sber: SberCardSdk; cloudPayments: CloudPaymentsSdk } {
+  const sdks = once(() =>
+    import('../data/service/card_sdks').then((m) =>
+      native
+        ? { sber: new m.PluginSberCardSdk(), cloudPayments: new m.PluginCloudPaymentsSdk() }
+        : { sber: new m.TestSberCardSdk(), cloudPayments: new m.TestCloudPaymentsSdk() },
+    ),
+  );
   return {
-    transport: native ? new CapacitorTransport() : new FetchTransport(),
+    sber: { genTokenForCard: (card) => sdks().then((s) => s.sber.genTokenForCard(card)) },
+    cloudPayments: { cardCryptogram: (card) => sdks().then((s) => s.cloudPayments.cardCryptogram(card)) },
+  };
+}
+
+export function platformServices(native: boolean = Capacitor.isNativePlatform()): PlatformServices {
+  const cards = cardSdks(native);
+  return {
+    transport: native ? nativeTransport() : new FetchTransport(),
     // A web view's fetch would send the page's cookies along unless told not to.
-    plainTransport: native ? new CapacitorTransport() : new FetchTransport({ credentials: 'omit' }),
+    plainTransport: native ? nativeTransport() : new FetchTransport({ credentials: 'omit' }),
     files: new CapacitorFileStore(),
     secrets: native ? new SecureSecretStore() : null,
     images: new BrowserImageCache(),
     crashReporter: native ? new CapacitorCrashReporter() : new WebCrashReporter(),
     pushMessaging: new CapacitorPushMessaging(),
-    sberCardSdk: native ? new PluginSberCardSdk() : new TestSberCardSdk(),
-    cloudPaymentsSdk: native ? new PluginCloudPaymentsSdk() : new TestCloudPaymentsSdk(),
+    sberCardSdk: cards.sber,
+    cloudPaymentsSdk: cards.cloudPayments,
     realtime: (credentials) =>
       // Not before the first screen: live updates can wait a moment, the first dish card cannot.
       new DeferredBayeuxClient(() =>

@@ -5,7 +5,7 @@
  */
 import type { ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { BottomSheet } from './bottom_sheet';
+import { BottomSheet, preloadBottomSheet } from './lazy_bottom_sheet';
 import { DialogFrame } from './dialog_frame';
 import { ModalContext, Modals, type ModalEntry, type ModalRef, type SheetOptions } from './modal_stack';
 import { SnackBarHost } from './snack_bar';
@@ -64,6 +64,7 @@ export function ModalHost() {
   const [entries, setEntries] = useState(Modals.entries);
   useEffect(() => {
     setEntries(Modals.entries);
+    preloadBottomSheet();
     return Modals.subscribe(() => setEntries(Modals.entries));
   }, []);
   useEffect(() => {
