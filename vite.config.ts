@@ -64,7 +64,13 @@ export default defineConfig({
     // In a browser the build is the installed version.
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(version),
   },
-  build: { rolldownOptions: { output: { codeSplitting: { groups: startChunks() } } } },
+  build: {
+    // No list of every later chunk's imports in the entry (about 2 kB compressed, before the first
+    // card): a chunk loaded later fetches its own imports as it arrives (local files on phones).
+    // Style sheets are still loaded with their chunk.
+    modulePreload: { resolveDependencies: () => [] },
+    rolldownOptions: { output: { codeSplitting: { groups: startChunks() } } },
+  },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
 });
