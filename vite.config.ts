@@ -65,10 +65,10 @@ export default defineConfig({
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(version),
   },
   build: {
-    // No list of every later chunk's imports in the entry (about 2 kB compressed, before the first
-    // card): a chunk loaded later fetches its own imports as it arrives (local files on phones).
-    // Style sheets are still loaded with their chunk.
-    modulePreload: { resolveDependencies: () => [] },
+    // The page preloads the entry's imports, but the entry holds no list of every later chunk's
+    // imports (about 2 kB compressed, before the first card): a chunk loaded later fetches its own
+    // imports as it arrives (local files on phones). Style sheets are still loaded with their chunk.
+    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
     rolldownOptions: { output: { codeSplitting: { groups: startChunks() } } },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

@@ -28,7 +28,6 @@ import { RemoteDataSource } from '../data/data_source/remote_data_source';
 import { GoogleGeocoder } from '../data/geocoder/google_geocoder';
 import { RemoteGeocoder } from '../data/geocoder/remote_geocoder';
 import { PayloadManager } from '../data/payload_manager';
-import { ApiAuthRepository, SignInPolls } from '../data/repositories/api_auth_repository';
 import { ApiBasketRepository } from '../data/repositories/api_basket_repository';
 import { ApiItemsRepository } from '../data/repositories/api_items_repository';
 import { ApiMainRepository } from '../data/repositories/api_main_repository';
@@ -38,7 +37,6 @@ import { ApiOrdersRepository } from '../data/repositories/api_orders_repository'
 import { ApiOrganizationsRepository } from '../data/repositories/api_organizations_repository';
 import { ApiProfileRepository } from '../data/repositories/api_profile_repository';
 import { ApiPromosRepository } from '../data/repositories/api_promos_repository';
-import { ApiReceivingRepository } from '../data/repositories/api_receiving_repository';
 import { RepositoryImpl } from '../data/repositories/repository_impl';
 import { FayeHelper } from '../data/service/faye_helper';
 import { FcmService } from '../data/service/fcm_service';
@@ -48,7 +46,6 @@ import { DEBUG_BOX, SETTINGS_BOX, type KeyValueStore } from '../data/storage/key
 import { SettingsStorage } from '../data/storage/settings_storage';
 import { FeaturesRepository } from '../domain/repositories/features_repository';
 import { SideMenuProvider } from '../presentation/navigation/side_menu/side_menu_provider';
-import { PendingSends } from '../presentation/bloc/pending_sends';
 import { BasketButtonProvider } from '../presentation/providers/basket_button_provider';
 import { ItemsProvider } from '../presentation/providers/items_provider';
 import { LocaleProvider } from '../presentation/providers/locale_provider';
@@ -113,7 +110,11 @@ export function initServiceLocator(options: ServiceLocatorOptions, locator: Serv
   // Shared by every repository of a kind, which are built per request.
   locator.registerLazySingleton(T.BasketEditQueue, () => new BasketEditQueue());
   locator.registerLazySingleton(T.BasketDebt, () => new BasketDebt());
-  locator.registerLazySingleton(T.SignInPolls, () => new SignInPolls());
+  // The sign-in's, loaded with the sign-in.
+  locator.registerLazyLoadedSingleton(T.SignInPolls, async () => {
+    const { SignInPolls } = await import('../data/repositories/api_auth_repository');
+    return () => new SignInPolls();
+  });
   // Created on first use: the push platform needs the cloud platform initialized first.
   locator.registerLazySingleton(T.FcmService, () => new FcmService(get(T.PushMessaging), params, get(T.ConfigManager)));
 
@@ -178,22 +179,26 @@ export function initServiceLocator(options: ServiceLocatorOptions, locator: Serv
     T.PromosRepository,
     () => new ApiPromosRepository(state(), get(T.PayloadManager), get(T.PromosSource)),
   );
-  locator.registerFactory(
-    T.ReceivingRepository,
-    () =>
+  // Asked for by the address bar once the first screen is drawn, and by the receiving screens.
+  locator.registerLazyFactory(T.ReceivingRepository, async () => {
+    const { ApiReceivingRepository } = await import('../data/repositories/api_receiving_repository');
+    return () =>
       new ApiReceivingRepository(state(), get(T.BasketSource), get(T.PayloadManager), {
         queue: get(T.BasketEditQueue),
-      }),
-  );
+      });
+  });
   locator.registerSingleton(T.ThemeProvider, () => new ThemeProvider(get(T.ConfigManager)));
   locator.registerSingleton(T.UserProvider, () => new UserProvider(get(T.ProfileRepository)));
-  locator.registerFactory(
-    T.AuthRepository,
-    () =>
+  locator.registerLazyFactory(T.AuthRepository, async () => {
+    const [{ ApiAuthRepository }] = await Promise.all([
+      import('../data/repositories/api_auth_repository'),
+      locator.preload(T.SignInPolls),
+    ]);
+    return () =>
       new ApiAuthRepository(state(), get(T.AuthSource), get(T.PayloadManager), get(T.ProfileSource), {
         polls: get(T.SignInPolls),
-      }),
-  );
+      });
+  });
   locator.registerSingleton(T.FeaturesRepository, () => new FeaturesRepository(get(T.PayloadManager)));
   locator.registerFactory(
     T.ItemsRepository,
@@ -275,7 +280,10 @@ export function initServiceLocator(options: ServiceLocatorOptions, locator: Serv
 
   // The account screens. The sign-in takes the push service only when a step asks for it.
   locator.registerLazyFactory(T.LoginBloc, async () => {
-    const { LoginBloc } = await import('../presentation/screens/login/login_bloc');
+    const [{ LoginBloc }] = await Promise.all([
+      import('../presentation/screens/login/login_bloc'),
+      locator.preload(T.AuthRepository),
+    ]);
     return () => new LoginBloc(get(T.AuthRepository), { initIfNeeded: (c) => get(T.FcmService).initIfNeeded(c) });
   });
   locator.registerLazyFactory(T.ProfileBloc, async () => {
@@ -313,30 +321,50 @@ export function initServiceLocator(options: ServiceLocatorOptions, locator: Serv
   locator.registerFactory(T.VersionBloc, () => new VersionBloc(installedVersion));
 
   // Screens: a new bloc or holder per sheet or page, its code loaded with the sheet or page.
-  locator.registerLazySingleton(T.PendingSends, () => new PendingSends(noticeOfFailedEdit));
+  locator.registerLazyLoadedSingleton(T.PendingSends, async () => {
+    const { PendingSends } = await import('../presentation/bloc/pending_sends');
+    return () => new PendingSends(noticeOfFailedEdit);
+  });
   const baskets = () => get(T.BasketRepository).basket;
+  // The receiving screens' holders take the receiving repository, whose code loads with theirs.
+  const receiving = () => locator.preload(T.ReceivingRepository);
+  // So do the screens that send edits, with the record of sends still waiting.
+  const sends = () => locator.preload(T.PendingSends);
   locator.registerLazyFactory(T.ReceivingBloc, async () => {
-    const { ReceivingBloc } = await import('../presentation/screens/receiving/receiving_bloc');
+    const [{ ReceivingBloc }] = await Promise.all([
+      import('../presentation/screens/receiving/receiving_bloc'),
+      receiving(),
+      sends(),
+    ]);
     return () => new ReceivingBloc(get(T.ReceivingRepository), baskets(), get(T.PendingSends));
   });
   locator.registerLazyFactory(T.AddressProvider, async () => {
-    const { AddressProvider } = await import('../presentation/screens/receiving/address_provider');
+    const [{ AddressProvider }] = await Promise.all([
+      import('../presentation/screens/receiving/address_provider'),
+      receiving(),
+      sends(),
+    ]);
     return () => new AddressProvider(get(T.ReceivingRepository), baskets(), get(T.PendingSends));
   });
   locator.registerLazyFactory(T.CityProvider, async () => {
-    const { CityProvider } = await import('../presentation/screens/receiving/city_provider');
+    const [{ CityProvider }] = await Promise.all([
+      import('../presentation/screens/receiving/city_provider'),
+      receiving(),
+    ]);
     return () => new CityProvider(get(T.ReceivingRepository));
   });
   locator.registerLazyFactory(T.RestaurantProvider, async () => {
     const [{ RestaurantProvider }, { GeolocatorUtil }] = await Promise.all([
       import('../presentation/screens/receiving/restaurant_provider'),
       import('../presentation/utils/geolocator_util'),
+      receiving(),
+      sends(),
     ]);
     return () =>
       new RestaurantProvider(get(T.ReceivingRepository), baskets(), GeolocatorUtil.instance, get(T.PendingSends));
   });
   locator.registerLazyFactory(T.BasketBloc, async () => {
-    const { BasketBloc } = await import('../presentation/screens/basket/basket_bloc');
+    const [{ BasketBloc }] = await Promise.all([import('../presentation/screens/basket/basket_bloc'), sends()]);
     return () =>
       new BasketBloc(
         get(T.BasketRepository),
@@ -348,7 +376,7 @@ export function initServiceLocator(options: ServiceLocatorOptions, locator: Serv
       );
   });
   locator.registerLazyFactoryParam(T.CheckoutBloc, async () => {
-    const { CheckoutBloc } = await import('../presentation/screens/checkout/checkout_bloc');
+    const [{ CheckoutBloc }] = await Promise.all([import('../presentation/screens/checkout/checkout_bloc'), sends()]);
     return (replace) =>
       new CheckoutBloc(
         get(T.BasketRepository),
@@ -380,9 +408,10 @@ export function initServiceLocator(options: ServiceLocatorOptions, locator: Serv
   locator.registerLazySingleton(
     T.PaymentOptionsOpener,
     () => (navigator) =>
-      void import('../presentation/widgets/payment_options/payment_options_modal').then(({ showPaymentOptionsModal }) =>
-        showPaymentOptionsModal(navigator),
-      ),
+      void Promise.all([
+        import('../presentation/widgets/payment_options/payment_options_modal'),
+        locator.preload(T.PendingSends),
+      ]).then(([{ showPaymentOptionsModal }]) => showPaymentOptionsModal(navigator)),
   );
   // The rating sheet's code loads with it, its holder's included.
   locator.registerLazySingleton(
@@ -434,6 +463,7 @@ export function initServiceLocator(options: ServiceLocatorOptions, locator: Serv
     const [{ RestaurantsBloc }, { GeolocatorUtil }] = await Promise.all([
       import('../presentation/screens/restaurants/restaurants_bloc'),
       import('../presentation/utils/geolocator_util'),
+      receiving(),
     ]);
     return () => new RestaurantsBloc(get(T.ReceivingRepository), GeolocatorUtil.instance);
   });
@@ -451,6 +481,7 @@ export function initServiceLocator(options: ServiceLocatorOptions, locator: Serv
       import('../presentation/utils/geolocator_util'),
       // Each map bloc gets its own polygon manager.
       locator.preload(T.PolygonManager),
+      receiving(),
     ]);
     return () =>
       new MapBloc(get(T.OldRepository), get(T.ReceivingRepository), get(T.PolygonManager), {

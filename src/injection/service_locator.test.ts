@@ -196,6 +196,21 @@ describe('ServiceLocator factories loaded on demand', () => {
     await expect(locator.preload(other)).resolves.toBeUndefined();
   });
 
+  it('builds a singleton loaded on demand at its first request after the load, and keeps it', async () => {
+    const locator = new ServiceLocator();
+    const { load, calls } = heldLoad<() => Thing>();
+    locator.registerLazyLoadedSingleton(thing, load);
+    expect(() => locator.get(thing)).toThrow(NotLoadedError);
+    const preloaded = locator.preload(thing);
+    let built = 0;
+    calls[0].resolve(() => new Thing(`built ${++built}`));
+    await preloaded;
+    expect(built).toBe(0);
+    const a = locator.get(thing);
+    expect(locator.get(thing)).toBe(a);
+    expect(a.from).toBe('built 1');
+  });
+
   it('rejects a preload of a token never registered', async () => {
     await expect(new ServiceLocator().preload(thing)).rejects.toThrow(NotRegisteredError);
   });

@@ -102,6 +102,14 @@ export class ServiceLocator {
     this.#add(token, undefined, 'factory', null, load as () => Promise<Build>);
   }
 
+  /**
+   * Built at the first request, then kept, once `load` has brought its code: as a factory
+   * registered with `registerLazyFactory`, it is awaited with `preload` before the first request.
+   */
+  registerLazyLoadedSingleton<T>(token: Token<T>, load: () => Promise<() => T>): void {
+    this.#add(token, undefined, 'lazySingleton', null, load as () => Promise<Build>);
+  }
+
   /** As `registerLazyFactory`, for a factory asked with `getWith`. */
   registerLazyFactoryParam<T, P>(token: Token<T, P>, load: () => Promise<(param: P) => T>): void {
     this.#add(token, undefined, 'factoryParam', null, load as () => Promise<Build>);

@@ -5,6 +5,7 @@
 import { Bell, ChevronLeft } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import type { Subscription } from 'rxjs';
 import type { DeliveryPlace } from '../../../domain/model/delivery_place';
 import { AppLocalization } from '../../../gen_l10n/app_localizations';
 import { sl } from '../../../injection/service_locator';
@@ -13,7 +14,7 @@ import { useHolderValue } from '../../bloc/providers';
 import { useNavigator } from '../../navigation/navigator_context';
 import { DrawerPage } from '../../navigation/side_menu/drawer_page';
 import { RequireAddressUtil } from '../../utils/require_address_util';
-import { Log } from '../../../utils/logger';
+import { Log, logFailure } from '../../../utils/logger';
 import { addressTitleText } from './address_rules';
 import styles from './address_bar.module.css';
 
@@ -31,8 +32,19 @@ export function AddressTitle() {
   const l10n = AppLocalization.l10n();
   const [place, setPlace] = useState<DeliveryPlace | null>(null);
   useEffect(() => {
-    const subscription = sl.get(Tokens.ReceivingRepository).deliveryPlace.subscribe(setPlace);
-    return () => subscription.unsubscribe();
+    // The repository's code comes after the first screen is drawn.
+    let subscription: Subscription | null = null;
+    let live = true;
+    sl.preload(Tokens.ReceivingRepository).then(
+      () => {
+        if (live) subscription = sl.get(Tokens.ReceivingRepository).deliveryPlace.subscribe(setPlace);
+      },
+      (error: unknown) => logFailure('Loading the delivery place', error, 'AddressTitle'),
+    );
+    return () => {
+      live = false;
+      subscription?.unsubscribe();
+    };
   }, []);
   return (
     <button type="button" class={styles.title} data-testid="address-title" onClick={showReceivingModal}>
