@@ -14,6 +14,7 @@ import { useHolderValue } from '../../bloc/providers';
 import { useNavigator } from '../../navigation/navigator_context';
 import { DrawerPage } from '../../navigation/side_menu/drawer_page';
 import { RequireAddressUtil } from '../../utils/require_address_util';
+import { firstScreen } from '../../../utils/first_screen';
 import { Log, logFailure } from '../../../utils/logger';
 import { addressTitleText } from './address_rules';
 import styles from './address_bar.module.css';
@@ -32,15 +33,19 @@ export function AddressTitle() {
   const l10n = AppLocalization.l10n();
   const [place, setPlace] = useState<DeliveryPlace | null>(null);
   useEffect(() => {
-    // The repository's code comes after the first screen is drawn.
+    // The repository's code comes once the first screen is shown, so the place is named a moment
+    // after the first dish cards are drawn, not before them.
     let subscription: Subscription | null = null;
     let live = true;
-    sl.preload(Tokens.ReceivingRepository).then(
-      () => {
-        if (live) subscription = sl.get(Tokens.ReceivingRepository).deliveryPlace.subscribe(setPlace);
-      },
-      (error: unknown) => logFailure('Loading the delivery place', error, 'AddressTitle'),
-    );
+    void firstScreen
+      .whenShown()
+      .then(() => sl.preload(Tokens.ReceivingRepository))
+      .then(
+        () => {
+          if (live) subscription = sl.get(Tokens.ReceivingRepository).deliveryPlace.subscribe(setPlace);
+        },
+        (error: unknown) => logFailure('Loading the delivery place', error, 'AddressTitle'),
+      );
     return () => {
       live = false;
       subscription?.unsubscribe();
