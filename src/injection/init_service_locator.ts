@@ -45,7 +45,6 @@ import { DebugStorage } from '../data/storage/debug_storage';
 import { DEBUG_BOX, SETTINGS_BOX, type KeyValueStore } from '../data/storage/key_value_box';
 import { SettingsStorage } from '../data/storage/settings_storage';
 import { FeaturesRepository } from '../domain/repositories/features_repository';
-import { SideMenuProvider } from '../presentation/navigation/side_menu/side_menu_provider';
 import { BasketButtonProvider } from '../presentation/providers/basket_button_provider';
 import { ItemsProvider } from '../presentation/providers/items_provider';
 import { LocaleProvider } from '../presentation/providers/locale_provider';
@@ -236,17 +235,17 @@ export function initServiceLocator(options: ServiceLocatorOptions, locator: Serv
     T.OrganizationProvider,
     () => new OrganizationProvider(get(T.PayloadManager), get(T.ConfigManager)),
   );
-  // Made for each opening of the side menu, which it follows while open.
-  locator.registerFactory(
-    T.SideMenuProvider,
-    () =>
+  // Made for each opening of the side menu, which it follows while open; its code comes with the menu's.
+  locator.registerLazyFactory(T.SideMenuProvider, async () => {
+    const { SideMenuProvider } = await import('../presentation/navigation/side_menu/side_menu_provider');
+    return () =>
       new SideMenuProvider(
         get(T.MainRepository),
         get(T.ProfileRepository),
         get(T.OrdersRepository),
         get(T.FeaturesRepository),
-      ),
-  );
+      );
+  });
   locator.registerLazyFactory(T.DebugBloc, async () => {
     const { DebugBloc } = await import('../presentation/screens/debug/debug_bloc');
     return () => new DebugBloc();

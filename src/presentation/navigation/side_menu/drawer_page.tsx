@@ -2,12 +2,16 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useId, useRef, useState } from 'preact/hooks';
 import { Menu as MenuGlyph } from 'lucide-preact';
 import { AppLocalization } from '../../../gen_l10n/app_localizations';
+import { sl } from '../../../injection/service_locator';
+import { Tokens } from '../../../injection/tokens';
 import { lazyView } from '../../shell/lazy_view';
 import { cssColor, type Color } from '../../theme/color_math';
 import styles from './drawer_page.module.css';
 
-// Its code comes with its first opening.
-const SideMenu = lazyView('the side menu', () => import('./side_menu').then((m) => m.SideMenu));
+// Its code comes with its first opening, its holder's with it.
+const SideMenu = lazyView('the side menu', () =>
+  Promise.all([import('./side_menu'), sl.preload(Tokens.SideMenuProvider)]).then(([m]) => m.SideMenu),
+);
 
 export interface DrawerPageProps {
   /** The app bar's title. */
