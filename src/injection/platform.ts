@@ -22,6 +22,7 @@ import { BrowserImageCache, type ImageCache } from '../data/storage/image_cache'
 import { SecureSecretStore, type SecretStore } from '../data/storage/secret_store';
 import { buildAppVersion, nativeAppVersion } from '../core/app_version';
 import { firstScreen } from '../utils/first_screen';
+import { loadOnce } from '../utils/load_once';
 
 export interface PlatformServices {
   /** The ordering service's exchange: native HTTP on devices, `fetch` in a browser. */
@@ -47,19 +48,9 @@ export interface PlatformServices {
   readonly installedVersion: () => Promise<string>;
 }
 
-/** Loads once; a failed load is tried again by the next ask. */
-function once<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | null = null;
-  return () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    }));
-}
-
 /** The native exchange, its code loaded with the first request: a browser never needs it. */
 function nativeTransport(): HttpTransport {
-  const transport = once(() =>
+  const transport = loadOnce(() =>
     import('../api_client/api/capacitor_transport').then(({ CapacitorTransport }) => new CapacitorTransport()),
   );
   return { send: (request) => transport().then((t) => t.send(request)) };
@@ -67,7 +58,7 @@ function nativeTransport(): HttpTransport {
 
 /** The card SDKs, their code loaded with the first card binding, which no start needs. */
 function cardSdks(native: boolean): { sber: SberCardSdk; cloudPayments: CloudPaymentsSdk } {
-  const sdks = once(() =>
+  const sdks = loadOnce(() =>
     import('../data/service/card_sdks').then((m) =>
       native
         ? { sber: new m.PluginSberCardSdk(), cloudPayments: new m.PluginCloudPaymentsSdk() }

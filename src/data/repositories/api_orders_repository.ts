@@ -1,4 +1,4 @@
-import { distinctUntilChanged, filter, map, type Observable } from 'rxjs';
+import { catchError, concatMap, distinctUntilChanged, EMPTY, filter, from, map, of, type Observable } from 'rxjs';
 import type { BasketSource } from '../../api_client/api/basket_source';
 import { FormatError } from '../../api_client/api/format_error';
 import { HttpError } from '../../api_client/api/http_error';
@@ -6,8 +6,9 @@ import type { OrdersSource } from '../../api_client/api/orders_source';
 import { ApiBasketWrapper } from '../../api_client/model/api_basket';
 import { ApiValidationMessage } from '../../api_client/model/api_basket_item';
 import { ApiOrderWrapper, type ApiOrder } from '../../api_client/model/api_order';
-import { UiFeedback, UiOrder } from '../../domain/model/ui_order';
+import type { UiFeedback, UiOrder } from '../../domain/model/ui_order';
 import type { OrdersRepository } from '../../domain/repositories/orders_repository';
+import { loadOnce } from '../../utils/load_once';
 import { Log, logFailure } from '../../utils/logger';
 import { UnseededReplayValue } from '../../utils/replay_value';
 import { ShortCalls, type AppStateManager } from '../app_state_manager';
@@ -29,6 +30,9 @@ export interface OrdersRepositoryOptions {
   /** The app's one owed-basket record, shared with the basket loads that create the basket an order left owed. */
   debt: BasketDebt;
 }
+
+/** The order view models, loaded with the first order there is to show: a guest's start has none. */
+const orderViews = loadOnce(() => import('../../domain/model/ui_order'));
 
 /** How many of the newest active orders are fetched again whenever the list changes. */
 const REFRESHED_ORDERS = 8;
@@ -88,7 +92,20 @@ export class ApiOrdersRepository implements OrdersRepository {
   }
 
   get orders(): Observable<UiOrder[]> {
-    return this.#list.stream.pipe(map((list) => mapOrders(list)));
+    return this.#list.stream.pipe(
+      concatMap((list) =>
+        list.length === 0
+          ? of([])
+          : from(orderViews()).pipe(
+              map((views) => mapOrders(views, list)),
+              // The stream carries no errors: a list that cannot be shown yet waits for the next.
+              catchError((error: unknown) => {
+                logFailure('Loading the order views', error, 'ApiOrdersRepository');
+                return EMPTY;
+              }),
+            ),
+      ),
+    );
   }
 
   async getOrder(id: number): Promise<UiOrder | null> {
@@ -97,12 +114,12 @@ export class ApiOrdersRepository implements OrdersRepository {
     const wrapper = await this.#orders.getOrder(id);
     if (wrapper === null) return null;
     if (turn === this.#userTurn) this.#importWrapper(wrapper);
-    return UiOrder.fromApi(wrapper);
+    return (await orderViews()).UiOrder.fromApi(wrapper);
   }
 
   async cancelOrder(order: UiOrder): Promise<UiOrder | null> {
     const wrapper = await this.#orders.cancelOrder(order.id);
-    return wrapper === null ? null : UiOrder.fromApi(wrapper);
+    return wrapper === null ? null : (await orderViews()).UiOrder.fromApi(wrapper);
   }
 
   async repeatOrder(order: UiOrder): Promise<void> {
@@ -111,7 +128,7 @@ export class ApiOrdersRepository implements OrdersRepository {
 
   async sendFeedback(feedback: UiFeedback): Promise<boolean> {
     try {
-      const rating = UiFeedback.toApi(feedback);
+      const rating = (await orderViews()).UiFeedback.toApi(feedback);
       // Without an order, or a rating link naming it, there is nothing to send the rating to.
       if (rating === null) return false;
       const sent = await this.#orders.postFeedback(rating);
@@ -173,7 +190,8 @@ export class ApiOrdersRepository implements OrdersRepository {
 
   /** The newest order of the history, when it was placed from the basket `basketId`. */
   async #newestOrderFrom(basketId: string): Promise<ApiOrderWrapper | null> {
-    const newest = mapOrders((await this.#orders.getOrderHistory())?.map(historyWrapper) ?? [])[0];
+    const history = (await this.#orders.getOrderHistory())?.map(historyWrapper) ?? [];
+    const newest = mapOrders(await orderViews(), history)[0];
     if (newest === undefined) return null;
     const wrapper = await this.#orders.getOrder(newest.id);
     return wrapper !== null && wrapper.baskets.some((b) => b.id === basketId) ? wrapper : null;
@@ -226,8 +244,14 @@ export class ApiOrdersRepository implements OrdersRepository {
   }
 
   #refreshOrders(list: readonly ApiOrderWrapper[]): void {
-    const active = mapOrders(list).filter((order) => UiOrder.isActive(order));
-    for (const order of active.slice(0, REFRESHED_ORDERS)) void this.getOrder(order.id);
+    if (list.length === 0) return;
+    orderViews().then(
+      (views) => {
+        const active = mapOrders(views, list).filter((order) => views.UiOrder.isActive(order));
+        for (const order of active.slice(0, REFRESHED_ORDERS)) void this.getOrder(order.id);
+      },
+      (error: unknown) => logFailure('Loading the order views', error, 'ApiOrdersRepository'),
+    );
   }
 
   #importWrapper(wrapper: ApiOrderWrapper): void {
@@ -252,9 +276,9 @@ function historyWrapper(order: ApiOrder): ApiOrderWrapper {
 }
 
 /** One order per id (where it first occurs, as it last occurs), newest first. */
-function mapOrders(wrappers: readonly ApiOrderWrapper[]): UiOrder[] {
+function mapOrders(views: { UiOrder: typeof UiOrder }, wrappers: readonly ApiOrderWrapper[]): UiOrder[] {
   const byId = new Map<number, ApiOrderWrapper>();
   for (const wrapper of wrappers) byId.set(wrapper.order.id, wrapper);
-  const orders = [...byId.values()].map((wrapper) => UiOrder.fromApi(wrapper));
+  const orders = [...byId.values()].map((wrapper) => views.UiOrder.fromApi(wrapper));
   return orders.sort((a, b) => a.createdAt.ms - b.createdAt.ms || a.createdAt.us - b.createdAt.us).reverse();
 }

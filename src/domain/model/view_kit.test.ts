@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../api_client/converter/date_time';
 import { WeightUnit } from '../../api_client/enum/enums';
-import { viewModel } from './view_kit';
+import { viewModel, viewModelNamed } from './view_kit';
 
 interface Point {
   id: number;
@@ -84,5 +84,18 @@ describe('view model options', () => {
 
   it('uses a declared hash', () => {
     expect(Holder.create({ name: 'four', part: null }).hashCode()).toBe(4);
+  });
+});
+
+describe('a view model told by name', () => {
+  const mine = viewModelNamed<Point>('Mine');
+  it.each([
+    ['a record of it', Mine.create(p), true],
+    ['a record of another model', ByPlace.create(p), false],
+    ['its data without the record', p, false],
+    ['none', null, false],
+    ['a text', 'Mine', false],
+  ])('knows %s', (_what, value, expected) => {
+    expect(mine.is(value)).toBe(expected);
   });
 });

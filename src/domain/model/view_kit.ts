@@ -57,3 +57,16 @@ export function viewModel<T extends object>() {
     return Object.freeze({ modelName, create: (values: T) => kind.create(values), is: kind.is });
   };
 }
+
+/**
+ * Tells a record of the named view model by the name its records carry, so that code reading such a
+ * value need not load the model's own code (the start's views, which see places and orders only
+ * once the code that makes them has come).
+ */
+export function viewModelNamed<T>(modelName: string): { readonly modelName: string; is(value: unknown): value is T } {
+  return {
+    modelName,
+    is: (value): value is T =>
+      typeof value === 'object' && value !== null && (value as { modelName?: unknown }).modelName === modelName,
+  };
+}

@@ -12,7 +12,8 @@ import { BlocProvider } from '../bloc/providers';
 import { PageViewPageParams } from '../screens/page_view/page_view_page_params';
 import { receivingViewTokens } from '../screens/receiving/receiving_modal_registration';
 import { UiCategory } from '../../domain/model/ui_category';
-import { UiOrder } from '../../domain/model/ui_order';
+import type { UiOrder } from '../../domain/model/ui_order';
+import { viewModelNamed } from '../../domain/model/view_kit';
 import type { AppRoute, RouteKind, RouteSettings } from './navigator';
 
 /** What a route of the table holds for the navigator view. */
@@ -302,10 +303,11 @@ export const appRouteRows: readonly RouteRow<unknown>[] = [
       return () => <OrdersPage />;
     },
   }),
-  route({
+  route<UiOrder>({
     name: '/order',
     kind: 'modal',
-    args: requiredArgument<UiOrder>(UiOrder),
+    // Told by name: the order's code comes with the orders screens, not with the route table.
+    args: requiredArgument(viewModelNamed<UiOrder>('UiOrder')),
     screen: async () => {
       // The page opens the rating sheet.
       const { OrderPage } = await loadScreen(

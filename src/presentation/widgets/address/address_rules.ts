@@ -1,8 +1,14 @@
 /* The texts of the address bar's title and of an unfolding delivery address. */
 import type { DeliveryPlace } from '../../../domain/model/delivery_place';
-import { UiAddress } from '../../../domain/model/ui_address';
-import { UiRestaurant, UiTable } from '../../../domain/model/ui_restaurant';
+import type { UiAddress } from '../../../domain/model/ui_address';
+import type { UiRestaurant, UiTable } from '../../../domain/model/ui_restaurant';
+import { viewModelNamed } from '../../../domain/model/view_kit';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
+
+// Told by name: the places' code comes with the receiving repository, after the first screen.
+const restaurant = viewModelNamed<UiRestaurant>('UiRestaurant');
+const table = viewModelNamed<UiTable>('UiTable');
+const address = viewModelNamed<UiAddress>('UiAddress');
 
 type TitleTexts = Pick<AppLocalizations, 'chooseAnAddress' | 'pickUpFrom'>;
 
@@ -10,9 +16,9 @@ type TitleTexts = Pick<AppLocalizations, 'chooseAnAddress' | 'pickUpFrom'>;
 export function addressTitleText(place: DeliveryPlace | null | undefined, l10n: TitleTexts): string {
   const value = place?.place ?? null;
   if (value === null) return l10n.chooseAnAddress;
-  if (UiRestaurant.is(value)) return l10n.pickUpFrom(value.name ?? '');
-  if (UiTable.is(value)) return value.name;
-  return UiAddress.is(value) ? (value.address ?? '') : l10n.chooseAnAddress;
+  if (restaurant.is(value)) return l10n.pickUpFrom(value.name ?? '');
+  if (table.is(value)) return value.name;
+  return address.is(value) ? (value.address ?? '') : l10n.chooseAnAddress;
 }
 
 type DetailTexts = Pick<AppLocalizations, 'entrance' | 'floor' | 'office'>;
