@@ -7,7 +7,11 @@
 import { isJsonObject, showDouble, type Json } from '../../api_client/converter/json';
 import type { HttpTransport } from '../../api_client/api/transport';
 import { readModelList } from '../../api_client/model/kit';
-import { GoogleResult } from '../model/google_result';
+import { loadOnce } from '../../utils/load_once';
+import type { GoogleResult } from '../model/google_result';
+
+/** The answer's model, loaded with the first answer: the start geocodes nothing. */
+export const googleResults = loadOnce(() => import('../model/google_result'));
 
 export const DEFAULT_GOOGLE_GEOCODING_HOST = 'maps.googleapis.com';
 const GEOCODE_PATH = '/maps/api/geocode/json';
@@ -51,7 +55,7 @@ export class GoogleSource {
     const params = this.#params();
     params.set('address', address);
     const body = await this.#get(params);
-    return resultsOf(body ?? {});
+    return resultsOf(body ?? {}, await googleResults());
   }
 
   /** Results for a point; here the reply must have a body. */
@@ -60,7 +64,7 @@ export class GoogleSource {
     params.set('latlng', `${showDouble(lat)},${showDouble(lng)}`);
     const body = await this.#get(params);
     if (body === null) throw new GoogleGeocodingError('Google geocoding answered without a body');
-    return resultsOf(body);
+    return resultsOf(body, await googleResults());
   }
 
   /** Read when each request is built, so a key set meanwhile counts. */
@@ -98,7 +102,7 @@ export class GoogleSource {
   }
 }
 
-function resultsOf(body: Json): GoogleResult[] {
+function resultsOf(body: Json, { GoogleResult }: Awaited<ReturnType<typeof googleResults>>): GoogleResult[] {
   // The status member is not read: a refused or empty answer simply has no results.
   if (!isJsonObject(body)) throw new GoogleGeocodingError('Google geocoding answered something other than an object');
   const results = body.results;

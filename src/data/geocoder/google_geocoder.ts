@@ -1,6 +1,6 @@
 import type { GoogleSource } from '../data_source/google_source';
 import type { AddressSuggest } from '../../domain/model/address_suggest';
-import { GoogleResultMethods } from '../model/google_result';
+import { googleResults } from '../data_source/google_source';
 import type { Geocoder } from '../../domain/repositories/geocoder';
 
 /** Geocoding through the Google web service. Failures reach the caller; the map reports them. */
@@ -9,11 +9,13 @@ export class GoogleGeocoder implements Geocoder {
 
   async getAddressSuggest(query: string): Promise<AddressSuggest[]> {
     const results = await this.source.geocode(query);
+    const { GoogleResultMethods } = await googleResults();
     return results.map((result) => GoogleResultMethods.toSuggest(result));
   }
 
   async getAddress(lat: number, lon: number): Promise<AddressSuggest | null> {
     const [first] = await this.source.reverseGeocode(lat, lon);
+    const { GoogleResultMethods } = await googleResults();
     return first === undefined ? null : GoogleResultMethods.toSuggest(first);
   }
 }

@@ -1,7 +1,11 @@
 import type { HttpClient } from '../../api_client/api/http_client';
 import { kindOf, type Json } from '../../api_client/converter/json';
+import { loadOnce } from '../../utils/load_once';
 import { Log } from '../../utils/logger';
-import { AddressSuggest } from '../../domain/model/address_suggest';
+import type { AddressSuggest } from '../../domain/model/address_suggest';
+
+/** The suggestion's model, loaded with the first search: the start geocodes nothing. */
+const suggestions = loadOnce(() => import('../../domain/model/address_suggest'));
 import type { Geocoder } from '../../domain/repositories/geocoder';
 
 const ADDRESSES_PATH = '/basket/basket_addresses';
@@ -20,6 +24,7 @@ export class RemoteGeocoder implements Geocoder {
 
   async getAddressSuggest(query: string): Promise<AddressSuggest[]> {
     try {
+      const { AddressSuggest } = await suggestions();
       const { body } = await this.http.get(this.url({ query: { query } }));
       // One unreadable entry empties the whole answer.
       return listOf(body).map((entry) => AddressSuggest.fromJson(entry));
@@ -31,6 +36,7 @@ export class RemoteGeocoder implements Geocoder {
 
   async getAddress(lat: number, lon: number): Promise<AddressSuggest | null> {
     try {
+      const { AddressSuggest } = await suggestions();
       const point = AddressSuggest.create({ lat, lon });
       const { body } = await this.http.post(this.url(), point.toWrappedJson());
       return AddressSuggest.fromJson(body ?? {});
