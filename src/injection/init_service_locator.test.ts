@@ -142,6 +142,7 @@ describe('initServiceLocator', () => {
   it('keeps singletons and builds the rest per request', async () => {
     const { built, locator } = recorded();
     await fill(locator);
+    await locator.preload(T.BasketRepository);
     expect(locator.get(T.BasketRepository)).not.toBe(locator.get(T.BasketRepository));
     expect(locator.get(T.PayloadManager)).toBe(locator.get(T.PayloadManager));
     expect(locator.get(T.PriceLoadingProvider)).toBe(locator.get(T.PriceLoadingProvider));
@@ -246,6 +247,7 @@ describe('initServiceLocator', () => {
     transport.answer = (request) => JSON.parse(request.body!);
     transport.hold = true;
 
+    await locator.preload(T.BasketRepository);
     const comment = locator.get(T.BasketRepository).setComment('Ring twice');
     const cutlery = locator.get(T.BasketRepository).setCutlery(3);
     await flush();

@@ -28,7 +28,6 @@ import { RemoteDataSource } from '../data/data_source/remote_data_source';
 import { GoogleGeocoder } from '../data/geocoder/google_geocoder';
 import { RemoteGeocoder } from '../data/geocoder/remote_geocoder';
 import { PayloadManager } from '../data/payload_manager';
-import { ApiBasketRepository } from '../data/repositories/api_basket_repository';
 import { ApiItemsRepository } from '../data/repositories/api_items_repository';
 import { ApiMainRepository } from '../data/repositories/api_main_repository';
 import { ApiMenuRepository } from '../data/repositories/api_menu_repository';
@@ -140,10 +139,11 @@ export function initServiceLocator(options: ServiceLocatorOptions, locator: Serv
     T.BaseDataSource,
     () => new RemoteDataSource(get(T.HttpClient), get(T.SettingsStorage), state(), { queue: get(T.BasketEditQueue) }),
   );
-  locator.registerFactory(
-    T.BasketRepository,
-    () => new ApiBasketRepository(state(), get(T.BasketSource), get(T.BasketEditQueue), get(T.BasketDebt)),
-  );
+  // Taken by the screens that edit the basket, with whose code it loads.
+  locator.registerLazyFactory(T.BasketRepository, async () => {
+    const { ApiBasketRepository } = await import('../data/repositories/api_basket_repository');
+    return () => new ApiBasketRepository(state(), get(T.BasketSource), get(T.BasketEditQueue), get(T.BasketDebt));
+  });
   locator.registerSingleton(
     T.ConfigManager,
     () => new ConfigManager(get(T.PayloadSource), get(T.DebugStorage), { cache: get(T.CacheManager) }),
@@ -327,8 +327,8 @@ export function initServiceLocator(options: ServiceLocatorOptions, locator: Serv
   const baskets = () => get(T.BasketRepository).basket;
   // The receiving screens' holders take the receiving repository, whose code loads with theirs.
   const receiving = () => locator.preload(T.ReceivingRepository);
-  // So do the screens that send edits, with the record of sends still waiting.
-  const sends = () => locator.preload(T.PendingSends);
+  // So do the screens that send edits, with the basket repository and the record of sends still waiting.
+  const sends = () => locator.preload(T.BasketRepository, T.PendingSends);
   locator.registerLazyFactory(T.ReceivingBloc, async () => {
     const [{ ReceivingBloc }] = await Promise.all([
       import('../presentation/screens/receiving/receiving_bloc'),
@@ -409,7 +409,7 @@ export function initServiceLocator(options: ServiceLocatorOptions, locator: Serv
     () => (navigator) =>
       void Promise.all([
         import('../presentation/widgets/payment_options/payment_options_modal'),
-        locator.preload(T.PendingSends),
+        locator.preload(T.BasketRepository, T.PendingSends),
       ]).then(([{ showPaymentOptionsModal }]) => showPaymentOptionsModal(navigator)),
   );
   // The rating sheet's code loads with it, its holder's included.

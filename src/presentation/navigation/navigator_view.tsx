@@ -9,7 +9,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { AppLocalization } from '../../gen_l10n/app_localizations';
 import { logFailure } from '../../utils/logger';
 import { recordUncaught } from '../../utils/uncaught';
-import { BottomSheet } from '../controls/modal/lazy_bottom_sheet';
+import { BottomSheet } from '../controls/modal/modal_frames';
 import { FailureView, LoaderView } from '../shell/failure_view';
 import type { RouteScreen } from './app_routes';
 import type { Navigator, RouteEntry } from './navigator';

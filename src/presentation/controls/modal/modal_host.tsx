@@ -5,8 +5,7 @@
  */
 import type { ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { BottomSheet, preloadBottomSheet } from './lazy_bottom_sheet';
-import { DialogFrame } from './dialog_frame';
+import { BottomSheet, DialogFrame, preloadModalFrames } from './modal_frames';
 import { ModalContext, Modals, type ModalEntry, type ModalRef, type SheetOptions } from './modal_stack';
 import { SnackBarHost } from './snack_bar';
 
@@ -64,7 +63,7 @@ export function ModalHost() {
   const [entries, setEntries] = useState(Modals.entries);
   useEffect(() => {
     setEntries(Modals.entries);
-    preloadBottomSheet();
+    void preloadModalFrames();
     return Modals.subscribe(() => setEntries(Modals.entries));
   }, []);
   useEffect(() => {
