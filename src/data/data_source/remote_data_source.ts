@@ -11,11 +11,15 @@ import { kindOf, type Json, type JsonObject } from '../../api_client/converter/j
 import { ApiBasketWrapper, type ApiBasket } from '../../api_client/model/api_basket';
 import { UnseededReplayValue } from '../../utils/replay_value';
 import type { AppStateManager } from '../app_state_manager';
-import { PaymentOptionModel, PaymentResult } from '../../domain/model/payment_option_model';
+import type { PaymentOptionModel, PaymentResult } from '../../domain/model/payment_option_model';
+import { loadOnce } from '../../utils/load_once';
 import type { BasketEditQueue } from '../basket_edit_queue';
 import type { SettingsStorage } from '../storage/settings_storage';
 
 const OPTIONS_PATH = '/account/payment_options';
+
+/** The payment options' models, loaded with the first options read: no first screen shows any. */
+export const paymentModels = loadOnce(() => import('../../domain/model/payment_option_model'));
 
 export interface BaseDataSource {
   /** Replays the last payment method the customer chose ("" when none was ever stored). */
@@ -61,7 +65,7 @@ export class RemoteDataSource implements BaseDataSource {
     const { body } = await this.http.get(this.http.uri(`${OPTIONS_PATH}.json`), { expect: 'object' });
     const list = body.payment_options;
     if (!Array.isArray(list)) throw new TypeError(`"payment_options" is ${kindOf(list)}, not a list`);
-    const options = PaymentOptionModel.fromJsonList(list);
+    const options = (await paymentModels()).PaymentOptionModel.fromJsonList(list);
     this.#savedPaymentOptions.next(options);
     return options;
   }
@@ -87,7 +91,7 @@ export class RemoteDataSource implements BaseDataSource {
 
   async sberCreatePaymentOption(): Promise<PaymentResult | null> {
     const { body } = await this.http.post(this.http.uri(`${OPTIONS_PATH}/sber.json`));
-    return PaymentResult.fromJson(body);
+    return (await paymentModels()).PaymentResult.fromJson(body);
   }
 
   /** Goes to the service's base domain, not the organization's host. */
@@ -95,7 +99,7 @@ export class RemoteDataSource implements BaseDataSource {
     const { baseDomain, allowInsecureHttp } = apiClientSettings();
     const scheme = allowInsecureHttp ? 'http' : 'https';
     const { body } = await this.http.post(`${scheme}://${baseDomain}/pay/${pathSegment(secureId)}`, { token });
-    return PaymentResult.fromJson(body);
+    return (await paymentModels()).PaymentResult.fromJson(body);
   }
 
   /**

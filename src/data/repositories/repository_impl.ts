@@ -1,9 +1,19 @@
-import { combineLatest, distinctUntilChanged, filter, map, startWith, take, type Observable } from 'rxjs';
+import {
+  combineLatest,
+  distinctUntilChanged,
+  filter,
+  from,
+  map,
+  startWith,
+  switchMap,
+  take,
+  type Observable,
+} from 'rxjs';
 import type { JsonObject } from '../../api_client/converter/json';
 import type { ApiBasket } from '../../api_client/model/api_basket';
 import { ApiCurrency, ApiOrganization } from '../../api_client/model/api_organization';
 import type { BasketAddress } from '../../domain/model/basket_address';
-import { CARD_NOW_KIND, PaymentOptionModel, type PaymentResult } from '../../domain/model/payment_option_model';
+import type { PaymentOptionModel, PaymentResult } from '../../domain/model/payment_option_model';
 import { UpdatingMessage, UpdatingScope } from '../../domain/model/updating_message';
 import type { Geocoder, GeocoderName } from '../../domain/repositories/geocoder';
 import type { OldRepository } from '../../domain/repositories/old_repository';
@@ -11,7 +21,7 @@ import type { LatLng } from '../../domain/utils/map_point';
 import { logFailure } from '../../utils/logger';
 import { UnseededReplayValue } from '../../utils/replay_value';
 import { ShortCalls, type AppStateManager } from '../app_state_manager';
-import type { BaseDataSource } from '../data_source/remote_data_source';
+import { paymentModels, type BaseDataSource } from '../data_source/remote_data_source';
 import type { PayloadManager } from '../payload_manager';
 import type { SberCardSdk } from '../service/card_sdks';
 
@@ -69,14 +79,18 @@ export class RepositoryImpl implements OldRepository {
    * them (a card bound, deleted or made default reloads them); another client's cards never show.
    */
   getPaymentOptions(): Observable<PaymentOptionModel[]> {
-    return combineLatest([
-      ShortCalls.userId(this.state).pipe(startWith(null)),
-      this.remote.savedPaymentOptions.pipe(startWith([])),
-    ]).pipe(
-      map(([userId, saved]) => [
-        ...PaymentOptionModel.defaultList,
-        ...saved.filter((option) => option.id >= 0 && userId !== null && option.clientId === userId),
-      ]),
+    return from(paymentModels()).pipe(
+      switchMap(({ PaymentOptionModel }) =>
+        combineLatest([
+          ShortCalls.userId(this.state).pipe(startWith(null)),
+          this.remote.savedPaymentOptions.pipe(startWith([])),
+        ]).pipe(
+          map(([userId, saved]) => [
+            ...PaymentOptionModel.defaultList,
+            ...saved.filter((option) => option.id >= 0 && userId !== null && option.clientId === userId),
+          ]),
+        ),
+      ),
     );
   }
 
@@ -107,7 +121,8 @@ export class RepositoryImpl implements OldRepository {
   async setDefaultPaymentMethod(option: PaymentOptionModel): Promise<void> {
     this.remote.setLastPaymentMethod(option.method);
     // The built-in pay-now choice is no saved card the service could mark.
-    if (option.method === 'card' && option.kind !== CARD_NOW_KIND) await this.remote.setDefaultPaymentOption(option.id);
+    if (option.method === 'card' && option.kind !== (await paymentModels()).CARD_NOW_KIND)
+      await this.remote.setDefaultPaymentOption(option.id);
   }
 
   deletePaymentOption(option: PaymentOptionModel): Promise<void> {
