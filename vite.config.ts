@@ -68,7 +68,11 @@ export default defineConfig({
     // The page preloads the entry's imports, but the entry holds no list of every later chunk's
     // imports (about 2 kB compressed, before the first card): a chunk loaded later fetches its own
     // imports as it arrives (local files on phones). Style sheets are still loaded with their chunk.
-    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
+    // No polyfill: web views without module preloading (older iOS) still load the chunk, a moment later.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []),
+    },
     rolldownOptions: { output: { codeSplitting: { groups: startChunks() } } },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

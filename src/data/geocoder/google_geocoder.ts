@@ -1,6 +1,6 @@
 import type { GoogleSource } from '../data_source/google_source';
 import type { AddressSuggest } from '../../domain/model/address_suggest';
-import { googleResults } from '../data_source/google_source';
+import { googleRequests } from '../data_source/google_source';
 import type { Geocoder } from '../../domain/repositories/geocoder';
 
 /** Geocoding through the Google web service. Failures reach the caller; the map reports them. */
@@ -9,13 +9,13 @@ export class GoogleGeocoder implements Geocoder {
 
   async getAddressSuggest(query: string): Promise<AddressSuggest[]> {
     const results = await this.source.geocode(query);
-    const { GoogleResultMethods } = await googleResults();
+    const { GoogleResultMethods } = await googleRequests();
     return results.map((result) => GoogleResultMethods.toSuggest(result));
   }
 
   async getAddress(lat: number, lon: number): Promise<AddressSuggest | null> {
     const [first] = await this.source.reverseGeocode(lat, lon);
-    const { GoogleResultMethods } = await googleResults();
+    const { GoogleResultMethods } = await googleRequests();
     return first === undefined ? null : GoogleResultMethods.toSuggest(first);
   }
 }
