@@ -17,6 +17,7 @@ import {
   type BayeuxCredentials,
 } from '../data/service/faye_channels';
 import { CapacitorPushMessaging, type PushMessaging } from '../data/service/push_messaging';
+import { BrowserFileStore } from '../data/storage/browser_file_store';
 import { CapacitorFileStore, type FileStore } from '../data/storage/file_store';
 import { BrowserImageCache, type ImageCache } from '../data/storage/image_cache';
 import { SecureSecretStore, type SecretStore } from '../data/storage/secret_store';
@@ -77,7 +78,8 @@ export function platformServices(native: boolean = Capacitor.isNativePlatform())
     transport: native ? nativeTransport() : new FetchTransport(),
     // A web view's fetch would send the page's cookies along unless told not to.
     plainTransport: native ? nativeTransport() : new FetchTransport({ credentials: 'omit' }),
-    files: new CapacitorFileStore(),
+    // In a browser the plugin's own files, read without its code.
+    files: native ? new CapacitorFileStore() : new BrowserFileStore(),
     secrets: native ? new SecureSecretStore() : null,
     images: new BrowserImageCache(),
     crashReporter: native ? new CapacitorCrashReporter() : new WebCrashReporter(),
