@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { defaultClientConditions, defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite';
 import preact from '@preact/preset-vite';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -54,8 +54,48 @@ function startChunks() {
   ];
 }
 
+/**
+ * The page fetches the start screen's chunk (its code, the code it imports and its style sheet)
+ * alongside the entry's, without running it: the start-up's steps run meanwhile, and the first
+ * route's screen is there when they are done. The chunk is still run only when the route loads it.
+ */
+function preloadStartScreen(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-start-screen',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk }) {
+        // The app's page only, not the test pages built beside it.
+        if (bundle === undefined || chunk?.moduleIds.includes(ENTRY) !== true) return;
+        const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
+        const start = chunks.find((c) => c.name === 'start');
+        if (start === undefined) return;
+        const scripts = [start.fileName, ...start.imports.filter((file) => !chunk.imports.includes(file))];
+        const styles = [...(start.viteMetadata?.importedCss ?? [])];
+        return [
+          ...scripts.map((file): HtmlTagDescriptor => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` },
+            injectTo: 'head',
+          })),
+          ...styles.map((file): HtmlTagDescriptor => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: '', href: `${base}${file}` },
+            injectTo: 'head',
+          })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [preact(), preloadStartScreen()],
   // RxJS's ES2015 build: native classes, no down-levelling helpers, a smaller start.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
   define: {
