@@ -66,6 +66,7 @@ const ONLINE: JsonObject = {
   menu_logo: 'https://cdn.example.test/logo.png',
   logistics_center_enabled: true,
 };
+const LOGO = 'https://cdn.example.test/logo.png';
 const CACHED: JsonObject = { skin: { accent_color: '#00F', always_show_intro: true } };
 
 describe('ConfigManager sources', () => {
@@ -241,6 +242,18 @@ describe('ConfigManager on a start with a cached copy', () => {
     expect(published).toEqual([0xff0000ff, 0xffff0000]);
     expect(manager.multiBrandEnabled).toBe(true);
     expect(cache.writes).toEqual([ONLINE]);
+  });
+
+  it('does not wait for its images, which that copy had fetched when it arrived', async () => {
+    const { manager, cache } = slowService({ skin: { ...(CACHED.skin as JsonObject), menu_logo: LOGO } });
+    cache.precacheGate = new Promise(() => {});
+    let done = false;
+    const run = manager.init().then(() => (done = true));
+    await tick();
+    expect(done).toBe(true);
+    await run;
+    // Still fetched ahead, for an image a host did not give last time.
+    expect(cache.precached).toEqual([[LOGO]]);
   });
 
   it('publishes nothing more when the answer is the copy', async () => {

@@ -72,7 +72,8 @@ export class ConfigManager implements ConfigGetters {
    * The first load; the start-up waits for it. With the service as the source and a copy of its
    * configuration cached by an earlier start, the copy is published at once and the service's
    * answer follows when it comes: a slow service must not hold up a start that has all it needs.
-   * The first start of an installation waits for the service.
+   * Nor do the copy's images, fetched ahead when it arrived: those a host did not give then are
+   * fetched again meanwhile. The first start of an installation waits for the service.
    */
   async init(): Promise<void> {
     if (this.debugStorage.debugConfig !== ConfigSource.remote) return this.fetchConfig();
@@ -81,7 +82,7 @@ export class ConfigManager implements ConfigGetters {
     const load = ++this.#loads;
     this.#current.next(cached.config);
     void this.#refresh(load, cached.map);
-    await atMost(PRECACHE_WAIT_MS, this.#cache.precacheFiles(AppConfigMethods.images(cached.config)));
+    this.#cache.precacheFiles(AppConfigMethods.images(cached.config)).catch(() => undefined);
   }
 
   /**
