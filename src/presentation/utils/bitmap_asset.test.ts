@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BitmapAsset, type MarkerImage } from './bitmap_asset';
+import { BitmapAsset, svgSize, type MarkerImage } from './bitmap_asset';
 
 describe('BitmapAsset', () => {
   it('loads the seven markers once, in order, and keeps going past one that fails', async () => {
@@ -40,5 +40,18 @@ describe('BitmapAsset', () => {
     pending[6]();
     await loading;
     expect(assets.pointRed.url).toBe('/assets/marker/point_red.svg');
+  });
+});
+
+describe('svgSize', () => {
+  it.each([
+    ['<svg xmlns="http://www.w3.org/2000/svg" width="36" height="48" viewBox="0 0 36 48">', { width: 36, height: 48 }],
+    ["<?xml version='1.0'?><svg width='18px' height = '18.5px'><circle/></svg>", { width: 18, height: 18.5 }],
+    ['<svg viewBox="0 0 40 40"><rect width="40" height="40"/></svg>', null],
+    ['<svg width="100%" height="40">', null],
+    ['<svg width="0" height="40">', null],
+    ['<html><body>not an image</body></html>', null],
+  ])('reads %s', (text, size) => {
+    expect(svgSize(text)).toEqual(size);
   });
 });

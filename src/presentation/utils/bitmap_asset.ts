@@ -24,7 +24,7 @@ export const MARKER_FILES: readonly (readonly [MarkerName, string])[] = [
   ['pointRed', 'assets/marker/point_red.svg'],
 ];
 
-/** Loads and decodes one image; the browser's image decoder by default. */
+/** Loads one image and tells its size. */
 export type ImageLoader = (url: string) => Promise<MarkerImage>;
 
 export const decodeImage: ImageLoader = async (url) => {
@@ -32,6 +32,27 @@ export const decodeImage: ImageLoader = async (url) => {
   image.src = url;
   await image.decode();
   return { url, width: image.naturalWidth, height: image.naturalHeight };
+};
+
+/** The size a vector image's root element gives in its "width" and "height"; none when it gives none. */
+export function svgSize(text: string): { width: number; height: number } | null {
+  const root = /<svg\b[^>]*>/.exec(text)?.[0];
+  if (root === undefined) return null;
+  const length = (name: string) => Number(new RegExp(`\\s${name}\\s*=\\s*["']([0-9.]+)(px)?["']`).exec(root)?.[1]);
+  const [width, height] = [length('width'), length('height')];
+  return width > 0 && height > 0 ? { width, height } : null;
+}
+
+/**
+ * Our markers: the file is fetched (the map then finds it in the cache) and its size read from it,
+ * which costs the start far less than decoding seven images as documents; a file that gives no
+ * size is decoded.
+ */
+export const readMarker: ImageLoader = async (url) => {
+  const reply = await fetch(url);
+  if (!reply.ok) throw new Error(`Marker image ${url} answered ${reply.status}`);
+  const size = svgSize(await reply.text());
+  return size === null ? decodeImage(url) : { url, ...size };
 };
 
 export class BitmapAsset {
@@ -46,7 +67,7 @@ export class BitmapAsset {
   #loading: Promise<void> | null = null;
 
   constructor(
-    private readonly load: ImageLoader = decodeImage,
+    private readonly load: ImageLoader = readMarker,
     private readonly base: string = import.meta.env.BASE_URL,
   ) {}
 
