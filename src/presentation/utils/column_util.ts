@@ -26,18 +26,35 @@ export const ColumnUtil = Object.freeze({
   columns,
 });
 
+/**
+ * The window's width, read once and then at each resize, for every card and grid alike: reading
+ * it lays the page out, which a screen of cards each reading it in their first drawing paid again
+ * and again.
+ */
+const screenWidth = { value: null as number | null, listeners: new Set<(width: number) => void>() };
+
 function windowWidth(): number {
-  return typeof window === 'undefined' ? 0 : window.innerWidth;
+  if (typeof window === 'undefined') return 0;
+  if (screenWidth.value === null) {
+    screenWidth.value = window.innerWidth;
+    window.addEventListener('resize', () => {
+      const width = window.innerWidth;
+      if (width === screenWidth.value) return;
+      screenWidth.value = width;
+      for (const listener of [...screenWidth.listeners]) listener(width);
+    });
+  }
+  return screenWidth.value;
 }
 
 /** The window's width in logical pixels, redrawing when it changes (rotation, split screen). */
 export function useScreenWidth(): number {
   const [width, setWidth] = useState(windowWidth);
   useEffect(() => {
-    const update = () => setWidth(windowWidth());
-    update();
-    window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
+    // A resize between the drawing and now counts.
+    setWidth(windowWidth());
+    screenWidth.listeners.add(setWidth);
+    return () => void screenWidth.listeners.delete(setWidth);
   }, []);
   return width;
 }
