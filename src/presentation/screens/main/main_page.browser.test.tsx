@@ -51,6 +51,8 @@ beforeEach(() => {
     Tokens.ReceivingRepository,
     () => ({ deliveryPlace: new BehaviorSubject(DeliveryPlace.of(null)) }) as never,
   );
+  // The brand list's side menu is only drawn once opened, which no test here does.
+  sl.registerLazySingleton(Tokens.SideMenuProvider, () => ({}) as never);
   sl.registerLazySingleton(
     Tokens.NotificationsProvider,
     () => Object.assign(new ChangeNotifier(), { hasUnseen: false }) as unknown as NotificationsProvider,
