@@ -61,6 +61,7 @@ import { noticeOfFailedEdit } from '../presentation/utils/edit_failure_notice';
 import { RequireAddressUtil } from '../presentation/utils/require_address_util';
 import { UrlLauncher } from '../presentation/utils/url_launcher';
 import { DateTimeUtils } from '../presentation/utils/date_time_utils';
+import { firstScreen } from '../utils/first_screen';
 import { LocalizationUtils } from '../presentation/utils/localization_utils';
 import type { PlatformServices } from './platform';
 import { sl, type ServiceLocator } from './service_locator';
@@ -146,7 +147,11 @@ export function initServiceLocator(options: ServiceLocatorOptions, locator: Serv
   });
   locator.registerSingleton(
     T.ConfigManager,
-    () => new ConfigManager(get(T.PayloadSource), get(T.DebugStorage), { cache: get(T.CacheManager) }),
+    () =>
+      new ConfigManager(get(T.PayloadSource), get(T.DebugStorage), {
+        cache: get(T.CacheManager),
+        afterFirstScreen: () => firstScreen.whenShown(),
+      }),
   );
   locator.registerFactory(T.Geocoder, () => new RemoteGeocoder(get(T.HttpClient)), 'RemoteGeocoder');
   locator.registerFactory(T.Geocoder, () => new GoogleGeocoder(get(T.GoogleSource)), 'GoogleGeocoder');

@@ -256,6 +256,27 @@ describe('ConfigManager on a start with a cached copy', () => {
     expect(cache.precached).toEqual([[LOGO]]);
   });
 
+  it('fetches them again only once the first screen is shown', async () => {
+    const cache = new FakeCache();
+    cache.stored = { skin: { ...(CACHED.skin as JsonObject), menu_logo: LOGO } };
+    let shown!: () => void;
+    const firstScreen = new Promise<void>((resolve) => (shown = resolve));
+    const manager = new ConfigManager(
+      { fetchConfig: () => new Promise(() => {}) },
+      { debugConfig: ConfigSource.remote },
+      {
+        cache,
+        afterFirstScreen: () => firstScreen,
+      },
+    );
+    await manager.init();
+    await tick();
+    expect(cache.precached).toEqual([]);
+    shown();
+    await tick();
+    expect(cache.precached).toEqual([[LOGO]]);
+  });
+
   it('publishes nothing more when the answer is the copy', async () => {
     const { manager, cache, answer, published } = slowService(CACHED);
     await manager.init();

@@ -42,6 +42,11 @@ export interface ConfigManagerOptions {
   cache: ConfigCache;
   /** The packaged asset reader unless given. */
   loadAsset?: (path: string) => Promise<string>;
+  /**
+   * When a start from the cached copy fetches that copy's images again: the app's once its first
+   * screen is shown, so that the check does not compete with it; at once unless given.
+   */
+  afterFirstScreen?: () => Promise<void>;
 }
 
 /**
@@ -53,6 +58,7 @@ export class ConfigManager implements ConfigGetters {
   readonly #current = new UnseededReplayValue<AppConfig>();
   readonly #cache: ConfigCache;
   readonly #loadAsset: (path: string) => Promise<string>;
+  readonly #afterFirstScreen: () => Promise<void>;
   /** Counts the loads started, so that only the latest one publishes. */
   #loads = 0;
 
@@ -66,6 +72,7 @@ export class ConfigManager implements ConfigGetters {
   ) {
     this.#cache = options.cache;
     this.#loadAsset = options.loadAsset ?? loadAssetText;
+    this.#afterFirstScreen = options.afterFirstScreen ?? (() => Promise.resolve());
   }
 
   /**
@@ -73,7 +80,8 @@ export class ConfigManager implements ConfigGetters {
    * configuration cached by an earlier start, the copy is published at once and the service's
    * answer follows when it comes: a slow service must not hold up a start that has all it needs.
    * Nor do the copy's images, fetched ahead when it arrived: those a host did not give then are
-   * fetched again meanwhile. The first start of an installation waits for the service.
+   * fetched again once the first screen is shown. The first start of an installation waits for the
+   * service.
    */
   async init(): Promise<void> {
     if (this.debugStorage.debugConfig !== ConfigSource.remote) return this.fetchConfig();
@@ -82,7 +90,9 @@ export class ConfigManager implements ConfigGetters {
     const load = ++this.#loads;
     this.#current.next(cached.config);
     void this.#refresh(load, cached.map);
-    this.#cache.precacheFiles(AppConfigMethods.images(cached.config)).catch(() => undefined);
+    this.#afterFirstScreen()
+      .then(() => this.#cache.precacheFiles(AppConfigMethods.images(cached.config)))
+      .catch(() => undefined);
   }
 
   /**
