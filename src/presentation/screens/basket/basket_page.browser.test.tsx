@@ -159,7 +159,7 @@ describe('basket sheet', () => {
     expect(world.log.names).toContain('deleteItem "l1"');
   });
 
-  it('a failed line edit is logged and told to the customer', async () => {
+  it('a failed line edit is logged and told to the customer, who may send it again', async () => {
     await open();
     world.log.failing.add('updateItem');
     await userEvent.click(card('l2'));
@@ -169,7 +169,12 @@ describe('basket sheet', () => {
     await settle();
     expect(world.log.names).toContain('updateItem "l2" 3');
     expect(quiet.lines.some((l) => l.includes('Basket edit "line"'))).toBe(true);
-    expect(document.querySelector('[role="status"]')!.textContent).toContain('Error');
+    const notice = document.querySelector<HTMLElement>('[role="status"]')!;
+    expect(notice.textContent).toBe('The service could not do it. Try again a little later.Try again');
+    world.log.failing.delete('updateItem');
+    await userEvent.click(notice.querySelector('button')!);
+    await settle();
+    expect(world.log.names.filter((n) => n === 'updateItem "l2" 3')).toHaveLength(2);
   });
 
   it.each([
