@@ -5,6 +5,7 @@
  */
 import { ServiceFailure } from '../../domain/model/service_failure';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
+import { logFailure } from '../../utils/logger';
 import { SnackBars, type SnackBarQueue } from '../controls/modal/snack_bar';
 
 /** The customer's words for a failure, one text per reason the service gave. */
@@ -30,4 +31,26 @@ export function showFailure(error: unknown, retry?: () => void, notices: SnackBa
 /** A screen's or sheet's code could not be downloaded: a notice with a retry. */
 export function showLoadFailure(retry: () => void, notices: SnackBarQueue = SnackBars): void {
   notices.show((l10n) => l10n.loadFailed, { label: (l10n) => l10n.tryAgain, onTap: retry });
+}
+
+/**
+ * Downloads what a screen or sheet needs, then opens it. A failed download is logged and told,
+ * with a retry that starts over; nothing is left unhandled. Settles with whether it opened.
+ */
+export async function openWhenLoaded<T>(
+  what: string,
+  load: () => Promise<T>,
+  open: (loaded: T) => void,
+  notices: SnackBarQueue = SnackBars,
+): Promise<boolean> {
+  let loaded: T;
+  try {
+    loaded = await load();
+  } catch (error) {
+    logFailure(`Loading ${what}`, error, 'openWhenLoaded');
+    showLoadFailure(() => void openWhenLoaded(what, load, open, notices), notices);
+    return false;
+  }
+  open(loaded);
+  return true;
 }

@@ -38,6 +38,7 @@ import { UserProvider } from '../../providers/user_provider';
 import { ExtensionGetters } from '../../theme/theme_creator';
 import { useTheme } from '../../theme/theme_root';
 import { dateFormatters, formatters } from '../../utils/formatters';
+import { openWhenLoaded } from '../../utils/failure_notice';
 import { UrlLauncher } from '../../utils/url_launcher';
 import { useVisualViewport } from '../../utils/visual_viewport';
 import { DishCard } from '../../widgets/dish/dish_cards';
@@ -555,7 +556,12 @@ function BasketSuggested({ dishes: current }: { dishes: readonly UiDish[] }) {
 function BasketSuggestedItem({ dish }: { dish: UiDish }) {
   const bloc = useBloc(BasketBloc);
   const addDish = () => {
-    if (dish.options.length > 0) void import('../dish/dish_page').then(({ showDishModal }) => showDishModal(dish));
+    if (dish.options.length > 0)
+      void openWhenLoaded(
+        'the dish sheet',
+        () => import('../dish/dish_page'),
+        ({ showDishModal }) => showDishModal(dish),
+      );
     else bloc.add(new BasketDishAdded(dish));
   };
   return (

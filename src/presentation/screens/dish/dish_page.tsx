@@ -22,7 +22,7 @@ import { ValidationWidget } from '../../controls/validation_widget';
 import type { TextRole } from '../../theme/text_style';
 import { ExtensionGetters } from '../../theme/theme_creator';
 import { useTheme } from '../../theme/theme_root';
-import { failureTexts } from '../../utils/failure_notice';
+import { failureTexts, openWhenLoaded } from '../../utils/failure_notice';
 import { formatters } from '../../utils/formatters';
 import { Gap } from '../../utils/gap';
 import { SafeHtml } from '../../widgets/safe_html';
@@ -55,7 +55,11 @@ import styles from './dish_page.module.css';
  * sheet is opened from several places; its bloc's code is brought in here, once, for all of them.
  */
 export function showDishModal(dish: UiDish): void {
-  void sl.preload(Tokens.DishBloc).then(() => showDishSheet(dish));
+  void openWhenLoaded(
+    'the dish sheet',
+    () => sl.preload(Tokens.DishBloc),
+    () => showDishSheet(dish),
+  );
 }
 
 function showDishSheet(dish: UiDish): Promise<unknown> {
