@@ -61,7 +61,7 @@ test.describe('card binding on a phone', () => {
     await typeCard(page, number);
 
     const bank = page.frameLocator('[data-testid="payment-frame"]');
-    await bank.getByRole('button', { name: 'Confirm' }).click();
+    await bank.getByRole('button', { name: 'Подтвердить' }).click();
 
     // The bank's answer returns to the app: both pages close, and the saved cards are read again.
     const profile = page.getByTestId('profile');
