@@ -32,6 +32,7 @@ import { MemoryParamsStore } from '../support/test_hub';
 import { FayeHelper } from '../../src/data/service/faye_helper';
 import { PendingSession, SuccessSession } from '../../src/domain/model/session';
 import type { UiOrder } from '../../src/domain/model/ui_order';
+import { Log, textForm } from '../../src/utils/logger';
 import { UnseededReplayValue } from '../../src/utils/replay_value';
 
 const ORDER_STEP_MS = 400;
@@ -152,7 +153,7 @@ async function readyToOrder(phone: string) {
 describe('ordering through the repositories', () => {
   it('signs in, places an order that is followed live, then shows a refusal in the basket', async () => {
     const { a, dish, orderedBasket } = await readyToOrder('+7 999 000-11-22');
-    expect(await a.orders.postOrder()).toBe(true);
+    expect(await a.orders.postOrder()).toEqual({ placed: true });
     const listed = await firstValueFrom(
       a.orders.orders.pipe(
         filter((list) => list.length === 1),
@@ -182,7 +183,7 @@ describe('ordering through the repositories', () => {
     const withLine: ApiBasketWrapper = a.hub.wrapperStream.value;
     // What the screen showed before: no messages; the refusal must bring them.
     a.hub.importBasket(withLine.copyWith({ basket: withLine.basket.copyWith({ validationMessages: [] }) }));
-    expect(await a.orders.postOrder()).toBe(false);
+    expect(await a.orders.postOrder()).toMatchObject({ placed: false, failure: { kind: 'refused' } });
     const refused = a.hub.wrapperStream.value;
     expect(refused.basket.id).toBe(fresh);
     expect(refused.basket.validationMessages.length).toBeGreaterThan(0);
@@ -193,9 +194,12 @@ describe('ordering through the repositories', () => {
     expect(after.map((o) => o.id)).toEqual([placed.id]);
   }, 20_000);
 
-  it('an order whose reply is lost but which the service placed answers true and renews the basket', async () => {
+  it('an order whose reply is lost but which the service placed is answered placed and renews the basket', async () => {
     const { a, orderedBasket } = await readyToOrder('+7 999 000-33-44');
     const { transport } = apiClientSettings();
+    const logged: string[] = [];
+    const writer = Log.writer;
+    Log.writer = { log: (message) => logged.push(textForm(message)) };
     configureApiClient({
       transport: {
         async send(request) {
@@ -207,10 +211,14 @@ describe('ordering through the repositories', () => {
       },
     });
     try {
-      expect(await a.orders.postOrder()).toBe(true);
+      expect(await a.orders.postOrder()).toEqual({ placed: true });
     } finally {
       configureApiClient({ transport });
+      Log.writer = writer;
     }
+    expect(logged).toEqual([
+      expect.stringMatching(/^Placing the order failed: .*; cause: HttpError: No reply to POST/),
+    ]);
     const listed = await firstValueFrom(a.orders.orders.pipe(within(5000)));
     expect(listed).toHaveLength(1);
     expect(a.hub.basket.id).not.toBe(orderedBasket);
