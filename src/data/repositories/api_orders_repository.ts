@@ -64,7 +64,11 @@ export class ApiOrdersRepository implements OrdersRepository {
     this.#baskets = baskets;
     this.#cache = options.cache;
     this.#faye = options.channel();
-    this.#faye.orderCallback = (wrapper) => this.#importWrapper(wrapper);
+    // Only an order's own channel speaks for it: a message naming another order would add that
+    // order to the customer's list.
+    this.#faye.orderCallback = (wrapper, channelOrderId) => {
+      if (wrapper.order.id === channelOrderId) this.#importWrapper(wrapper);
+    };
     // Status changes published while the connection was gone are fetched instead.
     this.#faye.reconnectCallback = () => {
       const list = this.#list.value;
@@ -93,8 +97,12 @@ export class ApiOrdersRepository implements OrdersRepository {
 
   async getOrder(id: number): Promise<UiOrder | null> {
     const turn = this.#userTurn;
-    this.#faye.subscribeForOrder(id);
+    // The channel is followed with the token the order came with; an order the list does not
+    // hold yet is followed once its answer has brought it.
+    const known = this.#channelTokenOf(id);
+    if (known !== null) this.#faye.subscribeForOrder(id, known);
     const wrapper = await this.#orders.getOrder(id);
+    this.#faye.subscribeForOrder(id, wrapper?.order.channelToken ?? known);
     if (wrapper === null) return null;
     if (turn === this.#userTurn) this.#importWrapper(wrapper);
     return UiOrder.fromApi(wrapper);
@@ -181,7 +189,11 @@ export class ApiOrdersRepository implements OrdersRepository {
 
   #follow(order: ApiOrderWrapper): void {
     this.#importWrapper(order);
-    this.#faye.subscribeForOrder(order.order.id);
+    this.#faye.subscribeForOrder(order.order.id, order.order.channelToken);
+  }
+
+  #channelTokenOf(id: number): string | null {
+    return this.#list.value?.find((w) => w.order.id === id)?.order.channelToken ?? null;
   }
 
   async #renew(): Promise<void> {
