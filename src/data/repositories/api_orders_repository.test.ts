@@ -112,12 +112,31 @@ function setup() {
 describe('order list and the signed-in user', () => {
   it('signing out publishes an empty list at once, asks nothing and empties the cache file', async () => {
     const f = setup();
+    f.hub.importUser(anna);
+    await flush();
+    f.orders.getOrderHistory.mockClear();
     f.cache.stored = [wrapper(order(1, 0))];
     f.hub.importUser(null);
     await flush();
     expect(f.ids()).toEqual([]);
     expect(f.orders.getOrderHistory).not.toHaveBeenCalled();
     expect(f.cache.writes).toEqual([[]]);
+  });
+
+  it("a guest from the start sees this installation's orders from the cache file, followed with their tokens", async () => {
+    const f = setup();
+    f.cache.stored = [
+      wrapper(order(1, 0, OrderStatus.complete)),
+      wrapper(order(2, 5).copyWith({ channelToken: 'token-2' })),
+    ];
+    f.hub.importUser(null);
+    await flush();
+    expect(f.ids()).toEqual([2, 1]);
+    expect(f.orders.getOrderHistory).not.toHaveBeenCalled();
+    // The active one is fetched again and followed on its channel.
+    expect(f.orders.getOrder.mock.calls.map(([id]) => id)).toEqual([2]);
+    expect(f.channel.tokens[0]).toEqual([2, 'token-2']);
+    expect(f.cache.writes).toEqual([]);
   });
 
   it('shows the cached orders until the history replaces them; the history is not cached', async () => {
@@ -449,9 +468,11 @@ describe('postOrder', () => {
     f.baskets.postOrder.mockImplementation(answer);
     expect(await f.repo.postOrder()).toBe(false);
     f.restore();
+    await flush();
     expect(f.logged).toHaveLength(1);
     expect(f.hub.wrapperStream.value).toBe(current);
-    expect(f.ids()).toBeUndefined();
+    // A guest's list, from the empty cache file: no order joined it.
+    expect(f.ids()).toEqual([]);
   });
 
   describe('when the reply is lost', () => {
@@ -467,7 +488,7 @@ describe('postOrder', () => {
       history: ApiOrder[] | null;
       placed: boolean;
       basket: string;
-      ids: number[] | undefined;
+      ids: number[];
     }>([
       {
         name: 'the service has no current basket and its newest order came from this one',
@@ -483,7 +504,7 @@ describe('postOrder', () => {
         history: [],
         placed: true,
         basket: 'b-3',
-        ids: undefined,
+        ids: [],
       },
       {
         name: 'the service still holds this basket and no new order',
@@ -491,7 +512,7 @@ describe('postOrder', () => {
         history: [order(4, 0, OrderStatus.complete)],
         placed: false,
         basket: 'b-1',
-        ids: undefined,
+        ids: [],
       },
       {
         name: 'nothing can be read',
@@ -499,7 +520,7 @@ describe('postOrder', () => {
         history: null,
         placed: false,
         basket: 'b-1',
-        ids: undefined,
+        ids: [],
       },
     ])('reads again before answering: $name', async ({ read, history, placed, basket, ids }) => {
       const f = placing();
@@ -514,7 +535,7 @@ describe('postOrder', () => {
       await flush();
       expect(f.hub.basket.id).toBe(basket);
       expect(f.ids()).toEqual(ids);
-      expect(f.channel.subscribed.includes(9)).toBe(ids !== undefined);
+      expect(f.channel.subscribed.includes(9)).toBe(ids.includes(9));
       expect(f.baskets.createBasket).toHaveBeenCalledTimes(basket === 'b-2' ? 1 : 0);
       if (!placed) expect(f.hub.wrapperStream.value.basketItems).toEqual(lines);
     });

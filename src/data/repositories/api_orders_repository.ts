@@ -76,9 +76,13 @@ export class ApiOrdersRepository implements OrdersRepository {
     };
     this.#renewal = new BasketRenewal(state, baskets, options.debt);
 
+    let known = false;
     ShortCalls.userId(state)
       .pipe(distinctUntilChanged())
-      .subscribe((id) => this.#requestOrders(id));
+      .subscribe((id) => {
+        this.#requestOrders(id, known);
+        known = true;
+      });
 
     // A merge changes the list that was passed on, so its ids always equal themselves: only loads
     // that bring other orders start a refresh.
@@ -212,8 +216,15 @@ export class ApiOrdersRepository implements OrdersRepository {
     this.#state.importBasket(ApiBasketWrapper.create({ basket, basketItems: null, meta: null }));
   }
 
-  #requestOrders(userId: number | null): void {
+  /** `known`: a user (or none) was known before this one; none as the first is a guest. */
+  #requestOrders(userId: number | null, known: boolean): void {
     this.#userTurn += 1;
+    if (userId === null && !known) {
+      // A guest has no history at the service: the orders placed from this installation are
+      // what the cache file holds, and the channels and refreshes bring them up to date.
+      this.#showCached(this.#userTurn);
+      return;
+    }
     if (userId === null) {
       this.#list.next([]);
       // The next user of the device must not start from this one's orders.
@@ -221,6 +232,19 @@ export class ApiOrdersRepository implements OrdersRepository {
       return;
     }
     void this.#getOrders(this.#userTurn);
+  }
+
+  #showCached(turn: number): void {
+    this.#cache.readOrders().then(
+      (cached) => {
+        // An order placed meanwhile was merged into the list, and the file holds it too.
+        if (turn === this.#userTurn && !this.#list.hasValue) this.#list.next(cached);
+      },
+      (error: unknown) => {
+        logFailure('Reading the cached orders', error, 'ApiOrdersRepository');
+        if (turn === this.#userTurn && !this.#list.hasValue) this.#list.next([]);
+      },
+    );
   }
 
   async #getOrders(turn: number): Promise<void> {
