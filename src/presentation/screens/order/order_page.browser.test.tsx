@@ -83,6 +83,21 @@ describe('OrderPage', () => {
   });
 });
 
+describe('the rating offer of a complete order', () => {
+  it.each([
+    ['a link naming the key', { rate_url: 'https://r.test/order/k9' }, true],
+    ['no link', {}, false],
+    ['an empty link', { rate_url: '' }, false],
+    ['a link without a path', { rate_url: 'https://r.test/' }, false],
+    ['a rated order', { rate_url: 'https://r.test/order/k9', client_rate: 5 }, false],
+  ])('%s', async (_, fields, offered) => {
+    const w = world();
+    w.draw(<OrderPage order={order(9, { status: 'complete', ...fields })} />);
+    await expect.element(page.getByRole('button', { name: 'Re-order' })).toBeVisible();
+    expect(page.getByRole('button', { name: 'Rate the order' }).elements()).toHaveLength(offered ? 1 : 0);
+  });
+});
+
 describe('the rating sheet from the order page', () => {
   async function openSheet() {
     const w = world();
