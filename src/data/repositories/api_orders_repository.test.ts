@@ -299,6 +299,20 @@ describe('single orders', () => {
     ]);
   });
 
+  it("an answer that arrives after a message of the order's channel does not roll the order back", async () => {
+    const f = setup();
+    f.channel.deliver(wrapper(order(5, 0)));
+    await flush();
+    const answer = deferred<ApiOrderWrapper | null>();
+    f.orders.getOrder.mockReturnValue(answer.promise);
+    const asked = f.repo.getOrder(5);
+    f.channel.deliver(wrapper(order(5, 0, OrderStatus.preparing)));
+    answer.resolve(wrapper(order(5, 0, OrderStatus.confirm)));
+    await asked;
+    await flush();
+    expect(f.shown.at(-1)?.map((o) => o.status)).toEqual([OrderStatus.preparing]);
+  });
+
   it("drops a message on an order's channel that names another order", async () => {
     const f = setup();
     const bayeux = { subscribe: vi.fn<BayeuxClient['subscribe']>() };

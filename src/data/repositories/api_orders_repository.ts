@@ -57,6 +57,8 @@ export class ApiOrdersRepository implements OrdersRepository {
   readonly #renewal: BasketRenewal;
   /** Counts user changes, so that an answer asked for by the previous user is dropped. */
   #userTurn = 0;
+  /** How many messages each order's channel has brought: the service publishes every change. */
+  readonly #messages = new Map<number, number>();
 
   constructor(state: AppStateManager, orders: OrdersSource, baskets: BasketSource, options: OrdersRepositoryOptions) {
     this.#state = state;
@@ -67,7 +69,9 @@ export class ApiOrdersRepository implements OrdersRepository {
     // Only an order's own channel speaks for it: a message naming another order would add that
     // order to the customer's list.
     this.#faye.orderCallback = (wrapper, channelOrderId) => {
-      if (wrapper.order.id === channelOrderId) this.#importWrapper(wrapper);
+      if (wrapper.order.id !== channelOrderId) return;
+      this.#messages.set(channelOrderId, (this.#messages.get(channelOrderId) ?? 0) + 1);
+      this.#importWrapper(wrapper);
     };
     // Status changes published while the connection was gone are fetched instead.
     this.#faye.reconnectCallback = () => {
@@ -105,10 +109,13 @@ export class ApiOrdersRepository implements OrdersRepository {
     // hold yet is followed once its answer has brought it.
     const known = this.#channelTokenOf(id);
     if (known !== null) this.#faye.subscribeForOrder(id, known);
+    const messages = this.#messages.get(id) ?? 0;
     const wrapper = await this.#orders.getOrder(id);
     this.#faye.subscribeForOrder(id, wrapper?.order.channelToken ?? known);
     if (wrapper === null) return null;
-    if (turn === this.#userTurn) this.#importWrapper(wrapper);
+    // A message that came while the answer was on its way is as new as the answer, or newer: the
+    // answer would only roll the order back.
+    if (turn === this.#userTurn && (this.#messages.get(id) ?? 0) === messages) this.#importWrapper(wrapper);
     return UiOrder.fromApi(wrapper);
   }
 
