@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInFrame, settle, sleep, type Frame } from '../../../../tests/support/modal_frame';
+import { withQuietLog } from '../../../../tests/support/quiet_log';
 import { BackStack } from '../../navigation/back_stack';
 import { Navigator } from '../../navigation/navigator';
 import { NavigatorContext } from '../../navigation/navigator_context';
@@ -76,6 +77,8 @@ describe('PageViewPage in a browser', () => {
 });
 
 describe('PageViewPage on a device', () => {
+  const log = withQuietLog();
+
   it("opens the in-app browser, hands another app's link on, and closes the browser with the page", async () => {
     let events: EmbeddedPageEvents | undefined;
     const closed = vi.fn();
@@ -105,5 +108,6 @@ describe('PageViewPage on a device', () => {
     const page = show(new PageViewPageParams('https://shop.example/terms', 'Terms'), browser);
     await settle();
     expect(page.loading()).toBe(false);
+    expect(log.lines).toEqual(['Opening the in-app browser failed: Error: no web view']);
   });
 });
