@@ -366,7 +366,10 @@ export function computeBasket(catalogue: Catalogue, basket: Basket, user: User |
   const available = user?.bonus ?? 0;
   const limit = Math.floor(price * 0.3);
   const usedBonuses = num(f.used_bonuses) ?? 0;
-  const total = Math.max(0, round2(price + deliveryPrice + bonusDishes - discount - usedBonuses));
+  // An amount the client may not spend is refused with a message and takes nothing off.
+  const bonusesRefused = usedBonuses < 0 || usedBonuses > Math.min(available, limit);
+  const spentBonuses = bonusesRefused ? 0 : usedBonuses;
+  const total = Math.max(0, round2(price + deliveryPrice + bonusDishes - discount - spentBonuses));
 
   const messages: JsonObject[] = [];
   if (basket.lines.length === 0) messages.push(msg('error', 'content', 'empty', 'Добавьте блюда в корзину'));
@@ -409,7 +412,7 @@ export function computeBasket(catalogue: Catalogue, basket: Basket, user: User |
     else if (at < now.getTime())
       messages.push(msg('error', 'delivery_at', 'time_passed', 'Выбранное время уже прошло'));
   }
-  if (usedBonuses > 0 && (usedBonuses > available || usedBonuses > limit)) {
+  if (bonusesRefused) {
     messages.push(
       msg('error', 'bonuses', 'too_many_bonuses', `Можно списать не более ${Math.min(available, limit)} бонусов`),
     );
