@@ -2,6 +2,7 @@ import type { Catalogue, Dish, Json, JsonObject, Restaurant, Zone } from './demo
 import { pointInWkt } from './geo';
 import { BadRequest, Refusal } from './router';
 import { hex, type Basket, type BasketLine, type LineOption, type User } from './state';
+import { DEMO_FILES_PREFIX } from './routes/media';
 
 // Basket arithmetic and checks. The stand-in recomputes everything the service owns (prices,
 // zone, restaurant, messages) from the client's settings on every reply.
@@ -504,7 +505,8 @@ export function userJson(user: User, orgId: number): JsonObject {
     email: user.email,
     birthdate: user.birthdate,
     card_track: `code-128c|${2_000_000_000_000 + user.id}`,
-    referral_url: `https://fornaro.example/r/${user.id.toString(36)}`,
+    // The friend it is sent to lands on the programme's page.
+    referral_url: `${DEMO_FILES_PREFIX}pages/bonus.html?friend=${user.id.toString(36)}#friends`,
     bonus: { amount: user.bonus, valid_through: null, income_percent: 5 },
     bonus_info: null,
     payment_options: user.cards.map((c) => ({

@@ -708,6 +708,19 @@ describe('real-time channels', () => {
     }
   });
 
+  it("names the demo's pictures at the stand-in's own port in its messages too", async () => {
+    const app = new App();
+    const id = await app.newBasket();
+    const channel = await subscribe(`/baskets/${id}`, app.follower);
+    await app.call('PUT', `/basket/baskets/${id}`, { basket: { delivery_type: 'takeaway', restaurant: { id: 12 } } });
+    const [message] = (await channel.next(1)) as {
+      data: { basket_payload: { basket: { restaurant: { photo: string } } } };
+    }[];
+    expect(message.data.basket_payload.basket.restaurant.photo).toBe(
+      `http://localhost:${sandbox.port}/demo/images/restaurant-12.svg`,
+    );
+  });
+
   it("refuses a client's publication, even on its own basket's channel", async () => {
     const app = new App();
     const id = await app.newBasket();
