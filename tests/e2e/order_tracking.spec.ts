@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { l10n, orderTakeawayInApp, pickBrand, sideMenu, signInFromProfile, top, watchErrors } from './account_steps';
 import { JOURNEY_CODE, journeyPhone } from './journey_login';
+import { expectMapCredit } from './map_credit';
 import { startToBrands } from './start';
 import { advanceOrder, placeEarlierOrder } from './stand_in_client';
 
@@ -78,6 +79,7 @@ test.describe('following orders on a phone', () => {
     const shown = orderPage(page);
     await expect(shown.getByTestId('sm-map')).toBeVisible();
     await expect.poll(() => markers(page)).toEqual(['icon_store.svg', 'icon_user.svg']);
+    await expectMapCredit(shown);
 
     for (const status of ['confirm', 'preparing', 'prepared', 'delivery'])
       expect(await advanceOrder(earlier.id)).toBe(status);
