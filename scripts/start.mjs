@@ -29,6 +29,17 @@ const appEnv = {
   DEV_APP_URL: appUrl,
 };
 
+// A port that is no port is told plainly, before anything starts.
+for (const [name, port] of [
+  ['SANDBOX_PORT', apiPort],
+  ['DEV_PORT', devPort],
+]) {
+  if (!/^\d{1,5}$/.test(port) || Number(port) < 1 || Number(port) > 65535) {
+    console.error(`npm start: not started, ${name} must be a port number from 1 to 65535, not "${port}".`);
+    process.exit(2);
+  }
+}
+
 /** Whether nothing listens on the address yet; anything but "in use" is left to the server to report. */
 function isFree(host, port) {
   return new Promise((resolve) => {
