@@ -36,7 +36,7 @@ import {
   CheckoutPosted,
   type CheckoutState,
 } from '../../src/presentation/screens/checkout/checkout_bloc';
-import { Log } from '../../src/utils/logger';
+import { withQuietLog } from '../support/quiet_log';
 import { MemoryParamsStore, RecordingBasketChannel } from '../support/test_hub';
 
 /** How the way to the service fails: not at all, wholly (nothing reaches it), or at the order's post. */
@@ -47,7 +47,7 @@ let transport: HttpTransport;
 let fault: Fault = 'none';
 /** The status of every order post that reached the service, or that the service failed. */
 let orderPosts: number[] = [];
-let previousWriter: typeof Log.writer;
+const log = withQuietLog();
 
 /** A port nothing listens on: a request there is refused, as by a stopped service. */
 async function closedPort(): Promise<number> {
@@ -60,8 +60,6 @@ async function closedPort(): Promise<number> {
 
 beforeAll(async () => {
   standIn = await startStandIn();
-  previousWriter = Log.writer;
-  Log.writer = { log: () => undefined };
   transport = apiClientSettings().transport;
   const live = `localhost:${standIn.sandbox.port}`;
   const dead = `localhost:${await closedPort()}`;
@@ -90,7 +88,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   configureApiClient({ transport });
-  Log.writer = previousWriter;
   await standIn?.close();
 });
 
@@ -182,15 +179,23 @@ describe('the checkout against the stand-in service', () => {
     await bloc.close();
   }, 20_000);
 
-  it.each<{ name: string; fault: Fault; failure: ServiceFailure; posts: number[] }>([
-    { name: 'the service out of reach', fault: 'offline', failure: { kind: 'noReply' }, posts: [200] },
-    { name: 'a server error', fault: 'serverError', failure: { kind: 'failed' }, posts: [500, 200] },
+  const unread = ['Placing the order', 'Reading the basket after an unclear answer to its order'];
+  it.each<{ name: string; fault: Fault; failure: ServiceFailure; posts: number[]; logged: string[] }>([
+    { name: 'the service out of reach', fault: 'offline', failure: { kind: 'noReply' }, posts: [200], logged: unread },
+    {
+      name: 'a server error',
+      fault: 'serverError',
+      failure: { kind: 'failed' },
+      posts: [500, 200],
+      logged: ['Placing the order'],
+    },
     // The first press placed it: the next one finds that order instead of placing another.
     {
       name: 'a reply lost after the service placed the order, with nothing readable after it',
       fault: 'lostReply',
       failure: { kind: 'noReply' },
       posts: [200],
+      logged: unread,
     },
   ])(
     '$name: says why, keeps the basket, and the next press places the order once',

@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { faye, followerExtension, type FayeClient } from '../../sandbox/faye';
 import type { Sandbox } from '../../sandbox/server';
 import { startStandIn, type StandIn } from './stand_in';
+import { withQuietLog } from '../support/quiet_log';
 import { ApiAuthSource } from '../../src/api_client/api/auth_source';
 import { apiClientSettings, configureApiClient } from '../../src/api_client/api/api_settings';
 import { ApiBasketSource } from '../../src/api_client/api/basket_source';
@@ -34,7 +35,6 @@ import { FayeHelper } from '../../src/data/service/faye_helper';
 import { createBayeuxClient, type FayeConnection } from '../../src/data/service/faye_connection';
 import { PendingSession, SuccessSession } from '../../src/domain/model/session';
 import type { UiOrder } from '../../src/domain/model/ui_order';
-import { Log, textForm } from '../../src/utils/logger';
 import { UnseededReplayValue } from '../../src/utils/replay_value';
 
 const ORDER_STEP_MS = 400;
@@ -155,6 +155,8 @@ async function readyToOrder(phone: string) {
 }
 
 describe('ordering through the repositories', () => {
+  const log = withQuietLog();
+
   it('signs in, places an order that is followed live, then shows a refusal in the basket', async () => {
     const { a, dish, orderedBasket } = await readyToOrder('+7 999 000-11-22');
     expect(await a.orders.postOrder()).toEqual({ placed: true });
@@ -201,9 +203,6 @@ describe('ordering through the repositories', () => {
   it('an order whose reply is lost but which the service placed is answered placed and renews the basket', async () => {
     const { a, orderedBasket } = await readyToOrder('+7 999 000-33-44');
     const { transport } = apiClientSettings();
-    const logged: string[] = [];
-    const writer = Log.writer;
-    Log.writer = { log: (message) => logged.push(textForm(message)) };
     configureApiClient({
       transport: {
         async send(request) {
@@ -218,9 +217,8 @@ describe('ordering through the repositories', () => {
       expect(await a.orders.postOrder()).toEqual({ placed: true });
     } finally {
       configureApiClient({ transport });
-      Log.writer = writer;
     }
-    expect(logged).toEqual([
+    expect(log.lines).toEqual([
       expect.stringMatching(/^Placing the order failed: .*; cause: HttpError: No reply to POST/),
     ]);
     const listed = await firstValueFrom(a.orders.orders.pipe(within(5000)));
