@@ -213,6 +213,8 @@ describe('the checkout against the stand-in service', () => {
       expect(await press()).toBeNull();
       expect([orderPosts, routes]).toEqual([c.posts, ['/orders']]);
       expect(hub.basket.id).not.toBe(ordered.basket.id);
+      // Each failure traced once.
+      expect(log.lines.map((line) => line.slice(0, line.indexOf(' failed:')))).toEqual(c.logged);
       await bloc.close();
     },
     20_000,
