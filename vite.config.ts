@@ -94,8 +94,39 @@ function preloadStartScreen(): Plugin {
   };
 }
 
+/**
+ * The dev server names the address to open in place of its own: a page opened at 127.0.0.1 is
+ * another site than the stand-in's and loses the basket (`npm start` gives DEV_APP_URL).
+ */
+function namedAddress(url: string | undefined): Plugin {
+  return {
+    name: 'named-address',
+    apply: 'serve',
+    configureServer(server) {
+      if (url === undefined) return;
+      const print = server.printUrls.bind(server);
+      server.printUrls = () => {
+        // Also what the "o" shortcut opens.
+        server.resolvedUrls = { local: [url], network: [] };
+        print();
+      };
+    },
+  };
+}
+
+/** The app's name (the phone shells' APP_NAME) in the page's first frame, as text. */
+function appName(name: string): Plugin {
+  const text = name.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  return { name: 'app-name', transformIndexHtml: (html) => html.replaceAll('%APP_NAME%', text) };
+}
+
 export default defineConfig({
-  plugins: [preact(), preloadStartScreen()],
+  plugins: [
+    preact(),
+    namedAddress(process.env.DEV_APP_URL),
+    appName(process.env.APP_NAME?.trim() || 'Quorva'),
+    preloadStartScreen(),
+  ],
   // RxJS's ES2015 build: native classes, no down-levelling helpers, a smaller start.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
   define: {
