@@ -4,7 +4,8 @@ import { IDBFactory } from 'fake-indexeddb';
 import { FilesystemWeb } from '@capacitor/filesystem/dist/esm/web.js';
 import { Directory, Encoding } from '@capacitor/filesystem';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CapacitorFileStore, type FileStore } from '../data/storage/file_store';
+import { CapacitorFileStore } from '../data/storage/capacitor_file_store';
+import type { FileStore } from '../data/storage/file_store';
 import { Log, type ILogWriter } from '../utils/logger';
 import { migrateVersion } from './version_migration';
 

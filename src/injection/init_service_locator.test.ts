@@ -12,7 +12,7 @@ import { ApiParams } from '../data/api_params';
 import { CardSdkUnavailableError } from '../data/service/card_sdks';
 import { CapacitorCrashReporter, WebCrashReporter } from '../data/service/crash_reporter';
 import { BrowserFileStore } from '../data/storage/browser_file_store';
-import { CapacitorFileStore, type FileEntry, type FileStore, type StoreDirectory } from '../data/storage/file_store';
+import type { FileEntry, FileStore, StoreDirectory } from '../data/storage/file_store';
 import { DEBUG_BOX, KeyValueStore, SETTINGS_BOX } from '../data/storage/key_value_box';
 import { SecureSecretStore } from '../data/storage/secret_store';
 import { UiOrder } from '../domain/model/ui_order';
@@ -345,11 +345,12 @@ describe('initServiceLocator', () => {
 
 describe('platformServices', () => {
   it.each([
-    [true, CapacitorCrashReporter, SecureSecretStore, CapacitorFileStore],
-    [false, WebCrashReporter, null, BrowserFileStore],
-  ] as const)('native %s: transports, crash reporting, files and secure storage', (native, crash, secrets, files) => {
+    [true, CapacitorCrashReporter, SecureSecretStore],
+    [false, WebCrashReporter, null],
+  ] as const)('native %s: transports, crash reporting, files and secure storage', (native, crash, secrets) => {
     const platform = platformServices(native);
-    expect(platform.files).toBeInstanceOf(files);
+    // On devices the plugin's files, whose code comes with the first use.
+    expect(platform.files instanceof BrowserFileStore).toBe(!native);
     // On devices the native exchange, whose code comes with the first request.
     for (const transport of [platform.transport, platform.plainTransport])
       expect(transport instanceof FetchTransport).toBe(!native);

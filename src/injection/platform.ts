@@ -18,7 +18,7 @@ import {
 } from '../data/service/faye_channels';
 import { CapacitorPushMessaging, type PushMessaging } from '../data/service/push_messaging';
 import { BrowserFileStore } from '../data/storage/browser_file_store';
-import { CapacitorFileStore, type FileStore } from '../data/storage/file_store';
+import type { FileStore } from '../data/storage/file_store';
 import { BrowserImageCache, type ImageCache } from '../data/storage/image_cache';
 import { SecureSecretStore, type SecretStore } from '../data/storage/secret_store';
 import { buildAppVersion, nativeAppVersion } from '../core/app_version';
@@ -57,6 +57,19 @@ function nativeTransport(): HttpTransport {
   return { send: (request) => transport().then((t) => t.send(request)) };
 }
 
+/** The files of a device, their code loaded with the first use: a browser never needs it. */
+function nativeFiles(): FileStore {
+  const files = loadOnce(() =>
+    import('../data/storage/capacitor_file_store').then(({ CapacitorFileStore }) => new CapacitorFileStore()),
+  );
+  return {
+    readText: (directory, name) => files().then((f) => f.readText(directory, name)),
+    writeText: (directory, name, text) => files().then((f) => f.writeText(directory, name, text)),
+    list: (directory) => files().then((f) => f.list(directory)),
+    remove: (directory, name, options) => files().then((f) => f.remove(directory, name, options)),
+  };
+}
+
 /** The card SDKs, their code loaded with the first card binding, which no start needs. */
 function cardSdks(native: boolean): { sber: SberCardSdk; cloudPayments: CloudPaymentsSdk } {
   const sdks = loadOnce(() =>
@@ -79,7 +92,7 @@ export function platformServices(native: boolean = Capacitor.isNativePlatform())
     // A web view's fetch would send the page's cookies along unless told not to.
     plainTransport: native ? nativeTransport() : new FetchTransport({ credentials: 'omit' }),
     // In a browser the plugin's own files, read without its code.
-    files: native ? new CapacitorFileStore() : new BrowserFileStore(),
+    files: native ? nativeFiles() : new BrowserFileStore(),
     secrets: native ? new SecureSecretStore() : null,
     images: new BrowserImageCache(),
     crashReporter: native ? new CapacitorCrashReporter() : new WebCrashReporter(),

@@ -1,5 +1,5 @@
 import { map, type Observable } from 'rxjs';
-import { UiPage } from '../../domain/model/ui_promo';
+import { UiPage } from '../../domain/model/ui_banner';
 import type { MainRepository } from '../../domain/repositories/main_repository';
 import type { ConfigGetters } from '../config/config_manager';
 import type { PayloadManager } from '../payload_manager';

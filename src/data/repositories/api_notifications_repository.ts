@@ -2,7 +2,7 @@ import { distinctUntilChanged, map, type Observable } from 'rxjs';
 import type { NotificationsSource } from '../../api_client/api/notifications_source';
 import type { ApiAnnouncement } from '../../api_client/model/api_auth_token';
 import type { ApiUser } from '../../api_client/model/api_user';
-import { UiNotification } from '../../domain/model/ui_promo';
+import { UiNotification } from '../../domain/model/ui_banner';
 import type { NotificationsRepository } from '../../domain/repositories/notifications_repository';
 import { logFailure } from '../../utils/logger';
 import { UnseededReplayValue } from '../../utils/replay_value';

@@ -1,8 +1,10 @@
-import { combineLatest, firstValueFrom, map, take, type Observable } from 'rxjs';
+import { combineLatest, firstValueFrom, from, map, switchMap, take, type Observable } from 'rxjs';
 import type { PromosSource } from '../../api_client/api/promos_source';
 import type { ApiBasket } from '../../api_client/model/api_basket';
 import type { ApiBanner } from '../../api_client/model/api_promo';
-import { UiBanner, UiPopup, UiPromo, UiPromoBonus } from '../../domain/model/ui_promo';
+import { UiBanner, UiPopup } from '../../domain/model/ui_banner';
+import type { UiPromo, UiPromoBonus } from '../../domain/model/ui_promo';
+import { loadOnce } from '../../utils/load_once';
 import type { PromosRepository } from '../../domain/repositories/promos_repository';
 import { Log } from '../../utils/logger';
 import { UnseededReplayValue } from '../../utils/replay_value';
@@ -16,6 +18,9 @@ function shownFor(banner: ApiBanner, organizationId: number, basket: ApiBasket):
   const restaurantId = basket.restaurant?.id ?? null;
   return restaurantId !== null && banner.restaurantIds.includes(restaurantId);
 }
+
+/** The basket's promotions' models, loaded with the first basket that has one: no start shows them. */
+const promoViews = loadOnce(() => import('../../domain/model/ui_promo'));
 
 export class ApiPromosRepository implements PromosRepository {
   readonly #state: AppStateManager;
@@ -57,16 +62,22 @@ export class ApiPromosRepository implements PromosRepository {
   }
 
   get promos(): Observable<UiPromo[]> {
-    return combineLatest([ShortCalls.basketStream(this.#state), this.#payload.dishes]).pipe(
-      map(([basket, dishes]) => basket.promos.map((promo) => UiPromo.fromApi(promo, dishes))),
+    return from(promoViews()).pipe(
+      switchMap(({ UiPromo }) =>
+        combineLatest([ShortCalls.basketStream(this.#state), this.#payload.dishes]).pipe(
+          map(([basket, dishes]) => basket.promos.map((promo) => UiPromo.fromApi(promo, dishes))),
+        ),
+      ),
     );
   }
 
   async setPromoDish(promo: UiPromo, bonus: UiPromoBonus): Promise<void> {
+    const { UiPromo, UiPromoBonus } = await promoViews();
     await this.#state.importAnswer(this.#source.selectDish(UiPromo.toApi(promo), UiPromoBonus.toApi(bonus)));
   }
 
   async delayPromo(promo: UiPromo): Promise<void> {
+    const { UiPromo } = await promoViews();
     await this.#state.importAnswer(this.#source.delayPromo(UiPromo.toApi(promo)));
   }
 }

@@ -5,7 +5,8 @@ import { Directory, Encoding } from '@capacitor/filesystem';
 import { FilesystemWeb } from '@capacitor/filesystem/dist/esm/web.js';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BrowserFileStore } from './browser_file_store';
-import { CapacitorFileStore, pendingName, type FileStore } from './file_store';
+import { CapacitorFileStore } from './capacitor_file_store';
+import { pendingName, type FileStore } from './file_store';
 
 let plugin: FilesystemWeb;
 let stores: Record<'plugin' | 'browser', FileStore>;

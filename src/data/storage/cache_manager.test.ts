@@ -9,7 +9,8 @@ import { ApiPayload } from '../../api_client/model/api_payload';
 import orderFixture from '../../api_client/model/fixtures/order.json';
 import payloadFixture from '../../api_client/model/fixtures/payload.json';
 import { Log } from '../../utils/logger';
-import { CapacitorFileStore, type FileStore } from './file_store';
+import { CapacitorFileStore } from './capacitor_file_store';
+import type { FileStore } from './file_store';
 import { CacheManager } from './cache_manager';
 import type { ImageCache } from './image_cache';
 

@@ -12,6 +12,7 @@ import { WktParser } from '../utils/wkt_parser';
 import { UiAddress } from './ui_address';
 import { UiBasketItem } from './ui_basket_item';
 import { UiRestaurant } from './ui_restaurant';
+import { rateKey } from './order_rating';
 import { viewModel, type ViewRecord } from './view_kit';
 
 export interface UiCourierData {
@@ -145,14 +146,6 @@ function restaurantAddress(restaurant: ApiRestaurant | undefined): UiAddress | n
   });
 }
 
-function decodeSegment(segment: string): string {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
-}
-
 const finished = (status: OrderStatus) => status === OrderStatus.undo || status === OrderStatus.complete;
 
 export const UiOrder = Object.freeze({
@@ -193,15 +186,8 @@ export const UiOrder = Object.freeze({
     if (finished(order.status) || order.payments.length === 0) return false;
     return order.payments[0].paymentSuccess !== true;
   },
-  /**
-   * The order's key in the rating call: the last non-empty segment of its rating link. None
-   * without a link, for the empty link or one without a path: a rating could not be sent anywhere.
-   */
-  rateKey(order: Pick<UiOrder, 'rateUrl'>): string | null {
-    const segments = order.rateUrl?.path.split('/').filter((s) => s !== '') ?? [];
-    const last = segments.at(-1);
-    return last === undefined ? null : decodeSegment(last);
-  },
+  /** The order's key in the rating call (`rateKey` of `order_rating.ts`). */
+  rateKey: (order: Pick<UiOrder, 'rateUrl'>): string | null => rateKey(order),
 });
 
 export interface UiFeedbackData {

@@ -1,6 +1,7 @@
 /* The start screen's choices: what is due first, which order is offered for rating, what is drawn. */
 import { OrderStatus } from '../../../api_client/enum/enums';
-import { UiOrder } from '../../../domain/model/ui_order';
+import { rateKey } from '../../../domain/model/order_rating';
+import type { UiOrder } from '../../../domain/model/ui_order';
 import type { UiPopup } from '../../../domain/model/ui_promo';
 
 /** Unless the skin asks for it every time, the intro is offered in this many runs on a device. */
@@ -41,7 +42,7 @@ export function offersRating(order: UiOrder | null, showRateForUnratedOrders: bo
     showRateForUnratedOrders &&
     order !== null &&
     order.status === OrderStatus.complete &&
-    UiOrder.rateKey(order) !== null &&
+    rateKey(order) !== null &&
     order.clientRate === null
   );
 }
