@@ -160,7 +160,8 @@ describe('opening a category', () => {
   it('asks the age gate for an adults-only one; yes opens it and the next opens directly', async () => {
     const host = await showMenu({ root: [pizza, bar] });
     await userEvent.click(cardNamed(host, 'Bar'));
-    await settle();
+    // The gate's code comes with the first adults-only category opened.
+    await expect.poll(() => document.querySelector('[data-testid="age-gate"]')).not.toBeNull();
     const gate = document.querySelector('[data-testid="age-gate"]')!;
     expect(gate.textContent).toBe(`${en.ageCheckDescription}${en.no}${en.yes}`);
     expect(pushed).toEqual([]);
@@ -175,15 +176,14 @@ describe('opening a category', () => {
     const host = await showMenu({ root: [pizza, bar] });
     const gateButtons = () => [...document.querySelectorAll('[data-testid="age-gate"] button')] as HTMLElement[];
     await userEvent.click(cardNamed(host, 'Bar'));
-    await settle();
-    expect(gateButtons().map((b) => b.textContent)).toEqual([en.no, en.yes]);
+    await expect.poll(() => gateButtons().map((b) => b.textContent)).toEqual([en.no, en.yes]);
     await userEvent.click(gateButtons()[0]);
     await settle();
     await userEvent.click(cardNamed(host, 'Bar'));
-    await settle();
     // The first dialog may still be on its way out, with its question.
-    const gates = [...document.querySelectorAll('[data-testid="age-gate"]')].map((g) => g.textContent);
-    expect(gates.at(-1)).toBe(`${en.ageCheckFailed}${en.ok}`);
+    const gateTexts = () => [...document.querySelectorAll('[data-testid="age-gate"]')].map((g) => g.textContent);
+    await expect.poll(() => gateTexts().at(-1)).toBe(`${en.ageCheckFailed}${en.ok}`);
+    const gates = gateTexts();
     expect(gates.slice(0, -1).every((text) => text === `${en.ageCheckDescription}${en.no}${en.yes}`)).toBe(true);
     expect(pushed).toEqual([]);
   });

@@ -7,17 +7,16 @@ import { useEffect, useMemo, useState } from 'preact/hooks';
 import { firstScreen } from '../../../utils/first_screen';
 import type { UiCategory } from '../../../domain/model/ui_category';
 import type { Uri } from '../../../domain/utils/uri';
-import { AppLocalization } from '../../../gen_l10n/app_localizations';
 import { sl } from '../../../injection/service_locator';
 import { Tokens } from '../../../injection/tokens';
 import { BlocProvider, useBloc, useBlocState } from '../../bloc/providers';
 import { CarouselView } from '../../controls/carousel/carousel_view';
 import { BasePageHeader, Loader } from '../../controls/decorations';
-import { Modals, useModal } from '../../controls/modal/modal_stack';
 import { useNavigator, type AppNavigator } from '../../navigation/navigator_context';
 import { ExtensionGetters } from '../../theme/theme_creator';
 import { useTheme } from '../../theme/theme_root';
 import { useCategoriesColumns, useDishColumns } from '../../utils/column_util';
+import { openWhenLoaded } from '../../utils/failure_notice';
 import { UrlLauncher, useLinkContext } from '../../utils/url_launcher';
 import { AddressBarPage } from '../../widgets/address/address_bar';
 import { BannerList } from '../../widgets/banner/banner_list';
@@ -27,15 +26,7 @@ import { LinkOpenersContext, type LinkOpeners } from '../../widgets/link_openers
 import type { UiDish } from '../../../domain/model/ui_dish';
 import { DishGrid } from './dish_grid';
 import { MenuBloc, MenuInit, MenuRoot, MenuShowCategory } from './menu_bloc';
-import {
-  acceptAgeGate,
-  ageGateQuestion,
-  carouselSections,
-  declineAgeGate,
-  menuView,
-  openCategory,
-  visibleDishes,
-} from './menu_rules';
+import { carouselSections, menuView, openCategory, visibleDishes } from './menu_rules';
 import styles from './menu_page.module.css';
 
 const BANNER_PADDING = 15;
@@ -175,7 +166,13 @@ export function CategoriesList({ categories }: { categories: readonly UiCategory
 CategoriesList.openCategory = (navigator: Pick<AppNavigator, 'push'>, category: UiCategory): void =>
   openCategory(category, {
     push: (c) => void navigator.push('/menu', c),
-    showAgeGate: (c) => showAgeRestrictionPopUp(navigator, c),
+    // The gate's code comes with the first adults-only category opened.
+    showAgeGate: (c) =>
+      void openWhenLoaded(
+        'the age gate',
+        () => import('./age_gate'),
+        ({ showAgeRestrictionPopUp }) => showAgeRestrictionPopUp(navigator, c),
+      ),
   });
 
 export function DishesList({ dishes }: { dishes: readonly UiDish[] }) {
@@ -208,63 +205,5 @@ function LegendItem({ category, selected }: { category: UiCategory; selected: bo
     <span class={styles.chip} data-selected={selected}>
       {category.name}
     </span>
-  );
-}
-
-/** The age gate: asks once per run; after a no it only refuses. */
-export function showAgeRestrictionPopUp(navigator: Pick<AppNavigator, 'push'>, category: UiCategory): void {
-  // Asked once, as it opens: the dialog closing after a no keeps its question.
-  const refusal = ageGateQuestion() === 'refusal';
-  void Modals.open<void>(
-    'dialog',
-    (modal) => (
-      <AgeRestrictionPopUp
-        refusal={refusal}
-        onDecline={() => {
-          declineAgeGate();
-          modal.close();
-        }}
-        onAccept={() => {
-          modal.close();
-          acceptAgeGate(category, (c) => void navigator.push('/menu', c));
-        }}
-        onOk={() => modal.close()}
-      />
-    ),
-    { role: 'alertdialog' },
-  );
-}
-
-function AgeRestrictionPopUp(props: {
-  refusal: boolean;
-  onDecline: () => void;
-  onAccept: () => void;
-  onOk: () => void;
-}) {
-  const l10n = AppLocalization.l10n();
-  const modal = useModal();
-  const refusal = props.refusal;
-  return (
-    <div data-testid="age-gate">
-      <p id={modal.descriptionId} class={styles.dialogText}>
-        {refusal ? l10n.ageCheckFailed : l10n.ageCheckDescription}
-      </p>
-      <div class={styles.dialogActions}>
-        {refusal ? (
-          <button type="button" class={styles.dialogButton} data-autofocus onClick={props.onOk}>
-            {l10n.ok}
-          </button>
-        ) : (
-          <>
-            <button type="button" class={styles.dialogButton} onClick={props.onDecline}>
-              {l10n.no}
-            </button>
-            <button type="button" class={styles.dialogButton} data-autofocus onClick={props.onAccept}>
-              {l10n.yes}
-            </button>
-          </>
-        )}
-      </div>
-    </div>
   );
 }
