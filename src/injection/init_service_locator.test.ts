@@ -165,7 +165,7 @@ describe('initServiceLocator', () => {
     const { locator } = await fill();
     // As start-up does before the first screen: the start screen reads the configuration.
     await locator.get(T.ConfigManager).init();
-    await locator.preload(T.RestaurantsBloc, T.PromosBloc);
+    await locator.preload(T.OrganizationsBloc, T.RestaurantsBloc, T.PromosBloc);
     const make = [
       () => locator.get(T.MainBloc),
       () => locator.get(T.MenuBloc),
@@ -181,9 +181,17 @@ describe('initServiceLocator', () => {
   it("has the start route's blocs at once and brings every other screen's with its code", async () => {
     const { locator } = await fill();
     await locator.get(T.ConfigManager).init();
-    const startTokens = [T.MainBloc, T.MenuBloc, T.OrganizationsBloc, T.VersionBloc, T.NotificationBloc];
+    const startTokens = [T.MainBloc, T.MenuBloc, T.VersionBloc, T.NotificationBloc];
     const atOnce = (startTokens as Token<object>[]).map((t) => locator.get(t));
     const later = [
+      // What no first screen shows, and the repositories and holders only those screens take.
+      T.OrganizationsBloc,
+      T.SideMenuProvider,
+      T.ReceivingRepository,
+      T.BasketRepository,
+      T.AuthRepository,
+      T.SignInPolls,
+      T.PendingSends,
       T.DebugBloc,
       T.DebugProvider,
       T.DebugNotifier,

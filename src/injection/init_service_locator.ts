@@ -53,7 +53,6 @@ import { PriceLoadingProvider } from '../presentation/providers/price_loading_pr
 import { UserProvider } from '../presentation/providers/user_provider';
 import { MainBloc } from '../presentation/screens/main/main_bloc';
 import { MenuBloc } from '../presentation/screens/menu/menu_bloc';
-import { OrganizationsBloc } from '../presentation/screens/organizations/organizations_bloc';
 import { NotificationsProvider } from '../presentation/screens/notifications/notifications_provider';
 import { VersionBloc, type InstalledVersion } from '../presentation/screens/version/version_bloc';
 import { ThemeProvider } from '../presentation/theme/theme_provider';
@@ -473,7 +472,11 @@ export function initServiceLocator(options: ServiceLocatorOptions, locator: Serv
       ),
   );
   locator.registerFactory(T.MenuBloc, () => new MenuBloc(get(T.MenuRepository)));
-  locator.registerFactory(T.OrganizationsBloc, () => new OrganizationsBloc(get(T.OrganizationsRepository)));
+  // The brand list's, loaded with the brand list, which a one-brand organization never shows.
+  locator.registerLazyFactory(T.OrganizationsBloc, async () => {
+    const { OrganizationsBloc } = await import('../presentation/screens/organizations/organizations_bloc');
+    return () => new OrganizationsBloc(get(T.OrganizationsRepository));
+  });
   // The other screens' blocs, loaded with their screens.
   locator.registerLazyFactory(T.RestaurantsBloc, async () => {
     const [{ RestaurantsBloc }, { GeolocatorUtil }] = await Promise.all([

@@ -23,11 +23,12 @@ import styles from './main_page.module.css';
 const SPLASH = `${import.meta.env.BASE_URL}assets/splash.jpg`;
 
 // A first start of a one-brand organization shows neither: their code comes when they are drawn
-// (the brand list's with that of the holder of its side menu).
+// (the brand list's with its bloc's and that of the holder of its side menu).
 const OrganizationsScreen = lazyView('the brand list', () =>
-  Promise.all([import('../organizations/organizations_page'), sl.preload(Tokens.SideMenuProvider)]).then(
-    ([m]) => m.OrganizationsScreen,
-  ),
+  Promise.all([
+    import('../organizations/organizations_page'),
+    sl.preload(Tokens.OrganizationsBloc, Tokens.SideMenuProvider),
+  ]).then(([m]) => m.OrganizationsScreen),
 );
 const IntroPage = lazyView('the intro', () => import('./main_intro').then((m) => m.IntroPage));
 
