@@ -6,9 +6,23 @@
  */
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { animateScroll } from '../../utils/scroll_tween';
+import { logFailure } from '../../../utils/logger';
+import type { ScrollAxis } from '../../utils/scroll_tween';
 import { SectionSync } from './section_sync';
 import styles from './carousel_view.module.css';
+
+/** The scroll animation, its code loaded with the first scroll to a chip or section. */
+function animateScroll(el: HTMLElement, axis: ScrollAxis, to: number, durationMs: number): Promise<void> {
+  return import('../../utils/scroll_tween').then(
+    (m) => m.animateScroll(el, axis, to, durationMs),
+    (error: unknown) => {
+      logFailure('Loading the scroll animation', error, 'CarouselView');
+      // Without it the list still goes where it was asked to, at once.
+      if (axis === 'x') el.scrollLeft = to;
+      else el.scrollTop = to;
+    },
+  );
+}
 
 /** The chip's leading edge comes to rest at this share of the strip's width. */
 const CHIP_ALIGNMENT = 0.2;
