@@ -15,13 +15,19 @@ async function expectPicturesDrawn(scope: Locator, atLeast: number): Promise<str
         sources: images.map((i) => i.src),
       };
     });
+  // Parts of a view may draw their pictures a moment after the rest (a list whose entries come
+  // from a stream): the count is waited for too.
   await expect
-    .poll(async () => ({ ...(await look()), sources: undefined }))
+    .poll(async () => {
+      const seen = await look();
+      return { ...seen, sources: undefined, enough: seen.sources.length >= atLeast };
+    })
     .toEqual({
       pending: [],
       broken: [],
       placeholders: 0,
       sources: undefined,
+      enough: true,
     });
   const { sources } = await look();
   expect(sources.length).toBeGreaterThanOrEqual(atLeast);
