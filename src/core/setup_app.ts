@@ -5,6 +5,7 @@
 import { AppHeaders } from '../api_client/api/app_state';
 import { maskedHeaders } from '../api_client/api/http_client';
 import { QuorvaApi, type _QuorvaApi } from '../api_client/api/quorva_api';
+import { droppedRecords } from '../api_client/model/kit';
 import { ApiParams } from '../data/api_params';
 import { UxCheckpoint } from '../data/config/ux_checkpoint';
 import { DEBUG_BOX, KeyValueStore, SETTINGS_BOX } from '../data/storage/key_value_box';
@@ -14,7 +15,7 @@ import { initServiceLocator } from '../injection/init_service_locator';
 import { sl, type ServiceLocator } from '../injection/service_locator';
 import { Tokens } from '../injection/tokens';
 import { BitmapAsset } from '../presentation/utils/bitmap_asset';
-import { Log, LogWriterProduction } from '../utils/logger';
+import { LineOnce, Log, LogWriterProduction } from '../utils/logger';
 import { loadAppEnvironment } from './app_environment';
 import { AppSettings } from './app_settings';
 import { loadAssetText } from './assets';
@@ -78,6 +79,9 @@ export async function setupApp(options: SetupOptions): Promise<void> {
   api.state = params;
   step('apiLogging');
   api.setLoggingEnabled(false);
+  // A record of the service's that the app cannot read is left out of its list; each is logged once.
+  const leftOut = new LineOnce('Reading');
+  droppedRecords.onDropped = (record) => leftOut.log(`Left out ${record.path}: ${record.detail}`);
 
   step('storage');
   const store = new KeyValueStore({ files: platform.files, secrets: platform.secrets });
