@@ -46,7 +46,7 @@ const value = '⟪42⟫';
 describe('catalogue', () => {
   it('English has 167 texts and 10 messages', () => {
     expect(englishIsTheInterface).toBe(true);
-    expect([english.texts.length, english.messages.length]).toEqual([167, 10]);
+    expect([english.texts.length, english.messages.length]).toEqual([168, 10]);
   });
 
   it.each(supportedLanguages)('%s answers every key with its own non-empty text', (lang) => {

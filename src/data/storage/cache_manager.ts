@@ -78,16 +78,22 @@ export class CacheManager {
     this.#images = options.images;
   }
 
-  /** Written without its basket, which is never cached. */
-  async writePayload(payload: ApiPayload): Promise<void> {
-    return this.#write(PAYLOAD_FILE, payload.copyWith({ basketPayload: null }).toJson());
+  /**
+   * The payload reply as the service sent it, every record in it (also one this version cannot
+   * read), but without its basket, which is never cached.
+   */
+  async writePayload(reply: JsonObject): Promise<void> {
+    return this.#write(PAYLOAD_FILE, { ...reply, basket_payload: null });
   }
 
-  /** The cached payload; the empty payload without a cache file; null (and the file reset) when damaged. */
+  /**
+   * The cached payload, read as the service's reply is (a record that cannot be read is left out);
+   * the empty payload without a cache file; null (and the file reset) when damaged.
+   */
   async readPayload(): Promise<ApiPayload | null> {
     const { map, version } = await this.#read(PAYLOAD_FILE);
     try {
-      return ApiPayload.fromJson(map);
+      return ApiPayload.fromJson({ ...map, basket_payload: null });
     } catch {
       await this.#reset(PAYLOAD_FILE, version);
       return null;
