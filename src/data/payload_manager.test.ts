@@ -37,9 +37,11 @@ class FakePayloadSource implements PayloadSource {
   readonly payloadCalls: boolean[] = [];
   readonly payload = deferred<PayloadReply>();
   readonly tables = deferred<readonly ApiTable[]>();
-  fetchPayload(withLogisticsCenter: boolean) {
+  async fetchPayload(withLogisticsCenter: boolean, beforeReading?: () => Promise<void>) {
     this.payloadCalls.push(withLogisticsCenter);
-    return this.payload.promise;
+    const reply = await this.payload.promise;
+    await beforeReading?.();
+    return reply;
   }
   fetchTables() {
     return this.tables.promise;
@@ -170,7 +172,7 @@ describe('PayloadManager.fetchPayload: cache against service', () => {
     expect(manager.payloadStream.value && nameOf(manager.payloadStream.value)).toBe('fresh');
   });
 
-  it('shows the cached payload first, then the service one, and keeps the reply as it came once the first screen is drawn', async () => {
+  it('shows the cached payload first, reads the service one once its first screen is drawn, and keeps that reply as it came', async () => {
     const { manager, source, cache, baskets, published, firstScreen } = setup();
     baskets.answers.push(ApiBasketWrapper.fromJson(basketJson('new-basket')));
     await manager.fetchPayload();
@@ -180,10 +182,11 @@ describe('PayloadManager.fetchPayload: cache against service', () => {
     const fresh = { ...markedJson('fresh'), pages: [{ id: 1 }, 'not a page'] };
     source.payload.resolve(reply(fresh));
     await flush();
-    expect(published.map(nameOf)).toEqual(['cached', 'fresh']);
-    expect(cache.written).toEqual([]);
+    // Read once the cached copy's first screen is drawn.
+    expect(published.map(nameOf)).toEqual(['cached']);
     firstScreen.resolve();
     await flush();
+    expect(published.map(nameOf)).toEqual(['cached', 'fresh']);
     expect(cache.written).toEqual([fresh]);
   });
 

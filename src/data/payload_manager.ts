@@ -161,7 +161,11 @@ export class PayloadManager {
   async #loadPayload(cached: Promise<void>): Promise<ApiBasketWrapper | null> {
     let reply: PayloadReply;
     try {
-      reply = await this.#payloadSource.fetchPayload(this.#multiBrandEnabled());
+      // With the cached copy on the screen, the fresh one is read once the first screen is drawn:
+      // decoding and reading a big menu twice would hold that screen up.
+      reply = await this.#payloadSource.fetchPayload(this.#multiBrandEnabled(), () =>
+        this.startState.value === 'shown' ? this.#afterFirstScreen() : Promise.resolve(),
+      );
     } catch (error) {
       logFailure('Loading the payload', error, TAG);
       // A cached copy still being read may yet give the first screen something to show.

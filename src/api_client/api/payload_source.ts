@@ -4,7 +4,7 @@ import type { ApiBasketWrapper } from '../model/api_basket';
 import { ApiPayload } from '../model/api_payload';
 import { ApiTable } from '../model/api_restaurant';
 import { DataSource } from './data_source';
-import { listUnder, objectOrNull } from './reply_reading';
+import { decodedObject, listUnder, objectOrNull } from './reply_reading';
 
 /** The payload as the service sent it and as the app reads it. */
 export interface PayloadReply {
@@ -21,8 +21,11 @@ export interface PayloadReply {
 
 /** The organization's start data. Every failure reaches the caller, which has cached copies. */
 export interface PayloadSource {
-  /** `withLogisticsCenter`: the configuration's multi-brand setting. */
-  fetchPayload(withLogisticsCenter: boolean): Promise<PayloadReply>;
+  /**
+   * `withLogisticsCenter`: the configuration's multi-brand setting. `beforeReading` is awaited
+   * once the reply is in and before it is decoded and read (several megabytes for a big menu).
+   */
+  fetchPayload(withLogisticsCenter: boolean, beforeReading?: () => Promise<void>): Promise<PayloadReply>;
   fetchTables(): Promise<readonly ApiTable[]>;
   /** The remote application configuration, unread; none when the reply has no content. */
   fetchConfig(): Promise<JsonObject | null>;
@@ -49,10 +52,11 @@ export function readPayloadReply(json: JsonObject): PayloadReply {
 }
 
 export class ApiPayloadSource extends DataSource implements PayloadSource {
-  async fetchPayload(withLogisticsCenter: boolean): Promise<PayloadReply> {
+  async fetchPayload(withLogisticsCenter: boolean, beforeReading?: () => Promise<void>): Promise<PayloadReply> {
     const address = this.http.uri('/basket/payload', { with_logistics_center: withLogisticsCenter ? '1' : '0' });
-    const reply = await this.http.get(address, { expect: 'object' });
-    return readPayloadReply(reply.body);
+    const reply = await this.http.getText(address);
+    await beforeReading?.();
+    return readPayloadReply(decodedObject(reply));
   }
 
   async fetchTables(): Promise<readonly ApiTable[]> {

@@ -4,6 +4,18 @@ import { readModelList, type Fields, type Model, type Rec } from '../model/kit';
 import type { ApiResponse } from './api_response';
 import { UnexpectedBodyError } from './http_error';
 
+/** The JSON object of a reply fetched as text (`HttpClient.getText`). */
+export function decodedObject(response: ApiResponse<string>): JsonObject {
+  let body: Json;
+  try {
+    body = response.body.trim() === '' ? null : (JSON.parse(response.body) as Json);
+  } catch {
+    throw new UnexpectedBodyError('The reply is JSON that does not decode', response, 'JSON');
+  }
+  if (!isJsonObject(body)) throw new UnexpectedBodyError('The reply is not an object', { ...response, body }, 'object');
+  return body;
+}
+
 /** The reply body as an object; null (a JSON reply without content) stays null. */
 export function objectOrNull(response: ApiResponse): JsonObject | null {
   const body = response.body;
