@@ -63,6 +63,8 @@ export function platformServices(native: boolean = Capacitor.isNativePlatform())
       : new WorkerTransport(
           () => new Worker(new URL('../api_client/api/fetch_worker.ts', import.meta.url), { type: 'module' }),
           new FetchTransport(),
+          // Loaded while start-up runs, so that the payload's request does not wait for it.
+          { early: true },
         ),
     // A web view's fetch would send the page's cookies along unless told not to.
     plainTransport: native ? new CapacitorTransport() : new FetchTransport({ credentials: 'omit' }),

@@ -86,6 +86,23 @@ describe('exchanges in a worker', () => {
     expect((error as HttpError).cause).toBeInstanceOf(TransportTimeoutError);
   });
 
+  it('made early, a worker that cannot be made at all leaves every request to the page', async () => {
+    const page = counted(direct);
+    configureApiClient({
+      transport: new WorkerTransport(
+        () => {
+          throw new ReferenceError('Worker is not defined');
+        },
+        page.transport,
+        { early: true },
+      ),
+    });
+    const client = new HttpClient(appState());
+    peer.answer({ json: { a: 1 } });
+    expect((await client.getText(client.uri('/basket/payload'))).body).toBe('{"a":1}');
+    expect(page.asked).toEqual(['/basket/payload']);
+  });
+
   it('a worker that cannot run hands its request back to the page, and the page takes every later one', async () => {
     const page = through((inner) => inProcessWorker(inner, true));
     const client = new HttpClient(appState());

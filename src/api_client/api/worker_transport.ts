@@ -75,10 +75,14 @@ export class WorkerTransport implements HttpTransport {
   #nextId = 1;
   readonly #pending = new Map<number, Pending>();
 
-  /** `start` makes the worker, on the first request marked `offThread`. */
-  constructor(start: () => WorkerPort, fallback: HttpTransport) {
+  /**
+   * `start` makes the worker, on the first request marked `offThread`, or at once with `early`:
+   * a worker takes a moment to load, which the request it is made for would wait out.
+   */
+  constructor(start: () => WorkerPort, fallback: HttpTransport, options: { early?: boolean } = {}) {
     this.#start = start;
     this.#fallback = fallback;
+    if (options.early === true) this.#port();
   }
 
   send(request: TransportRequest): Promise<TransportReply> {
