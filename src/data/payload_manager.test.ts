@@ -84,7 +84,10 @@ class FakeBasketSource implements BasketSource {
 class FakeCache implements PayloadCache {
   readonly read = deferred<ApiPayload | null>();
   readonly written: JsonObject[] = [];
-  readPayload() {
+  /** Whether the manager still wants the file decoded, as it says when asked. */
+  wanted: () => boolean = () => true;
+  readPayload(wanted?: () => boolean) {
+    if (wanted) this.wanted = wanted;
     return this.read.promise;
   }
   async writePayload(reply: JsonObject) {
@@ -160,12 +163,14 @@ describe('PayloadManager.fetchPayload: cache against service', () => {
     expect(source.payloadCalls).toEqual([true]);
   });
 
-  it('never publishes the cached payload once the service has answered', async () => {
+  it('never publishes the cached payload once the service has answered, nor wants it decoded', async () => {
     const { manager, source, cache, baskets, published } = setup();
     baskets.answers.push(ApiBasketWrapper.fromJson(basketJson('new-basket')));
     await manager.fetchPayload();
+    expect(cache.wanted()).toBe(true);
     source.payload.resolve(reply(markedJson('fresh')));
     await flush();
+    expect(cache.wanted()).toBe(false);
     cache.read.resolve(marked('cached'));
     await flush();
     expect(published.map(nameOf)).toEqual(['fresh']);

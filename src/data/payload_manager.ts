@@ -125,12 +125,15 @@ export class PayloadManager {
 
   /** Starts the cache read and the loads; completes without waiting for them. Their failures are logged. */
   async fetchPayload(): Promise<void> {
-    const cached = this.#cache.readPayload().then((payload) => {
-      // The service's payload, whenever it came, wins over the cached one.
-      if (payload === null || this.payloadStream.hasValue) return;
-      this.payloadStream.next(payload);
-      if (organizationsOf(payload).length > 0) this.#shown();
-    }, logLoadFailure('Reading the cached payload'));
+    // Not decoded at all once the service's payload has come first.
+    const cached = this.#cache
+      .readPayload(() => !this.payloadStream.hasValue)
+      .then((payload) => {
+        // The service's payload, whenever it came, wins over the cached one.
+        if (payload === null || this.payloadStream.hasValue) return;
+        this.payloadStream.next(payload);
+        if (organizationsOf(payload).length > 0) this.#shown();
+      }, logLoadFailure('Reading the cached payload'));
     // The payload's basket is as old as the payload request: a basket answered since then wins.
     this.#state.importAnswer(this.#loadPayload(cached)).catch(logLoadFailure('Starting the basket'));
     this.#loadTables().catch(logLoadFailure('Loading the tables'));

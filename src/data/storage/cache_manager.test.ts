@@ -55,6 +55,12 @@ describe('payload cache', () => {
     });
   });
 
+  it('no longer wanted once its file is in, is neither decoded nor reset', async () => {
+    await files.writeText('cache', 'payload.json', JSON.stringify({ organization_payload: 'oops' }));
+    expect(await cache().readPayload(() => false)).toBeNull();
+    expect(await files.readText('cache', 'payload.json')).toBe(JSON.stringify({ organization_payload: 'oops' }));
+  });
+
   it('whose organization_payload is a text reads null and resets the file to "{}"', async () => {
     await files.writeText('cache', 'payload.json', JSON.stringify({ organization_payload: 'oops' }));
     expect(await cache().readPayload()).toBeNull();

@@ -88,10 +88,12 @@ export class CacheManager {
 
   /**
    * The cached payload, read as the service's reply is (a record that cannot be read is left out);
-   * the empty payload without a cache file; null (and the file reset) when damaged.
+   * the empty payload without a cache file; null (and the file reset) when damaged. Null too when
+   * `wanted` says, once the file is in, that it is no longer needed: a big file is not decoded for nothing.
    */
-  async readPayload(): Promise<ApiPayload | null> {
-    const { map, version } = await this.#read(PAYLOAD_FILE);
+  async readPayload(wanted: () => boolean = () => true): Promise<ApiPayload | null> {
+    const { map, version } = await this.#read(PAYLOAD_FILE, wanted);
+    if (!wanted()) return null;
     try {
       return ApiPayload.fromJson({ ...map, basket_payload: null });
     } catch {
@@ -155,14 +157,16 @@ export class CacheManager {
     return queue.settled();
   }
 
-  async #read(name: string): Promise<{ map: JsonObject; version: number }> {
+  async #read(name: string, wanted: () => boolean = () => true): Promise<{ map: JsonObject; version: number }> {
     const queue = queueFor(this.#files, name);
     await queue.settled();
     while (!queue.idle) await queue.settled();
     // Taken while nothing is being written: a later write request shows as a newer version.
     const version = queue.version;
     try {
-      const value: unknown = JSON.parse(await this.#files.readText('cache', name));
+      const text = await this.#files.readText('cache', name);
+      if (!wanted()) return { map: {}, version };
+      const value: unknown = JSON.parse(text);
       if (value !== null && typeof value === 'object' && !Array.isArray(value))
         return { map: value as JsonObject, version };
     } catch {
