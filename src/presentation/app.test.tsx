@@ -57,16 +57,18 @@ describe('MyApp', () => {
   });
 
   it('after a change of language builds the pages again with the new texts', async () => {
+    // The start screen needs its bloc: without one its page fails to draw.
+    registerSplashMainBloc();
     const config = new BehaviorSubject(AppConfig.fromConfig({}));
     const { locator, saved } = locatorWith(config);
     host = document.createElement('div');
     document.body.append(host);
     await act(async () => render(<MyApp locator={locator} bindBack={false} />, host));
     const locale = locator.get(Tokens.LocaleProvider);
-    await act(async () => locale.setLocale('uz'));
+    await act(async () => void (await locale.setLocale('uz')));
     expect(locale.l10n?.localeTag).toBe('uz');
     // A language outside the six shows the English texts.
-    await act(async () => locale.setLocale('de'));
+    await act(async () => void (await locale.setLocale('de')));
     expect(locale.l10n?.localeTag).toBe('en');
     expect(saved).toEqual(['ru', 'uz', 'de']);
   });

@@ -1,3 +1,4 @@
+import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { ORDER_SENDING_ERRORS, type BasketSource } from '../../api_client/api/basket_source';
 import { FormatError } from '../../api_client/api/format_error';
@@ -10,10 +11,13 @@ import { ApiBasket, ApiBasketMeta, ApiBasketWrapper } from '../../api_client/mod
 import { ApiBasketItem, ApiValidationMessage } from '../../api_client/model/api_basket_item';
 import { ApiOrder, ApiOrderWrapper } from '../../api_client/model/api_order';
 import { ApiUser } from '../../api_client/model/api_user';
+import type { ServiceFailure } from '../../domain/model/service_failure';
 import { UiFeedback, type UiOrder } from '../../domain/model/ui_order';
 import { Log, type ILogWriter } from '../../utils/logger';
 import { ApiOrdersRepository, type OrderChannel, type OrdersCache } from './api_orders_repository';
 import { BasketDebt, BasketRenewal } from '../basket_renewal';
+import type { BayeuxClient } from '../service/faye_channels';
+import { FayeHelper } from '../service/faye_helper';
 import { flush, testHub } from '../../../tests/support/test_hub';
 
 const anna = ApiUser.create({ id: 501, name: 'Anna' });
@@ -66,8 +70,15 @@ class FakeChannel implements OrderChannel {
   orderCallback: OrderChannel['orderCallback'] = undefined;
   reconnectCallback: OrderChannel['reconnectCallback'] = undefined;
   readonly subscribed: number[] = [];
-  subscribeForOrder(id: number): void {
+  /** Each subscription with the channel token it was given. */
+  readonly tokens: [number, string | null | undefined][] = [];
+  subscribeForOrder(id: number, channelToken?: string | null): void {
     this.subscribed.push(id);
+    this.tokens.push([id, channelToken]);
+  }
+  /** A message on the order's own channel. */
+  deliver(message: ApiOrderWrapper): void {
+    this.orderCallback?.(message, message.order.id);
   }
 }
 
@@ -102,12 +113,31 @@ function setup() {
 describe('order list and the signed-in user', () => {
   it('signing out publishes an empty list at once, asks nothing and empties the cache file', async () => {
     const f = setup();
+    f.hub.importUser(anna);
+    await flush();
+    f.orders.getOrderHistory.mockClear();
     f.cache.stored = [wrapper(order(1, 0))];
     f.hub.importUser(null);
     await flush();
     expect(f.ids()).toEqual([]);
     expect(f.orders.getOrderHistory).not.toHaveBeenCalled();
     expect(f.cache.writes).toEqual([[]]);
+  });
+
+  it("a guest from the start sees this installation's orders from the cache file, followed with their tokens", async () => {
+    const f = setup();
+    f.cache.stored = [
+      wrapper(order(1, 0, OrderStatus.complete)),
+      wrapper(order(2, 5).copyWith({ channelToken: 'token-2' })),
+    ];
+    f.hub.importUser(null);
+    await flush();
+    expect(f.ids()).toEqual([2, 1]);
+    expect(f.orders.getOrderHistory).not.toHaveBeenCalled();
+    // The active one is fetched again and followed on its channel.
+    expect(f.orders.getOrder.mock.calls.map(([id]) => id)).toEqual([2]);
+    expect(f.channel.tokens[0]).toEqual([2, 'token-2']);
+    expect(f.cache.writes).toEqual([]);
   });
 
   it('shows the cached orders until the history replaces them; the history is not cached', async () => {
@@ -148,7 +178,7 @@ describe('order list and the signed-in user', () => {
     await flush();
     expect(f.ids()).toEqual([2, 1]);
 
-    f.channel.orderCallback?.(wrapper(order(3, 9, OrderStatus.complete)));
+    f.channel.deliver(wrapper(order(3, 9, OrderStatus.complete)));
     await flush();
     expect(f.ids()).toEqual([3, 2, 1]);
     expect(f.cache.writes).toEqual([[3, 1, 2]]);
@@ -214,7 +244,7 @@ describe('refreshing active orders', () => {
     expect(f.cache.writes.at(-1)).toEqual([1, 2]);
     expect(f.ids()).toEqual([2, 1]);
     expect(f.shown.at(-1)?.map((o) => o.status)).toEqual([OrderStatus.delivery, OrderStatus.delivery]);
-    f.channel.orderCallback?.(wrapper(order(2, 5, OrderStatus.complete)));
+    f.channel.deliver(wrapper(order(2, 5, OrderStatus.complete)));
     await flush();
     expect(f.cache.writes.at(-1)).toEqual([2, 1]);
     expect(f.orders.getOrder).toHaveBeenCalledTimes(2);
@@ -242,7 +272,7 @@ describe('refreshing active orders', () => {
 
   it('an order message before any list creates the list', async () => {
     const f = setup();
-    f.channel.orderCallback?.(wrapper(order(7, 0, OrderStatus.complete)));
+    f.channel.deliver(wrapper(order(7, 0, OrderStatus.complete)));
     await flush();
     expect(f.ids()).toEqual([7]);
     expect(f.cache.writes).toEqual([[7]]);
@@ -250,6 +280,59 @@ describe('refreshing active orders', () => {
 });
 
 describe('single orders', () => {
+  it('follows an order in the list with its channel token before fetching it, and one it has not seen once the answer brings the token', async () => {
+    const f = setup();
+    // Finished orders, so that no refresh asks for them meanwhile.
+    const done = (id: number) => wrapper(order(id, 0, OrderStatus.complete).copyWith({ channelToken: `token-${id}` }));
+    f.channel.deliver(done(3));
+    const answer = deferred<ApiOrderWrapper | null>();
+    f.orders.getOrder.mockReturnValue(answer.promise);
+    const asked = f.repo.getOrder(3);
+    expect(f.channel.tokens).toEqual([[3, 'token-3']]);
+    answer.resolve(done(3));
+    await asked;
+
+    f.orders.getOrder.mockResolvedValue(done(4));
+    await f.repo.getOrder(4);
+    expect(f.channel.tokens.slice(1)).toEqual([
+      [3, 'token-3'],
+      [4, 'token-4'],
+    ]);
+  });
+
+  it("an answer that arrives after a message of the order's channel does not roll the order back", async () => {
+    const f = setup();
+    f.channel.deliver(wrapper(order(5, 0)));
+    await flush();
+    const answer = deferred<ApiOrderWrapper | null>();
+    f.orders.getOrder.mockReturnValue(answer.promise);
+    const asked = f.repo.getOrder(5);
+    f.channel.deliver(wrapper(order(5, 0, OrderStatus.preparing)));
+    answer.resolve(wrapper(order(5, 0, OrderStatus.confirm)));
+    await asked;
+    await flush();
+    expect(f.shown.at(-1)?.map((o) => o.status)).toEqual([OrderStatus.preparing]);
+  });
+
+  it("drops a message on an order's channel that names another order", async () => {
+    const f = setup();
+    const bayeux = { subscribe: vi.fn<BayeuxClient['subscribe']>() };
+    const repo = new ApiOrdersRepository(f.hub, f.orders, f.baskets, {
+      cache: f.cache,
+      channel: () => new FayeHelper(() => bayeux),
+      debt: new BasketDebt(),
+    });
+    f.orders.getOrder.mockResolvedValueOnce(wrapper(order(10452, 0)));
+    await repo.getOrder(10452);
+    const [channel, onMessage] = bayeux.subscribe.mock.calls[0];
+    expect(channel).toBe('/orders/10452');
+    onMessage({ order_payload: wrapper(order(424242, 9)).toJson() });
+    onMessage({ order_payload: wrapper(order(10452, 0, OrderStatus.confirm)).toJson() });
+    await flush();
+    const shown = await firstValueFrom(repo.orders);
+    expect(shown.map((o) => [o.id, o.status])).toEqual([[10452, OrderStatus.confirm]]);
+  });
+
   it('getOrder follows the channel also when the fetch fails, and merges nothing then', async () => {
     const f = setup();
     expect(await f.repo.getOrder(5)).toBeNull();
@@ -274,7 +357,7 @@ describe('single orders', () => {
 
   it('cancelOrder answers the new state but leaves the list to the channel', async () => {
     const f = setup();
-    f.channel.orderCallback?.(wrapper(order(3, 0)));
+    f.channel.deliver(wrapper(order(3, 0)));
     f.orders.cancelOrder.mockResolvedValue(wrapper(order(3, 0, OrderStatus.undo)));
     const [shownOrder] = await new Promise<UiOrder[]>((resolve) => f.repo.orders.subscribe(resolve));
     expect((await f.repo.cancelOrder(shownOrder))?.status).toBe(OrderStatus.undo);
@@ -286,7 +369,7 @@ describe('single orders', () => {
 
   it('repeatOrder imports a basket made from the order; a failure reaches the caller', async () => {
     const f = setup();
-    f.channel.orderCallback?.(wrapper(order(3, 0)));
+    f.channel.deliver(wrapper(order(3, 0)));
     const [shownOrder] = await new Promise<UiOrder[]>((resolve) => f.repo.orders.subscribe(resolve));
     f.baskets.createBasket.mockResolvedValue(ApiBasketWrapper.create({ basket: ApiBasket.create({ id: 'repeat-3' }) }));
     await f.repo.repeatOrder(shownOrder);
@@ -300,7 +383,7 @@ describe('single orders', () => {
 
 describe('sendFeedback', () => {
   async function rated(f: ReturnType<typeof setup>, withRateUrl = true): Promise<UiFeedback> {
-    f.channel.orderCallback?.(wrapper(withRateUrl ? order(3, 0) : order(3, 0).copyWith({ rateUrl: null })));
+    f.channel.deliver(wrapper(withRateUrl ? order(3, 0) : order(3, 0).copyWith({ rateUrl: null })));
     const [shownOrder] = await new Promise<UiOrder[]>((resolve) => f.repo.orders.subscribe(resolve));
     return UiFeedback.empty().copyWith({ order: shownOrder, rate: 5 });
   }
@@ -361,11 +444,20 @@ describe('postOrder', () => {
     return { ...f, logged, restore: () => (Log.writer = previous) };
   }
 
+  const placedAnswer = { placed: true };
+  const refusal = (status: number, body: unknown) =>
+    new HttpError(`POST answered ${status}`, { response: { statusCode: status, body } as ApiResponse });
+  const noReply = () => new FormatError(ORDER_SENDING_ERRORS, [], { cause: new HttpError('No reply: time-out') });
+  const noBasket = refusal(404, { error: 'no current basket' });
+  const placedFromB1 = wrapper(order(9, 30)).copyWith({ baskets: [current.basket] });
+  const kept = current.copyWith({ meta: null });
+  const madeByService = ApiBasketWrapper.create({ basket: ApiBasket.create({ id: 'b-3' }), basketItems: [] });
+
   it('merges and follows the new order and makes a fresh basket current', async () => {
     const f = placing();
     f.baskets.postOrder.mockResolvedValue(wrapper(order(9, 0)));
     f.baskets.createBasket.mockResolvedValue(fresh);
-    expect(await f.repo.postOrder()).toBe(true);
+    expect(await f.repo.postOrder()).toEqual(placedAnswer);
     f.restore();
     await flush();
     expect(f.ids()).toEqual([9]);
@@ -374,43 +466,59 @@ describe('postOrder', () => {
     expect(f.hub.basket.id).toBe('b-2');
   });
 
-  it.each([
-    ['refused with messages', [tooFar], ['Too far away']],
-    ['refused without messages, or not reached', [], []],
-  ])('%s: the messages join the current basket, lines stay, meta goes', async (_, messages, texts) => {
+  it.each<[string, ApiValidationMessage[], unknown, ServiceFailure]>([
+    ['refused with messages', [tooFar], { baskets: [tooFar.toJson()] }, { kind: 'refused', texts: ['Too far away'] }],
+    ['refused without words', [], {}, { kind: 'failed' }],
+  ])('%s: the messages join the current basket, lines stay, meta goes', async (_, messages, body, failure) => {
     const f = placing();
     f.hub.importBasket(current.copyWith({ basket: current.basket.copyWith({ validationMessages: [tooFar, tooFar] }) }));
-    f.baskets.postOrder.mockRejectedValue(new FormatError(ORDER_SENDING_ERRORS, messages));
-    expect(await f.repo.postOrder()).toBe(false);
+    f.baskets.postOrder.mockRejectedValue(
+      new FormatError(ORDER_SENDING_ERRORS, messages, { cause: refusal(422, body) }),
+    );
+    expect(await f.repo.postOrder()).toEqual({ placed: false, failure });
     f.restore();
     const now = f.hub.wrapperStream.value;
-    expect(now.basket.validationMessages.map((m) => m.text)).toEqual(texts);
+    expect(now.basket.validationMessages).toEqual(messages);
     expect(now.basket.comment).toBe('ring twice');
     expect(now.basketItems).toEqual(lines);
     expect(now.meta).toBeNull();
     expect(f.baskets.updateBasket).not.toHaveBeenCalled();
+    expect(f.baskets.currentBasket).not.toHaveBeenCalled();
     expect(f.logged).toEqual([]);
   });
 
-  it.each<[string, () => Promise<ApiOrderWrapper | null>]>([
-    ['an unreadable reply', () => Promise.resolve(null)],
-    ['any other failure', () => Promise.reject(new TypeError('bad'))],
-  ])('%s answers false, is logged and leaves the basket', async (_, answer) => {
+  it('any other failure answers that the service failed, is logged and leaves the basket', async () => {
     const f = placing();
-    f.baskets.postOrder.mockImplementation(answer);
-    expect(await f.repo.postOrder()).toBe(false);
+    f.baskets.postOrder.mockRejectedValue(new TypeError('bad'));
+    expect(await f.repo.postOrder()).toEqual({ placed: false, failure: { kind: 'failed' } });
     f.restore();
+    await flush();
     expect(f.logged).toHaveLength(1);
     expect(f.hub.wrapperStream.value).toBe(current);
-    expect(f.ids()).toBeUndefined();
+    // A guest's list, from the empty cache file: no order joined it.
+    expect(f.ids()).toEqual([]);
   });
 
-  describe('when the reply is lost', () => {
-    const noReply = () => new FormatError(ORDER_SENDING_ERRORS, [], { cause: new HttpError('No reply: time-out') });
-    const noBasket = new HttpError('GET answered 404', { response: { statusCode: 404 } as ApiResponse });
-    const placedFromB1 = wrapper(order(9, 30)).copyWith({ baskets: [current.basket] });
-    const kept = current.copyWith({ meta: null });
-    const madeByService = ApiBasketWrapper.create({ basket: ApiBasket.create({ id: 'b-3' }), basketItems: [] });
+  describe('when the answer does not tell whether the order was placed', () => {
+    it.each<[string, () => Promise<ApiOrderWrapper | null>, ServiceFailure]>([
+      ['no reply', () => Promise.reject(noReply()), { kind: 'noReply' }],
+      // A gateway's time-out, or a fault after the order was stored.
+      [
+        'a server error',
+        () => Promise.reject(new FormatError(ORDER_SENDING_ERRORS, [], { cause: refusal(502, 'Bad gateway') })),
+        { kind: 'failed' },
+      ],
+      ['a success that is not an order', () => Promise.resolve(null), { kind: 'failed' }],
+    ])('%s reads the basket again: one the service still holds was not ordered', async (_, answer, failure) => {
+      const f = placing();
+      f.baskets.postOrder.mockImplementation(answer);
+      f.baskets.currentBasket.mockResolvedValue(kept);
+      expect(await f.repo.postOrder()).toEqual({ placed: false, failure });
+      f.restore();
+      expect(f.hub.basket.id).toBe('b-1');
+      expect(f.hub.wrapperStream.value.basketItems).toEqual(lines);
+      expect(f.baskets.createBasket).not.toHaveBeenCalled();
+    });
 
     it.each<{
       name: string;
@@ -418,7 +526,7 @@ describe('postOrder', () => {
       history: ApiOrder[] | null;
       placed: boolean;
       basket: string;
-      ids: number[] | undefined;
+      ids: number[];
     }>([
       {
         name: 'the service has no current basket and its newest order came from this one',
@@ -434,7 +542,7 @@ describe('postOrder', () => {
         history: [],
         placed: true,
         basket: 'b-3',
-        ids: undefined,
+        ids: [],
       },
       {
         name: 'the service still holds this basket and no new order',
@@ -442,7 +550,7 @@ describe('postOrder', () => {
         history: [order(4, 0, OrderStatus.complete)],
         placed: false,
         basket: 'b-1',
-        ids: undefined,
+        ids: [],
       },
       {
         name: 'nothing can be read',
@@ -450,7 +558,7 @@ describe('postOrder', () => {
         history: null,
         placed: false,
         basket: 'b-1',
-        ids: undefined,
+        ids: [],
       },
     ])('reads again before answering: $name', async ({ read, history, placed, basket, ids }) => {
       const f = placing();
@@ -460,22 +568,45 @@ describe('postOrder', () => {
       f.orders.getOrderHistory.mockResolvedValue(history);
       f.orders.getOrder.mockImplementation((id) => Promise.resolve(id === 9 ? placedFromB1 : wrapper(order(id, 0))));
       f.baskets.createBasket.mockResolvedValue(fresh);
-      expect(await f.repo.postOrder()).toBe(placed);
+      expect(await f.repo.postOrder()).toEqual(placed ? placedAnswer : { placed: false, failure: { kind: 'noReply' } });
       f.restore();
       await flush();
       expect(f.hub.basket.id).toBe(basket);
       expect(f.ids()).toEqual(ids);
-      expect(f.channel.subscribed.includes(9)).toBe(ids !== undefined);
+      expect(f.channel.subscribed.includes(9)).toBe(ids.includes(9));
       expect(f.baskets.createBasket).toHaveBeenCalledTimes(basket === 'b-2' ? 1 : 0);
       if (!placed) expect(f.hub.wrapperStream.value.basketItems).toEqual(lines);
     });
+
+    it.each<[string, ApiBasketWrapper, number]>([
+      ['the first press had placed it: the order is taken, not placed again', madeByService, 1],
+      ['it had not: the basket is sent again', kept, 2],
+    ])('the next press asks the service before sending it: %s', async (_, read, posts) => {
+      const f = placing();
+      f.baskets.postOrder.mockRejectedValueOnce(noReply());
+      f.baskets.currentBasket.mockRejectedValue(new HttpError('No reply: offline'));
+      f.orders.getOrderHistory.mockResolvedValue(null);
+      f.baskets.createBasket.mockResolvedValue(fresh);
+      const unknown = { placed: false, failure: { kind: 'noReply' } };
+      expect(await f.repo.postOrder()).toEqual(unknown);
+      // Still nothing to read: nothing is sent.
+      expect(await f.repo.postOrder()).toEqual(unknown);
+      expect(f.baskets.postOrder).toHaveBeenCalledTimes(1);
+
+      f.baskets.currentBasket.mockResolvedValue(read);
+      f.baskets.postOrder.mockResolvedValue(wrapper(order(9, 0)));
+      expect(await f.repo.postOrder()).toEqual(placedAnswer);
+      f.restore();
+      expect(f.baskets.postOrder).toHaveBeenCalledTimes(posts);
+      expect(f.hub.basket.id).not.toBe('b-1');
+    });
   });
 
-  it('an accepted order whose new basket fails answers true; the next basket load creates it', async () => {
+  it('an accepted order whose new basket fails is placed; the next basket load creates it', async () => {
     const f = placing();
     f.baskets.postOrder.mockResolvedValue(wrapper(order(9, 0)));
     f.baskets.createBasket.mockRejectedValueOnce(new HttpError('offline'));
-    expect(await f.repo.postOrder()).toBe(true);
+    expect(await f.repo.postOrder()).toEqual(placedAnswer);
     f.restore();
     await flush();
     expect(f.ids()).toEqual([9]);

@@ -8,6 +8,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { ChevronRight, X } from 'lucide-preact';
 import { PaymentMethod } from '../../../api_client/enum/enums';
 import type { ApiBasket } from '../../../api_client/model/api_basket';
+import { ServiceFailure } from '../../../domain/model/service_failure';
 import { AppLocalization } from '../../../gen_l10n/app_localizations';
 import { sl } from '../../../injection/service_locator';
 import { Tokens } from '../../../injection/tokens';
@@ -26,6 +27,8 @@ import { useNavigator } from '../../navigation/navigator_context';
 import { UserProvider } from '../../providers/user_provider';
 import { ExtensionGetters } from '../../theme/theme_creator';
 import { useTheme } from '../../theme/theme_root';
+import { ORDER_PLACED } from '../../utils/callouts';
+import { showServiceFailure } from '../../utils/failure_notice';
 import { UrlLauncher } from '../../utils/url_launcher';
 import { BasketPrices } from '../../widgets/basket/basket_prices';
 import { ReceivingView } from '../receiving/receiving_page';
@@ -48,13 +51,16 @@ import {
 } from './checkout_rules';
 import styles from './checkout_page.module.css';
 
-/** The page of "/checkout" under a new bloc that replaces the page with the order history. */
+/**
+ * The page of "/checkout" under a new bloc that replaces the page with the order history, telling
+ * its pusher (the basket sheet) that the order was placed.
+ */
 export function CheckoutScreen() {
   const navigator = useNavigator();
   return (
     <BlocProvider
       create={() => {
-        const bloc = sl.getWith(Tokens.CheckoutBloc, (name) => navigator.replace(name));
+        const bloc = sl.getWith(Tokens.CheckoutBloc, (name) => navigator.replace(name, undefined, ORDER_PLACED));
         bloc.add(new CheckoutInit());
         return bloc;
       }}
@@ -79,9 +85,15 @@ export function CheckoutPage() {
     if (state instanceof CheckoutFulfilled) setShown(state);
   }, [state]);
   useBlocListener(bloc, (next) => {
-    // With no messages from the service the customer still learns that the order failed.
-    if (next instanceof CheckoutHasErrors)
-      void showErrors(orderErrorTexts(next.messages), { title: l10n.checkOrderDetails });
+    if (!(next instanceof CheckoutHasErrors)) return;
+    const { messages, failure } = next;
+    // No reply, or a failure without words: nothing to correct, so a notice says what failed and
+    // offers to press again (the button is back too).
+    if (messages.length === 0 && failure !== null && ServiceFailure.retryHelps(failure))
+      showServiceFailure(failure, () => {
+        if (!bloc.isClosed) bloc.add(new CheckoutPosted());
+      });
+    else void showErrors(orderErrorTexts(messages, failure), { title: l10n.checkOrderDetails });
   });
   const data = state instanceof CheckoutFulfilled ? state : shown;
   return (
