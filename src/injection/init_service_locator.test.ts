@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FetchTransport } from '../api_client/api/fetch_transport';
+import { WorkerTransport } from '../api_client/api/worker_transport';
 import {
   ReplyHeaders,
   type HttpTransport,
@@ -359,9 +360,10 @@ describe('platformServices', () => {
     const platform = platformServices(native);
     // On devices the plugin's files, whose code comes with the first use.
     expect(platform.files instanceof BrowserFileStore).toBe(!native);
-    // On devices the native exchange, whose code comes with the first request.
-    for (const transport of [platform.transport, platform.plainTransport])
-      expect(transport instanceof FetchTransport).toBe(!native);
+    // On devices the native exchange, whose code comes with the first request; in a browser the
+    // service's replies are read in a worker, the plain ones as they come.
+    expect(platform.transport instanceof WorkerTransport).toBe(!native);
+    expect(platform.plainTransport instanceof FetchTransport).toBe(!native);
     expect(platform.plainTransport).not.toBe(platform.transport);
     expect(platform.crashReporter).toBeInstanceOf(crash);
     if (secrets === null) expect(platform.secrets).toBeNull();

@@ -5,6 +5,7 @@
  */
 import { Capacitor } from '@capacitor/core';
 import { FetchTransport } from '../api_client/api/fetch_transport';
+import { WorkerTransport } from '../api_client/api/worker_transport';
 import type { HttpTransport } from '../api_client/api/transport';
 import type { CloudPaymentsSdk, SberCardSdk } from '../data/service/card_sdks';
 import { NoAnalytics, type Analytics } from '../data/service/analytics';
@@ -88,7 +89,14 @@ function cardSdks(native: boolean): { sber: SberCardSdk; cloudPayments: CloudPay
 export function platformServices(native: boolean = Capacitor.isNativePlatform()): PlatformServices {
   const cards = cardSdks(native);
   return {
-    transport: native ? nativeTransport() : new FetchTransport(),
+    transport: native
+      ? nativeTransport()
+      : new WorkerTransport(
+          () => new Worker(new URL('../api_client/api/fetch_worker.ts', import.meta.url), { type: 'module' }),
+          new FetchTransport(),
+          // Loaded while start-up runs, so that the payload's request does not wait for it.
+          { early: true },
+        ),
     // A web view's fetch would send the page's cookies along unless told not to.
     plainTransport: native ? nativeTransport() : new FetchTransport({ credentials: 'omit' }),
     // In a browser the plugin's own files, read without its code.
