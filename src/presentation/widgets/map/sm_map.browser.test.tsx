@@ -80,3 +80,51 @@ describe('SMMap', () => {
     expect(none.tiles.length).toBeGreaterThan(0);
   });
 });
+
+describe("SMMap's own-position mark", () => {
+  /** A device whose moves the test makes. */
+  function device() {
+    const listeners = new Set<(position: LatLng) => void>();
+    return {
+      follower: {
+        follow: (listener: (position: LatLng) => void) => {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
+      },
+      move: (position: LatLng) => listeners.forEach((l) => l(position)),
+      following: () => listeners.size,
+    };
+  }
+  const mark = () => mounted!.host.querySelector<HTMLElement>('[data-testid="user-position"]');
+  const centre = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  };
+
+  it('marks where the device is and follows it, leaving the camera on the places; gone with the map', async () => {
+    const phone = device();
+    const map = await show({ restaurant: nearby, customer: moscow, userLocation: phone.follower });
+    expect(mark()).toBeNull();
+    phone.move(moscow);
+    await settle();
+    const customerTip = map.tips[1];
+    const at = centre(mark()!);
+    expect(at.x - map.box.left).toBeCloseTo(customerTip.x, 0);
+    expect(at.y - map.box.top).toBeCloseTo(customerTip.y, 0);
+
+    phone.move(far);
+    await settle();
+    // Off the fitted places: the camera stays where it was.
+    const moved = centre(mark()!);
+    expect(Math.hypot(moved.x - at.x, moved.y - at.y)).toBeGreaterThan(100);
+    expect(centre(mounted!.host.querySelectorAll('img.leaflet-marker-icon')[1]).x - map.box.left).toBeCloseTo(
+      customerTip.x,
+      0,
+    );
+
+    mounted!.unmount();
+    mounted = undefined;
+    expect(phone.following()).toBe(0);
+  });
+});
