@@ -50,14 +50,14 @@ const far = LatLng.of(55.9, 37.4);
 describe('SMMap', () => {
   it('marks the courier, the restaurant and the customer in this order, over the given tiles', async () => {
     const map = await show({ courier: moscow, restaurant: nearby, customer: far });
-    expect(map.images).toEqual(['icon_courier.svg', 'icon_store.svg', 'icon_user.svg']);
+    expect(map.images).toEqual(['icon_courier.png', 'icon_store.png', 'icon_user.png']);
     expect(map.tiles.length).toBeGreaterThan(0);
     expect(map.tiles.every((t) => t.src === tiles.url)).toBe(true);
   });
 
   it('without a courier marks the other two and fits the camera to them with room around', async () => {
     const map = await show({ restaurant: nearby, customer: far });
-    expect(map.images).toEqual(['icon_store.svg', 'icon_user.svg']);
+    expect(map.images).toEqual(['icon_store.png', 'icon_user.png']);
     for (const tip of map.tips) {
       expect(tip.x).toBeGreaterThanOrEqual(59);
       expect(tip.x).toBeLessThanOrEqual(map.box.width - 59);
@@ -71,7 +71,7 @@ describe('SMMap', () => {
 
   it('with one place centres on it; with none it shows no marker and still draws tiles', async () => {
     const one = await show({ customer: moscow });
-    expect(one.images).toEqual(['icon_user.svg']);
+    expect(one.images).toEqual(['icon_user.png']);
     expect(one.tips[0].x).toBeCloseTo(one.box.width / 2, 0);
     expect(one.tips[0].y).toBeCloseTo(one.box.height / 2, 0);
     mounted?.unmount();
