@@ -156,14 +156,9 @@ describe('restaurant map and sheet', () => {
 
   it('the maps link carries the point and the name as a label, escaped', () => {
     const place = restaurant(9, 55.75, 37.61, { name: 'Café & Bar (1)' });
-    expect(restaurantMapLink(place, 'ios')).toBe(
-      'https://maps.apple.com/?ll=55.75,37.61&q=Caf%C3%A9%20%26%20Bar%20(1)',
-    );
-    expect(restaurantMapLink(place, 'android')).toBe(
-      'https://maps.google.com/?q=55.75,37.61(Caf%C3%A9%20%26%20Bar%20(1))',
-    );
-    expect(restaurantMapLink(place, 'web')).toBe(
-      'https://www.openstreetmap.org/?mlat=55.75&mlon=37.61#map=17/55.75/37.61',
-    );
+    const label = 'Caf%C3%A9%20%26%20Bar%20%281%29';
+    expect(restaurantMapLink(place, 'ios')).toBe(`https://maps.apple.com/?ll=55.75,37.61&q=${label}`);
+    for (const platform of ['android', 'web'] as const)
+      expect(restaurantMapLink(place, platform)).toBe(`https://maps.google.com/?q=55.75,37.61(${label})`);
   });
 });

@@ -53,13 +53,12 @@ export type MapsPlatform = 'ios' | 'android' | 'web';
  */
 export function restaurantMapLink(restaurant: UiRestaurant, platform: MapsPlatform): string {
   const { latitude, longitude } = restaurant.address;
-  const label = encodeURIComponent(restaurant.name ?? '');
-  switch (platform) {
-    case 'ios':
-      return `https://maps.apple.com/?ll=${latitude},${longitude}&q=${label}`;
-    case 'android':
-      return `https://maps.google.com/?q=${latitude},${longitude}(${label})`;
-    default:
-      return `https://www.openstreetmap.org/?mlat=${latitude}&mlon=${longitude}#map=17/${latitude}/${longitude}`;
-  }
+  // Brackets too: the label is written in brackets after the point, and a name's own would end it.
+  const label = encodeURIComponent(restaurant.name ?? '')
+    .replace(/\(/g, '%28')
+    .replace(/\)/g, '%29');
+  return platform === 'ios'
+    ? `https://maps.apple.com/?ll=${latitude},${longitude}&q=${label}`
+    : // The same labelled point opens the maps app on Android and the web map in a browser.
+      `https://maps.google.com/?q=${latitude},${longitude}(${label})`;
 }
