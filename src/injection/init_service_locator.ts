@@ -365,9 +365,13 @@ export function initServiceLocator(options: ServiceLocatorOptions, locator: Serv
     () => (checkpoint, action) => RequireAddressUtil.showAddressModalIfRequired(checkpoint, action),
   );
   locator.registerLazySingleton(T.LinkOpener, () => (url) => UrlLauncher.launch(url));
-  // Dish links open the dish sheet, whose code loads with it.
-  UrlLauncher.dishOpener = (_context, dish) =>
-    void import('../presentation/screens/dish/dish_page').then(({ showDishModal }) => showDishModal(dish));
+  // The dish sheet's code loads with it; dish cards, the basket's suggestions and dish links open it.
+  locator.registerLazySingleton(
+    T.DishSheetOpener,
+    () => (dish) =>
+      void import('../presentation/screens/dish/dish_page').then(({ showDishModal }) => showDishModal(dish)),
+  );
+  UrlLauncher.dishOpener = (_context, dish) => get(T.DishSheetOpener)(dish);
   // The basket sheet's code loads with it, its bloc's included.
   locator.registerLazySingleton(
     T.BasketSheetOpener,

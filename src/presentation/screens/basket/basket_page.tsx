@@ -552,7 +552,7 @@ function BasketSuggested({ dishes: current }: { dishes: readonly UiDish[] }) {
 function BasketSuggestedItem({ dish }: { dish: UiDish }) {
   const bloc = useBloc(BasketBloc);
   const addDish = () => {
-    if (dish.options.length > 0) void import('../dish/dish_page').then(({ showDishModal }) => showDishModal(dish));
+    if (dish.options.length > 0) sl.get(Tokens.DishSheetOpener)(dish);
     else bloc.add(new BasketDishAdded(dish));
   };
   return (

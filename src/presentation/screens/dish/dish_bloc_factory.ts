@@ -8,7 +8,8 @@ import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import type { PriceLoadingProvider } from '../../providers/price_loading_provider';
 import { formatters } from '../../utils/formatters';
 import { Messenger } from '../../utils/messenger';
-import { DishBloc, type AddressGuard } from './dish_bloc';
+import type { AddressGuard } from '../../utils/callouts';
+import { DishBloc } from './dish_bloc';
 
 /** The service's own message when it sent one; otherwise the general error text, never a stack or a status line. */
 export function addFailureText(error: unknown, l10n: AppLocalizations): string {

@@ -17,7 +17,7 @@ import { DrawerPage, useOpenDrawer } from '../../navigation/side_menu/drawer_pag
 import { BitmapAsset } from '../../utils/bitmap_asset';
 import { BaseMap, type MapMarkerView } from '../../widgets/map/base_map';
 import { RestaurantCard } from '../../widgets/restaurant/restaurant_card';
-import { showRestaurantModal } from './restaurant_modal';
+import { showRestaurantModal } from '../../widgets/restaurant/restaurant_modal';
 import {
   RestaurantsBloc,
   RestaurantsFulfilled,

@@ -2,7 +2,7 @@
 import { formatters } from '../../utils/formatters';
 import { UxCheckpoint } from '../../../data/config/ux_checkpoint';
 import { Log } from '../../../utils/logger';
-import type { AddressGuard } from '../../screens/dish/dish_bloc';
+import type { AddressGuard } from '../../utils/callouts';
 
 /** The skin's button title: "basket" and "order" are localized; any other text is shown as it is. */
 export function basketButtonTitle(setting: string): string {

@@ -51,7 +51,7 @@ export const DishCard = Object.assign(DishCardView, { card: FixedDishCard });
 
 /** The dish sheet, loaded when first opened: it is no part of the menu's start. */
 function showDishModal(dish: UiDish): void {
-  void import('../../screens/dish/dish_page').then((sheet) => sheet.showDishModal(dish));
+  sl.get(Tokens.DishSheetOpener)(dish);
 }
 
 function DefaultCard({ dish }: { dish: UiDish }) {
