@@ -97,14 +97,14 @@ class App {
   }
 
   /** Places a takeaway order of one dish; answers its id. */
-  async order(): Promise<number> {
+  async order(phone = PHONE): Promise<number> {
     const id = await this.newBasket();
     await this.call('POST', '/basket/basket_items', line(302, 1));
     await this.call('PUT', `/basket/baskets/${id}`, {
       basket: {
         delivery_type: 'takeaway',
         restaurant: { id: 12 },
-        contact_phone: PHONE,
+        contact_phone: phone,
         contact_name: 'Анна',
         tos_accepted: true,
       },
@@ -141,7 +141,7 @@ interface Channel {
   until(test: (m: unknown) => boolean): Promise<unknown[]>;
 }
 
-type Credentials = { session: string; authToken: string };
+type Credentials = { session: string; authToken: string; channelToken?: string };
 
 /** Subscribes a new Bayeux client, sending `as` with the subscription; rejects when refused. */
 function subscribe(channel: string, as: Credentials | null, setUp?: (client: FayeClient) => void): Promise<Channel> {
@@ -545,6 +545,21 @@ describe('orders', () => {
   });
 });
 
+describe("a guest's orders", () => {
+  it('go to the client who signs in with the phone they were placed with, on any device', async () => {
+    const guest = new App();
+    const mine = await guest.order(PHONE);
+    const others = await guest.order(OTHER_PHONE);
+    const device = new App();
+    expect((await device.call('GET', `/basket/orders/${mine}`)).status).toBe(404);
+    await device.signIn('8 (916) 123-45-67');
+    const history = await device.call('GET', '/account/order_history.json');
+    expect(history.body.order_history.map((o: { id: number }) => o.id)).toEqual([mine]);
+    expect((await device.call('GET', `/basket/orders/${mine}`)).status).toBe(200);
+    expect((await device.call('GET', `/basket/orders/${others}`)).status).toBe(404);
+  });
+});
+
 describe('what placing an order asks besides the basket', () => {
   const takeaway = { delivery_type: 'takeaway', restaurant: { id: 12 } };
   it.each([
@@ -663,15 +678,31 @@ describe('real-time channels', () => {
     await subscribe(channels[0], null);
   });
 
+  it("lets a guest's order be followed by the channel token it came with, and by nothing the browser cannot show", async () => {
+    await restart({ orderControl: true });
+    const guest = new App();
+    const id = await guest.order();
+    const token = (await guest.call('GET', `/basket/orders/${id}`)).body.order.channel_token as string;
+    expect(token).toMatch(/^[0-9a-f]{32}$/);
+    const channel = await subscribe(`/orders/${id}`, { session: '', authToken: '', channelToken: token });
+    await fetch(`${sandbox.url}/control/orders/${id}/advance`, { method: 'POST' });
+    expect((await channel.next(1)).map(status)).toEqual(['confirm']);
+  });
+
   it('refuses the orders of other clients, unknown channels and wildcards', async () => {
     const { app, channels } = await owner();
     const order = channels.filter((c) => c.startsWith('/orders/'));
     const stranger = new App();
-    await stranger.newBasket();
+    const strangers = await stranger.order();
+    const strangersToken = (await stranger.call('GET', `/basket/orders/${strangers}`)).body.order.channel_token;
+    const guessed = { session: '', authToken: '', channelToken: '0'.repeat(32) };
     const refusals: [string, Credentials | null][] = [
       ...order.map((c): [string, Credentials | null] => [c, stranger.follower]),
       ...order.map((c): [string, Credentials | null] => [c, null]),
       ...order.map((c): [string, Credentials | null] => [c, { session: '', authToken: 'not-a-token' }]),
+      ...order.map((c): [string, Credentials | null] => [c, guessed]),
+      // Another order's token opens only that order's channel.
+      ...order.map((c): [string, Credentials | null] => [c, { ...guessed, channelToken: strangersToken }]),
       ...['/baskets/*', '/orders/*', '/**', '/*', '/orders/99999', '/baskets/0123456789abcdef01234567'].map(
         (c): [string, Credentials | null] => [c, app.follower],
       ),

@@ -243,6 +243,9 @@ describe('initServiceLocator', () => {
     const { locator, transport } = await fill();
     const state = locator.get(T.AppStateManager);
     state.importBasket(ApiBasketWrapper.create({ basket: ApiBasket.create({ id: 'b-12345' }) }));
+    // A guest's basket: what is loaded for a guest goes first.
+    await flush();
+    transport.requests.splice(0);
     transport.answer = (request) => JSON.parse(request.body!);
     transport.hold = true;
 
@@ -294,6 +297,9 @@ describe('initServiceLocator', () => {
     locator
       .get(T.AppStateManager)
       .importBasket(ApiBasketWrapper.create({ basket: ApiBasket.create({ id: 'b-12345' }) }));
+    // A guest's basket: what is loaded for a guest goes first.
+    await flush();
+    transport.requests.splice(0);
     transport.answer = (request) => (request.body === undefined ? {} : JSON.parse(request.body));
     await locator.preload(T.ReceivingBloc, T.AddressProvider, T.CityProvider, T.BasketBloc, T.CheckoutBloc);
     const twice = <X>(token: Token<X>) => [locator.get(token), locator.get(token)];
