@@ -402,6 +402,33 @@ describe('basket', () => {
     expect(added.body.basket_items).toMatchObject([{ dish_id: 202, amount: 1 }]);
   });
 
+  // A new client has 350 bonuses; at most 30 % of the 1240 of dishes (372) may be paid with them.
+  it.each([
+    ['within what the client has', 300, 940, []],
+    ['one more than the client has', 351, 1240, ['Можно списать не более 350 бонусов']],
+    ['far more than the client has', 5000, 1240, ['Можно списать не более 350 бонусов']],
+    ['a negative amount', -100, 1240, ['Можно списать не более 350 бонусов']],
+  ])(
+    'spends bonuses %s: only an amount the client may spend comes off the total',
+    async (_name, used, total, errors) => {
+      const app = new App();
+      await app.signIn();
+      const id = await app.newBasket();
+      await app.call('POST', '/basket/basket_items', line(201, 2, [{ id: 2011, value: [{ id: 20111, amount: 1 }] }]));
+      const a = await app.call('PUT', `/basket/baskets/${id}`, { basket: { used_bonuses: used } });
+      expect(a.body.basket).toMatchObject({
+        price: 1240,
+        used_bonuses: used,
+        available_bonuses: 350,
+        total_price: total,
+      });
+      const bonusMessages = (a.body.basket.validation_messages as { type: string; scope: string; text: string }[])
+        .filter((m) => m.scope === 'bonuses')
+        .map((m) => [m.type, m.text]);
+      expect(bonusMessages).toEqual(errors.map((text) => ['error', text]));
+    },
+  );
+
   it('pushes every change on the basket channel with its lines', async () => {
     const app = new App();
     const id = (await app.call('POST', '/basket/baskets?source=x')).body.basket.id;
@@ -710,6 +737,19 @@ describe('real-time channels', () => {
     for (const [channel, as] of refusals) {
       await expect(subscribe(channel, as), `${channel} as ${JSON.stringify(as)}`).rejects.toMatchObject({ code: 403 });
     }
+  });
+
+  it("names the demo's pictures at the stand-in's own port in its messages too", async () => {
+    const app = new App();
+    const id = await app.newBasket();
+    const channel = await subscribe(`/baskets/${id}`, app.follower);
+    await app.call('PUT', `/basket/baskets/${id}`, { basket: { delivery_type: 'takeaway', restaurant: { id: 12 } } });
+    const [message] = (await channel.next(1)) as {
+      data: { basket_payload: { basket: { restaurant: { photo: string } } } };
+    }[];
+    expect(message.data.basket_payload.basket.restaurant.photo).toBe(
+      `http://localhost:${sandbox.port}/demo/images/restaurant-12.svg`,
+    );
   });
 
   it("refuses a client's publication, even on its own basket's channel", async () => {

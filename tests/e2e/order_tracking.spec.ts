@@ -11,6 +11,7 @@ import {
 } from './account_steps';
 import { bologneseToReceiving, fillNameAndTerms, takeawayFrom } from './road';
 import { JOURNEY_CODE, journeyPhone } from './journey_login';
+import { expectMapCredit } from './map_credit';
 import { startToBrands } from './start';
 import { advanceOrder, placeEarlierOrder } from './stand_in_client';
 
@@ -88,6 +89,7 @@ test.describe('following orders on a phone', () => {
     const shown = orderPage(page);
     await expect(shown.getByTestId('sm-map')).toBeVisible();
     await expect.poll(() => markers(page)).toEqual(['icon_store.png', 'icon_user.png']);
+    await expectMapCredit(shown);
 
     for (const status of ['confirm', 'preparing', 'prepared', 'delivery'])
       expect(await advanceOrder(earlier.id)).toBe(status);

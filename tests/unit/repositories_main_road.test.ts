@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { faye, followerExtension, type FayeClient } from '../../sandbox/faye';
 import type { Sandbox } from '../../sandbox/server';
 import { startStandIn, type StandIn } from './stand_in';
+import { withQuietLog } from '../support/quiet_log';
 import { ApiAuthSource } from '../../src/api_client/api/auth_source';
 import { apiClientSettings, configureApiClient } from '../../src/api_client/api/api_settings';
 import { ApiBasketSource } from '../../src/api_client/api/basket_source';
@@ -154,6 +155,8 @@ async function readyToOrder(phone: string) {
 }
 
 describe('ordering through the repositories', () => {
+  const log = withQuietLog();
+
   it('signs in, places an order that is followed live, then shows a refusal in the basket', async () => {
     const { a, dish, orderedBasket } = await readyToOrder('+7 999 000-11-22');
     expect(await a.orders.postOrder()).toBe(true);
@@ -215,6 +218,7 @@ describe('ordering through the repositories', () => {
     } finally {
       configureApiClient({ transport });
     }
+    expect(log.lines).toEqual(['FormatError: Order sending errors:']);
     const listed = await firstValueFrom(a.orders.orders.pipe(within(5000)));
     expect(listed).toHaveLength(1);
     expect(a.hub.basket.id).not.toBe(orderedBasket);
