@@ -320,7 +320,7 @@ describe('initServiceLocator', () => {
     expect(calls.slice(0, 2)).toEqual(['PUT /basket/baskets/b-12345', 'POST /basket/baskets/b-12345/order']);
     expect(JSON.parse(transport.requests[0].body!).basket.contact_name).toBe('Ann');
     // The fake service echoes the request, which is no order.
-    expect(log.lines).toContain('Error: The service did not answer with an order');
+    expect(log.lines).toContain('Placing the order failed: the service did not answer with an order');
   });
 
   it('wires the formatters to the page last built', async () => {
