@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CapacitorTransport } from '../api_client/api/capacitor_transport';
 import { FetchTransport } from '../api_client/api/fetch_transport';
+import { WorkerTransport } from '../api_client/api/worker_transport';
 import {
   ReplyHeaders,
   type HttpTransport,
@@ -342,15 +343,18 @@ describe('initServiceLocator', () => {
 
 describe('platformServices', () => {
   it.each([
-    [true, CapacitorTransport, CapacitorCrashReporter, SecureSecretStore],
-    [false, FetchTransport, WebCrashReporter, null],
-  ] as const)('native %s: transports, crash reporting and secure storage', (native, transport, crash, secrets) => {
-    const platform = platformServices(native);
-    expect(platform.transport).toBeInstanceOf(transport);
-    expect(platform.plainTransport).toBeInstanceOf(transport);
-    expect(platform.plainTransport).not.toBe(platform.transport);
-    expect(platform.crashReporter).toBeInstanceOf(crash);
-    if (secrets === null) expect(platform.secrets).toBeNull();
-    else expect(platform.secrets).toBeInstanceOf(secrets);
-  });
+    [true, CapacitorTransport, CapacitorTransport, CapacitorCrashReporter, SecureSecretStore],
+    [false, WorkerTransport, FetchTransport, WebCrashReporter, null],
+  ] as const)(
+    'native %s: transports, crash reporting and secure storage',
+    (native, transport, plain, crash, secrets) => {
+      const platform = platformServices(native);
+      expect(platform.transport).toBeInstanceOf(transport);
+      expect(platform.plainTransport).toBeInstanceOf(plain);
+      expect(platform.plainTransport).not.toBe(platform.transport);
+      expect(platform.crashReporter).toBeInstanceOf(crash);
+      if (secrets === null) expect(platform.secrets).toBeNull();
+      else expect(platform.secrets).toBeInstanceOf(secrets);
+    },
+  );
 });

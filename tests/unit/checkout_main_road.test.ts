@@ -116,7 +116,7 @@ async function checkout(contact: { contactName?: string } = {}) {
     channel: () => ({ orderCallback: undefined, subscribeForOrder: () => undefined }),
     debt,
   });
-  const payload = await new ApiPayloadSource(params).fetchPayload(false);
+  const { payload } = await new ApiPayloadSource(params).fetchPayload(false);
   const dish = payload.organizationPayload.dishes.find((d) => d.id === 202)!;
   const items = new ApiItemsRepository(hub, new ApiItemsSource(params), { dishes: NEVER });
 

@@ -120,7 +120,7 @@ const within = <T>(ms: number) => timeout<T>({ first: ms });
 async function readyToOrder(phone: string) {
   const a = app();
   a.hub.setOrganizationId(1);
-  const payload = await new ApiPayloadSource(a.params).fetchPayload(false);
+  const { payload } = await new ApiPayloadSource(a.params).fetchPayload(false);
   a.payloads.next(payload);
   const dish = payload.organizationPayload.dishes.find(
     (d) => d.price > 0 && d.options.every((o) => o.items.length > 0),

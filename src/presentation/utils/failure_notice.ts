@@ -4,6 +4,7 @@
  * again may help. What failed is logged by the caller.
  */
 import { ServiceFailure } from '../../domain/model/service_failure';
+import { BasketNotUpdatedError } from '../../domain/repositories/basket_repository';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { logFailure } from '../../utils/logger';
 import { SnackBars, type SnackBarQueue } from '../controls/modal/snack_bar';
@@ -18,8 +19,12 @@ export function serviceFailureTexts(failure: ServiceFailure, l10n: AppLocalizati
   return [failure.kind === 'noReply' ? l10n.noConnection : l10n.serviceFailed];
 }
 
-/** A notice of the failure; `retry`, when given, is offered unless the service refused with a reason. */
+/**
+ * A notice of the failure; `retry`, when given, is offered unless the service refused with a reason.
+ * A basket answer that could not be read was told where it arrived (the state hub), so it adds none.
+ */
 export function showFailure(error: unknown, retry?: () => void, notices: SnackBarQueue = SnackBars): void {
+  if (error instanceof BasketNotUpdatedError) return;
   showServiceFailure(ServiceFailure.of(error), retry, notices);
 }
 
