@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defaultClientConditions, defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite';
 import preact from '@preact/preset-vite';
+import capacitor from './capacitor.config';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -132,8 +133,10 @@ export default defineConfig({
   define: {
     // The Bayeux client's browser build expects a `global`.
     global: 'globalThis',
-    // In a browser the build is the installed version.
+    // In a browser the build is the installed version, and its app id and name those of the shells.
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(version),
+    'import.meta.env.VITE_APP_ID': JSON.stringify(capacitor.appId),
+    'import.meta.env.VITE_APP_NAME': JSON.stringify(capacitor.appName),
   },
   build: {
     // The page preloads the entry's imports, but the entry holds no list of every later chunk's

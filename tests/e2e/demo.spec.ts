@@ -15,12 +15,11 @@ async function expectPicturesDrawn(scope: Locator, atLeast: number): Promise<str
         sources: images.map((i) => i.src),
       };
     });
-  // Parts of a view may draw their pictures a moment after the rest (a list whose entries come
-  // from a stream): the count is waited for too.
+  // Polled with the count too: a screen still loading has no pictures yet, and none pending.
   await expect
     .poll(async () => {
-      const seen = await look();
-      return { ...seen, sources: undefined, enough: seen.sources.length >= atLeast };
+      const now = await look();
+      return { ...now, sources: undefined, enough: now.sources.length >= atLeast };
     })
     .toEqual({
       pending: [],

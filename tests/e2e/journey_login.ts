@@ -16,6 +16,7 @@ export const JOURNEY_PHONES = {
   courier: '+7916006160',
   cancel: '+7916006170',
   guest: '+7916006180',
+  ownPosition: '+7916006190',
 } as const;
 
 export type Journey = keyof typeof JOURNEY_PHONES;

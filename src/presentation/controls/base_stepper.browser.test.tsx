@@ -32,10 +32,10 @@ describe('BaseStepper', () => {
     expect(minus.getAttribute('aria-hidden')).toBe('true');
     expect(counter.offsetWidth).toBe(0);
     await press(plus);
-    await settle();
-    expect(minus.getBoundingClientRect().width).toBe(32); // the default input size
+    // They grow in: waited for, as long as a busy machine takes.
+    await expect.poll(() => minus.getBoundingClientRect().width).toBe(32); // the default input size
     expect(minus.hasAttribute('aria-hidden')).toBe(false);
-    expect(counter.offsetWidth).toBe(30);
+    await expect.poll(() => counter.offsetWidth).toBe(30);
     expect(reports).toEqual([1]);
   });
 
