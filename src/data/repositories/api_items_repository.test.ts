@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ApiBasket, ApiBasketWrapper } from '../../api_client/model/api_basket';
 import { ApiBasketItem } from '../../api_client/model/api_basket_item';
 import { ApiDish } from '../../api_client/model/api_dish';
@@ -6,6 +6,7 @@ import { UiBasketItem } from '../../domain/model/ui_basket_item';
 import { UnseededReplayValue } from '../../utils/replay_value';
 import { ApiItemsRepository } from './api_items_repository';
 import { FakeItemsSource, flush, hub } from '../../../tests/support/repository_fakes';
+import { basketLineViews } from '../../domain/model/basket_line_views';
 
 const dish = (id: number, name: string, price = 100) => ApiDish.fromJson({ id, name, price });
 const line = (id: string, dishId: number, name = `line ${id}`) =>
@@ -27,6 +28,9 @@ function setup(lines: ApiBasketItem[] | null = null) {
 const names = (lists: UiBasketItem[][]) => lists.map((l) => l.map((i) => `${i.id}:${i.dish.name}`));
 
 describe('ApiItemsRepository.basketItems', () => {
+  // The line views' code, which comes with the first line, is there before: lines show within a turn.
+  beforeAll(() => basketLineViews());
+
   it('waits for the payload, joins each line with its dish and keeps lines without one', async () => {
     const { dishes, seen } = setup([line('a', 1), line('b', 9, 'Gone dish')]);
     await flush();
@@ -46,6 +50,16 @@ describe('ApiItemsRepository.basketItems', () => {
     dishes.next([dish(1, 'Margherita XL')]);
     await flush();
     expect(names(seen)).toEqual([[], ['a:Margherita'], ['a:Margherita XL']]);
+  });
+
+  it('lists follow one another in order: an emptied basket is never overtaken by the lines before it', async () => {
+    const { state, dishes, seen } = setup();
+    dishes.next([dish(1, 'Margherita')]);
+    state.importBasket(withLines([line('a', 1)]));
+    state.importBasket(withLines([line('a', 1), line('b', 1)]));
+    state.importBasket(withLines([]));
+    await flush();
+    expect(names(seen)).toEqual([[], ['a:Margherita'], ['a:Margherita', 'b:Margherita'], []]);
   });
 });
 

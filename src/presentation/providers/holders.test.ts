@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../../api_client/converter/date_time';
 import { ApiBasket, ApiBasketWrapper } from '../../api_client/model/api_basket';
 import { ApiBasketItem } from '../../api_client/model/api_basket_item';
@@ -22,6 +22,7 @@ import { ItemsProvider } from './items_provider';
 import { OrganizationProvider } from './organization_provider';
 import { PriceLoadingProvider } from './price_loading_provider';
 import { UserProvider } from './user_provider';
+import { basketLineViews } from '../../domain/model/basket_line_views';
 
 const wireDish = (id: number, name: string, extra: Record<string, unknown> = {}) =>
   ApiDish.fromJson({ id, name, price: 100, ...extra });
@@ -38,6 +39,9 @@ function deferred() {
 }
 
 describe('ItemsProvider', () => {
+  // The line views' code, which comes with the first line, is there before: lines show within a turn.
+  beforeAll(() => basketLineViews());
+
   function setup() {
     const state = hub();
     const dishes = new UnseededReplayValue<ApiDish[]>();

@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import { UiBasketItem } from '../../domain/model/ui_basket_item';
+import { basketLineViews } from '../../domain/model/basket_line_views';
 import type { UiDish } from '../../domain/model/ui_dish';
 import type { ItemsRepository } from '../../domain/repositories/items_repository';
 import { logFailure } from '../../utils/logger';
@@ -45,7 +45,9 @@ export class ItemsProvider extends ChangeNotifier {
    */
   addDish(dish: UiDish): void {
     this.#priceLoading
-      .switchLoading(() => this.#items.addItem(UiBasketItem.fromDish(dish)))
+      .switchLoading(() =>
+        basketLineViews().then(({ UiBasketItem }) => this.#items.addItem(UiBasketItem.fromDish(dish))),
+      )
       .catch((error: unknown) => {
         logFailure('Adding a dish', error, 'ItemsProvider');
         this.#onAddFailed(error, () => this.addDish(dish));
