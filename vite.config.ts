@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defaultClientConditions, defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite';
 import preact from '@preact/preset-vite';
 import capacitor from './capacitor.config';
+import { iconModules, importIconsByFile } from './scripts/icon_imports';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -95,6 +96,26 @@ function preloadStartScreen(): Plugin {
   };
 }
 
+const ICON_LIBRARY = 'lucide-preact';
+
+/** Each icon from its own module (see `scripts/icon_imports.ts`), so that it goes with the screens that draw it. */
+function iconsByFile(): Plugin {
+  let modules: Map<string, string> | null = null;
+  return {
+    name: 'icons-by-file',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !code.includes(ICON_LIBRARY)) return null;
+      modules ??= iconModules(
+        fileURLToPath(new URL(`./node_modules/${ICON_LIBRARY}/dist/esm/${ICON_LIBRARY}.mjs`, import.meta.url)),
+      );
+      const changed = importIconsByFile(code, ICON_LIBRARY, modules);
+      return changed === null ? null : { code: changed, map: null };
+    },
+  };
+}
+
 /**
  * The dev server names the address to open in place of its own: a page opened at 127.0.0.1 is
  * another site than the stand-in's and loses the basket (`npm start` gives DEV_APP_URL).
@@ -127,6 +148,7 @@ export default defineConfig({
     namedAddress(process.env.DEV_APP_URL),
     appName(process.env.APP_NAME?.trim() || 'Quorva'),
     preloadStartScreen(),
+    iconsByFile(),
   ],
   // RxJS's ES2015 build: native classes, no down-levelling helpers, a smaller start.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
