@@ -59,7 +59,7 @@ import { ThemeProvider } from '../presentation/theme/theme_provider';
 import { noticeOfFailedEdit, noticeOfUnreadableBasket } from '../presentation/utils/edit_failure_notice';
 import { openWhenLoaded } from '../presentation/utils/failure_notice';
 import { RequireAddressUtil } from '../presentation/utils/require_address_util';
-import { UrlLauncher } from '../presentation/utils/url_launcher';
+import { launchLink } from '../presentation/utils/links';
 import { DateTimeUtils } from '../presentation/utils/date_time_utils';
 import { firstScreen } from '../utils/first_screen';
 import { LocalizationUtils } from '../presentation/utils/localization_utils';
@@ -401,7 +401,8 @@ export function initServiceLocator(options: ServiceLocatorOptions, locator: Serv
     T.AddressGuard,
     () => (checkpoint, action) => RequireAddressUtil.showAddressModalIfRequired(checkpoint, action),
   );
-  locator.registerLazySingleton(T.LinkOpener, () => (url) => UrlLauncher.launch(url));
+  // The link launcher's code comes with the first link followed.
+  locator.registerLazySingleton(T.LinkOpener, () => launchLink);
   // The dish sheet's code loads with it (a failed load says so, with a retry); dish cards, the
   // basket's suggestions and dish links open it.
   locator.registerLazySingleton(
@@ -413,7 +414,6 @@ export function initServiceLocator(options: ServiceLocatorOptions, locator: Serv
         ({ showDishModal }) => showDishModal(dish),
       ),
   );
-  UrlLauncher.dishOpener = (_context, dish) => get(T.DishSheetOpener)(dish);
   // The basket sheet's code loads with it, its bloc's included.
   locator.registerLazySingleton(
     T.BasketSheetOpener,

@@ -112,10 +112,13 @@ describe('the route wrapper', () => {
     openers.openOutside('tel:+74951234567');
     openers.openOutside('javascript:alert(1)');
     openers.openPromo(Uri.tryParse('https://fornaro.example/bonus')!);
-    expect(opened.mock.calls).toEqual([
-      ['tel:+74951234567', '_blank', 'noopener,noreferrer'],
-      ['https://fornaro.example/bonus', '_blank', 'noopener,noreferrer'],
-    ]);
+    // The launcher's code comes with the first link.
+    await vi.waitFor(() =>
+      expect(opened.mock.calls).toEqual([
+        ['tel:+74951234567', '_blank', 'noopener,noreferrer'],
+        ['https://fornaro.example/bonus', '_blank', 'noopener,noreferrer'],
+      ]),
+    );
   });
 
   it('keeps every stacked route mounted and gives the formatters the texts of the pages', async () => {

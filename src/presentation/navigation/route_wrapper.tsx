@@ -9,7 +9,7 @@ import { AppLocalization } from '../../gen_l10n/app_localizations';
 import { useBloc, useBlocListener, useHolder } from '../bloc/providers';
 import { LocaleProvider } from '../providers/locale_provider';
 import { NotificationBloc, NotificationFulfilled } from '../providers/notification_bloc';
-import { UrlLauncher, useLinkContext } from '../utils/url_launcher';
+import { launchLink, openPromoLink, useLinkContext } from '../utils/links';
 import { LinkOpenersContext, type LinkOpeners } from '../widgets/link_openers';
 import type { RouteEntry } from './navigator';
 import type { AppNavigator } from './navigator_context';
@@ -35,8 +35,8 @@ function useRouteLinkOpeners(): LinkOpeners {
   const linkContext = useLinkContext();
   return useMemo(
     () => ({
-      openPromo: (link) => void UrlLauncher.openPromo(linkContext, link),
-      openOutside: (url) => UrlLauncher.launch(url),
+      openPromo: (link) => openPromoLink(linkContext, link),
+      openOutside: launchLink,
     }),
     [linkContext],
   );

@@ -5,7 +5,6 @@
  */
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
-import { useEffect, useMemo, useRef } from 'preact/hooks';
 import type { UiDish } from '../../domain/model/ui_dish';
 import type { MenuRepository } from '../../domain/repositories/menu_repository';
 import type { OrganizationsRepository } from '../../domain/repositories/organizations_repository';
@@ -13,39 +12,14 @@ import { APP_SCHEME, Uri } from '../../domain/utils/uri';
 import { sl } from '../../injection/service_locator';
 import { Tokens } from '../../injection/tokens';
 import { Log } from '../../utils/logger';
-import type { Navigator } from '../navigation/navigator';
-import { useNavigator } from '../navigation/navigator_context';
+import type { LinkContext } from './links';
 
 const TAG = 'UrlLauncher';
 
 /** Texts that mark a link for another app (a phone, a messenger, a store), as they appear in it. */
 const DEEPLINK_MARKERS = ['intent', 'tel', 'mail', 'vk', 'tg', 't.me', 'telegram', 'wa.me', 'whatsapp', 'market'];
 
-/** What following a link needs of the screen it was followed from. */
-export interface LinkContext {
-  readonly navigator: Pick<Navigator<unknown>, 'push'>;
-  /** Whether that screen is still shown: a lookup may answer after it has gone. */
-  readonly mounted: boolean;
-}
-
-/** The calling screen's link context; `mounted` turns false when the screen goes. */
-export function useLinkContext(): LinkContext {
-  const navigator = useNavigator();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => void (mounted.current = false);
-  }, []);
-  return useMemo(
-    () => ({
-      navigator,
-      get mounted() {
-        return mounted.current;
-      },
-    }),
-    [navigator],
-  );
-}
+export type { LinkContext } from './links';
 
 /** Hands a link to whatever outside the app opens it; never waited for, never fails. */
 export type OutsideOpener = (url: string) => void;
@@ -77,7 +51,7 @@ function wholeNumber(text: string | null): number | null {
 }
 
 export class UrlLauncherImpl {
-  /** Registered by the dish sheet; until then a dish link opens nothing. */
+  /** What opens a dish link's sheet; without it a dish link opens nothing. */
   dishOpener: DishOpener | null = null;
 
   readonly #dependencies: UrlLauncherDependencies;
@@ -178,8 +152,9 @@ export class UrlLauncherImpl {
   }
 }
 
-/** The app's one; it takes its repositories from the service locator on first use. */
+/** The app's one; it takes its repositories and the dish sheet from the service locator on first use. */
 export const UrlLauncher = new UrlLauncherImpl({
   menu: () => sl.get(Tokens.MenuRepository),
   organizations: () => sl.get(Tokens.OrganizationsRepository),
 });
+UrlLauncher.dishOpener = (_context, dish) => sl.get(Tokens.DishSheetOpener)(dish);

@@ -17,7 +17,7 @@ import { ExtensionGetters } from '../../theme/theme_creator';
 import { useTheme } from '../../theme/theme_root';
 import { useCategoriesColumns, useDishColumns } from '../../utils/column_util';
 import { openWhenLoaded } from '../../utils/failure_notice';
-import { UrlLauncher, useLinkContext } from '../../utils/url_launcher';
+import { launchLink, openPromoLink, useLinkContext } from '../../utils/links';
 import { AddressBarPage, AddressSliverBar } from '../../widgets/address/address_bar';
 import { BannerList } from '../../widgets/banner/banner_list';
 import { BasketButton } from '../../widgets/basket/basket_button';
@@ -57,8 +57,8 @@ export function Menu() {
   const link = useLinkContext();
   const openers = useMemo<LinkOpeners>(
     () => ({
-      openPromo: (uri: Uri) => void UrlLauncher.openPromo(link, uri),
-      openOutside: (url: string) => UrlLauncher.launch(url),
+      openPromo: (uri: Uri) => openPromoLink(link, uri),
+      openOutside: launchLink,
     }),
     [link],
   );
