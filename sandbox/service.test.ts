@@ -391,6 +391,19 @@ describe('basket', () => {
     expect(a.body.basket).toMatchObject({ restaurant: { id: restaurantId }, delivery_zone_id: zoneId });
   });
 
+  it('keeps the delivery address through takeaway and dine-in, as the app sends each last answer back', async () => {
+    const app = new App();
+    const id = await app.newBasket();
+    let basket = (await app.call('PUT', `/basket/baskets/${id}`, { basket: { basket_address: TVERSKAYA_7 } })).body
+      .basket;
+    for (const type of ['takeaway', 'dine_in', 'delivery']) {
+      basket = (await app.call('PUT', `/basket/baskets/${id}`, { basket: { ...basket, delivery_type: type } })).body
+        .basket;
+      expect(basket.basket_address).toMatchObject(TVERSKAYA_7);
+    }
+    expect(basket).toMatchObject({ delivery_type: 'delivery', delivery_zone_id: 1101 });
+  });
+
   it('refuses a dish that is not available online, and leaves the basket as it was', async () => {
     const app = new App();
     await app.call('POST', '/basket/baskets?source=mobile_application_android');

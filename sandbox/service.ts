@@ -199,7 +199,7 @@ export class Service {
     call.session.orderIds.push(order.id);
     if (user) {
       user.bonus = Math.max(0, user.bonus - (b.used_bonuses as number));
-      this.rememberAddress(user, b.basket_address);
+      if (b.delivery_type === 'delivery') this.rememberAddress(user, b.basket_address);
     }
     this.scheduleStep(call.org, order);
     return json(200, this.orderWrapper(call.org, order));
@@ -311,7 +311,8 @@ export class Service {
 
   orderJson(org: OrgState, order: Order): JsonObject {
     const b = order.basket;
-    const address = (b.basket_address ?? null) as JsonObject | null;
+    // A takeaway or dine-in basket still holds its delivery address; the order is not sent there.
+    const address = (b.delivery_type === 'delivery' ? (b.basket_address ?? null) : null) as JsonObject | null;
     const restaurant = order.restaurantId === null ? undefined : org.catalogue.restaurants.get(order.restaurantId);
     const delivering = order.status === 'delivery' && restaurant && address;
     // Along the straight line from the restaurant to the customer, one leg further at each update.

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { apiPort } from './ports';
-import { bologneseToReceiving, l10n, price, top } from './road';
+import { bologneseToReceiving, l10n, price, receivingSheet, top } from './road';
 import { startToMenu } from './start';
 
 /** The session's basket as the stand-in has it, asked from the page so that its cookie goes along. */
@@ -10,7 +10,8 @@ async function serviceBasket(page: Page) {
     async (address) => (await fetch(address, { credentials: 'include' })).json() as Promise<unknown>,
     url,
   );
-  return (body as { basket: { delivery_zone_id: number | null; delivery_price: number } }).basket;
+  return (body as { basket: { delivery_zone_id: number | null; delivery_price: number; delivery_type: string } })
+    .basket;
 }
 
 /** A dish in the basket, then the basket button: with no delivery zone the receiving sheet comes first. */
@@ -110,6 +111,40 @@ test.describe('the delivery-address map', () => {
     await expect(top(page, '/map')).toHaveCount(0);
     await expect(receiving.getByTestId('address-row').locator('input')).toHaveValue(l10n.chooseAnAddress);
     expect((await serviceBasket(page)).delivery_zone_id).toBeNull();
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('the delivery address across ways of receiving', () => {
+  test('coming back to delivery after takeaway and dine-in finds the address set before', async ({ page }) => {
+    test.setTimeout(45_000);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const receiving = await toReceiving(page);
+    const map = await openMap(page, receiving);
+    await searchAndChoose(page, map, 'Таганская', 'ул. Таганская, 25');
+    await map.getByTestId('map-footer').getByRole('button', { name: l10n.deliverHere }).click();
+    const row = receiving.getByTestId('address-row').locator('input');
+    await expect(row).toHaveValue('ул. Таганская, 25');
+
+    // The delivering restaurant is already the pickup point.
+    await receiving.getByRole('radio', { name: l10n.takeawayOrder }).click();
+    await expect.poll(async () => (await serviceBasket(page)).delivery_type).toBe('takeaway');
+    await receiving.getByRole('radio', { name: l10n.dineIn }).click();
+    await expect.poll(async () => (await serviceBasket(page)).delivery_type).toBe('dine_in');
+    await receiving.getByRole('radio', { name: l10n.delivery }).click();
+    await expect.poll(async () => (await serviceBasket(page)).delivery_type).toBe('delivery');
+    await expect(row).toHaveValue('ул. Таганская, 25');
+    expect((await serviceBasket(page)).delivery_zone_id).toBe(1201);
+
+    // A sheet opened afresh reads it from the basket, as does the menu's bar.
+    await receiving.getByRole('button', { name: l10n.done }).click();
+    await expect(receiving).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    const title = top(page, '/menu').getByTestId('address-title');
+    await expect(title).toHaveText('ул. Таганская, 25');
+    await title.click();
+    await expect(receivingSheet(page).getByTestId('address-row').locator('input')).toHaveValue('ул. Таганская, 25');
     expect(errors).toEqual([]);
   });
 });
