@@ -148,3 +148,38 @@ test.describe('the delivery address across ways of receiving', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test('a point with no house is sent without an address text, and the receiving row asks for one', async ({ page }) => {
+  test.setTimeout(30_000);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const sent: unknown[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'PUT' && request.url().includes('/basket/baskets/'))
+      sent.push((request.postDataJSON() as { basket: { basket_address?: unknown } }).basket.basket_address);
+  });
+  const receiving = await toReceiving(page);
+  const map = await openMap(page, receiving);
+  // From the first restaurant about 1.6 km north and 0.7 km east, in the centre zone, a kilometre
+  // and more from every house the stand-in knows.
+  const box = (await map.getByTestId('address-map').boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 3 };
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  await page.mouse.move(at.x - 8, at.y + 19, { steps: 8 });
+  await page.waitForTimeout(150);
+  await page.mouse.up();
+  const footer = map.getByTestId('map-footer');
+  await expect(map.getByTestId('map-address')).toHaveAttribute('data-loading', 'false');
+  await expect(map.getByTestId('map-address').locator('input')).toHaveValue('');
+  await expect(footer).toHaveAttribute('data-in-zone', 'true');
+  await footer.getByRole('button', { name: l10n.deliverHere }).click();
+
+  await expect(top(page, '/map')).toHaveCount(0);
+  await expect.poll(() => sent.at(-1)).toMatchObject({ address: null, city: null });
+  await expect(receiving.getByTestId('address-row').locator('input')).toHaveValue(l10n.chooseAnAddress);
+  await receiving.getByRole('button', { name: l10n.done }).click();
+  await page.keyboard.press('Escape');
+  await expect(top(page, '/menu').getByTestId('address-title')).toHaveText(l10n.chooseAnAddress);
+  expect(errors).toEqual([]);
+});

@@ -12,7 +12,16 @@ export function addressTitleText(place: DeliveryPlace | null | undefined, l10n: 
   if (value === null) return l10n.chooseAnAddress;
   if (UiRestaurant.is(value)) return l10n.pickUpFrom(value.name ?? '');
   if (UiTable.is(value)) return value.name;
-  return UiAddress.is(value) ? (value.address ?? '') : l10n.chooseAnAddress;
+  return UiAddress.is(value) ? deliveryAddressText(value, l10n) : l10n.chooseAnAddress;
+}
+
+/** A delivery address's text; without one (none, or a blank, as for a point with no house) the ask to set it. */
+export function deliveryAddressText(
+  address: UiAddress | null,
+  l10n: Pick<AppLocalizations, 'chooseAnAddress'>,
+): string {
+  const text = address?.address ?? '';
+  return text.trim() === '' ? l10n.chooseAnAddress : text;
 }
 
 type DetailTexts = Pick<AppLocalizations, 'entrance' | 'floor' | 'office'>;
