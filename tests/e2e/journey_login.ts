@@ -15,6 +15,7 @@ export const JOURNEY_PHONES = {
   followLive: '+7916006150',
   courier: '+7916006160',
   cancel: '+7916006170',
+  width: '+7916006180',
 } as const;
 
 export type Journey = keyof typeof JOURNEY_PHONES;
