@@ -803,11 +803,11 @@ describe('card binding with the test bank', () => {
     );
 
   it.each([
-    ['confirms', 'Y', 'success', ['visa •••• 1111']],
-    ['cancels', 'N', 'failed', []],
+    ['confirms', 'Y', 'Карта привязана.', ['visa •••• 1111']],
+    ['cancels', 'N', 'Карта не привязана', []],
   ])(
-    'asks 3-D Secure; when the customer %s, the bank returns to the app page and the card is bound or not',
-    async (_w, answer, status, bound) => {
+    'asks 3-D Secure; when the customer %s, the bank binds the card or not and tells the app it is done',
+    async (_w, answer, outcome, bound) => {
       const { app, sent, transactionId } = await bind('test.visa.1111.0123456789abcdef');
       expect(sent).toMatchObject({ status: 'secure_3d', transaction_id: Number(transactionId) });
       expect(sent.acs_url).toBe(`http://localhost:${sandbox.port}/bank/acs`);
@@ -817,7 +817,10 @@ describe('card binding with the test bank', () => {
       expect(acs.text).toContain(`value="${answer}.${sent.pa_req}"`);
 
       const term = await post(sent.term_url, { form: { MD: transactionId, PaRes: `${answer}.${sent.pa_req}` } });
-      expect([term.status, term.location]).toEqual([303, `${APP}/secure_3d_return.html?status=${status}`]);
+      expect(term.status).toBe(200);
+      expect(term.text).toContain(outcome);
+      // "completed" for the app's origin only, never for any page that frames the bank.
+      expect(term.text).toContain(`postMessage('completed', "${APP}")`);
       expect(await cards(app)).toEqual(bound);
       // The binding is used up.
       expect((await post(sent.term_url, { form: { MD: transactionId, PaRes: `Y.${sent.pa_req}` } })).status).toBe(404);

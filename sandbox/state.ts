@@ -112,8 +112,8 @@ export interface Binding {
     readonly kind: string;
     readonly last4: string;
     readonly paReq: string;
-    /** The app page the bank's answer returns to; null when the app's origin is unknown. */
-    readonly returnTo: string | null;
+    /** The app's origin, which the bank's last page tells it is done; null when unknown. */
+    readonly appOrigin: string | null;
   };
 }
 

@@ -1,8 +1,10 @@
 /*
- * A test bank's 3-D Secure pages, on the base domain. The app posts the bank's form (MD, PaReq,
- * TermUrl) to "/bank/acs"; the page asks the customer to confirm and posts its answer (PaRes, MD)
- * to the term address, which finishes the card binding and sends the frame to the app's return
- * page. A test double: any confirmation passes, "Cancel" fails the check.
+ * A test bank's 3-D Secure pages, on the base domain, in the demo's language. The app posts the
+ * bank's form (MD, PaReq, TermUrl) to "/bank/acs"; the page asks the customer to confirm and posts
+ * its answer (PaRes, MD) to the term address, which finishes the card binding and answers a page
+ * that calls "completed" as the service's pages do: the app's script handler when the page has
+ * one, otherwise a message to the app page that frames it, for the app's origin only. A test
+ * double: any confirmation passes, "Отменить" fails the check.
  */
 import { json, type Reply, type Router } from '../router';
 import type { Service } from '../service';
@@ -16,10 +18,27 @@ const html = (page: string): Reply => ({
 const escape = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
-function page(title: string, body: string): string {
-  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
-<title>${escape(title)}</title><style>body{font-family:sans-serif;margin:24px}button{font-size:18px;margin:8px 8px 0 0;padding:10px 18px}</style>
-</head><body><h1>${escape(title)}</h1>${body}</body></html>`;
+const TITLE = 'Тестовый банк';
+
+function page(body: string): string {
+  return `<!doctype html><html lang="ru"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>${TITLE}</title><style>body{font-family:sans-serif;margin:24px}button{font-size:18px;margin:8px 8px 0 0;padding:10px 18px}</style>
+</head><body><h1>${TITLE}</h1>${body}</body></html>`;
+}
+
+/** A value inside an inline script: JSON with no "<", so no text can close the script. */
+const scriptValue = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+
+/**
+ * The page's call of "completed": the app's script handler where the page has one (a phone's web
+ * view), otherwise a message to the framing page, addressed to the app's origin only.
+ */
+function callCompleted(appOrigin: string): string {
+  return `<script>(function () {
+  var handler = window.completed || (window.webkit && window.webkit.messageHandlers && window.webkit.messageHandlers.completed);
+  if (handler && typeof handler.postMessage === 'function') handler.postMessage('completed');
+  else if (window.parent !== window) window.parent.postMessage('completed', ${scriptValue(appOrigin)});
+})();</script>`;
 }
 
 /** Only a term address of this stand-in's own bank: the page never posts elsewhere. */
@@ -33,15 +52,14 @@ export function addBankRoutes(router: Router, service: Service): void {
     const termUrl = form.get('TermUrl') ?? '';
     const term = URL.canParse(termUrl) ? new URL(termUrl) : null;
     if (term === null || term.host !== ctx.headers.host || !TERM_PATH.test(term.pathname) || paReq === '')
-      return html(page('Test bank', '<p>The 3-D Secure request is incomplete.</p>'));
+      return html(page('<p>Запрос 3-D Secure неполный.</p>'));
     const fields = (answer: string) =>
       `<input type="hidden" name="MD" value="${escape(md)}"><input type="hidden" name="PaRes" value="${escape(`${answer}.${paReq}`)}">`;
     return html(
       page(
-        'Test bank',
-        `<p>Confirm binding the card to the shop.</p>
-<form method="post" action="${escape(term.href)}">${fields('Y')}<button type="submit">Confirm</button></form>
-<form method="post" action="${escape(term.href)}">${fields('N')}<button type="submit">Cancel</button></form>`,
+        `<p>Подтвердите привязку карты к магазину.</p>
+<form method="post" action="${escape(term.href)}">${fields('Y')}<button type="submit">Подтвердить</button></form>
+<form method="post" action="${escape(term.href)}">${fields('N')}<button type="submit">Отменить</button></form>`,
       ),
     );
   });
@@ -64,9 +82,10 @@ export function addBankRoutes(router: Router, service: Service): void {
           isDefault: user.cards.length === 0,
         });
       }
-      const status = confirmed && user ? 'success' : 'failed';
-      if (secure3d.returnTo === null) return html(page('Test bank', `<p>3-D Secure: ${status}.</p>`));
-      return { status: 303, headers: { Location: `${secure3d.returnTo}?status=${status}` } };
+      const outcome =
+        confirmed && user ? '<p>Карта привязана.</p>' : '<p>Карта не привязана: проверка не пройдена.</p>';
+      // Without the app's origin the page has no one to tell; the customer goes back.
+      return html(page(secure3d.appOrigin === null ? outcome : outcome + callCompleted(secure3d.appOrigin)));
     }
     return json(404, { error: 'binding not found' });
   });

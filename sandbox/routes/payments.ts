@@ -20,8 +20,6 @@ function cardOf(user: User, id: number) {
 const TEST_TOKEN = /^test\.([a-z_]*)\.(\d{4})\.[0-9a-f]{16}$/;
 /** The test card the bank refuses: 4000 0000 0000 0002. */
 export const REFUSED_LAST4 = '0002';
-/** The app's page that reports the 3-D Secure answer to the page that opened it. */
-export const RETURN_PAGE = '/secure_3d_return.html';
 
 export function addPaymentRoutes(router: Router, service: Service): void {
   const e = service.endpoint.bind(service);
@@ -111,9 +109,9 @@ export function addPaymentRoutes(router: Router, service: Service): void {
           org.bindings.delete(secureId);
           return json(200, { status: 'error', secure_id: secureId, message: 'Банк отклонил карту' });
         }
-        // Every binding asks for 3-D Secure; the test bank's page answers it and returns to the app.
+        // Every binding asks for 3-D Secure; the test bank's page answers it and tells the app.
         const paReq = hex(24);
-        binding.secure3d = { kind, last4, paReq, returnTo: ctx.appOrigin && `${ctx.appOrigin}${RETURN_PAGE}` };
+        binding.secure3d = { kind, last4, paReq, appOrigin: ctx.appOrigin };
         const base = `http://${ctx.headers.host ?? 'localhost'}`;
         return json(200, {
           status: 'secure_3d',

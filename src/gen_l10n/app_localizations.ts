@@ -21,6 +21,17 @@ export interface AppLocalizations {
   readonly error: string;
   readonly copied: string;
 
+  // Failures and retries
+  /** No reply came: the connection, not the request, is at fault. */
+  readonly noConnection: string;
+  /** The service answered with a failure that carries no words of its own. */
+  readonly serviceFailed: string;
+  readonly tryAgain: string;
+  /** Code of a screen or sheet that could not be downloaded. */
+  readonly loadFailed: string;
+  readonly languageNotLoaded: string;
+  readonly dishNotAdded: string;
+
   // Side menu, start screen, lists, promotions and notifications
   readonly menu: string;
   readonly orders: string;

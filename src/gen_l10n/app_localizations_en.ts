@@ -24,6 +24,26 @@ export class AppLocalizationsEn implements AppLocalizations {
     return 'Copied';
   }
 
+  // Failures and retries
+  get noConnection(): string {
+    return 'No connection with the service. Check the internet and try again.';
+  }
+  get serviceFailed(): string {
+    return 'The service could not do it. Try again a little later.';
+  }
+  get tryAgain(): string {
+    return 'Try again';
+  }
+  get loadFailed(): string {
+    return 'This part of the app could not be loaded. Check the internet and try again.';
+  }
+  get languageNotLoaded(): string {
+    return 'The texts of this language could not be downloaded. Check the internet and try again.';
+  }
+  get dishNotAdded(): string {
+    return 'The dish was not added';
+  }
+
   // Side menu, start screen, lists, promotions and notifications
   get menu(): string {
     return 'Menu';

@@ -24,6 +24,26 @@ export class AppLocalizationsEs implements AppLocalizations {
     return 'Copiado';
   }
 
+  // Failures and retries
+  get noConnection(): string {
+    return 'No hay conexión con el servicio. Compruebe internet e inténtelo de nuevo.';
+  }
+  get serviceFailed(): string {
+    return 'El servicio no pudo hacerlo. Inténtelo de nuevo un poco más tarde.';
+  }
+  get tryAgain(): string {
+    return 'Reintentar';
+  }
+  get loadFailed(): string {
+    return 'No se pudo cargar esta parte de la aplicación. Compruebe internet e inténtelo de nuevo.';
+  }
+  get languageNotLoaded(): string {
+    return 'No se pudieron descargar los textos de este idioma. Compruebe internet e inténtelo de nuevo.';
+  }
+  get dishNotAdded(): string {
+    return 'El plato no se ha añadido';
+  }
+
   // Side menu, start screen, lists, promotions and notifications
   get menu(): string {
     return 'Menú';

@@ -24,6 +24,26 @@ export class AppLocalizationsRo implements AppLocalizations {
     return 'Copiat';
   }
 
+  // Failures and retries
+  get noConnection(): string {
+    return 'Nu există conexiune cu serviciul. Verificați internetul și încercați din nou.';
+  }
+  get serviceFailed(): string {
+    return 'Serviciul nu a reușit. Încercați din nou puțin mai târziu.';
+  }
+  get tryAgain(): string {
+    return 'Reîncearcă';
+  }
+  get loadFailed(): string {
+    return 'Această parte a aplicației nu a putut fi încărcată. Verificați internetul și încercați din nou.';
+  }
+  get languageNotLoaded(): string {
+    return 'Textele acestei limbi nu au putut fi descărcate. Verificați internetul și încercați din nou.';
+  }
+  get dishNotAdded(): string {
+    return 'Preparatul nu a fost adăugat';
+  }
+
   // Side menu, start screen, lists, promotions and notifications
   get menu(): string {
     return 'Meniu';

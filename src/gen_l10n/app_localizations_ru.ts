@@ -24,6 +24,26 @@ export class AppLocalizationsRu implements AppLocalizations {
     return 'Скопировано';
   }
 
+  // Failures and retries
+  get noConnection(): string {
+    return 'Нет связи с сервисом. Проверьте интернет и попробуйте ещё раз.';
+  }
+  get serviceFailed(): string {
+    return 'Сервис не смог выполнить запрос. Попробуйте ещё раз чуть позже.';
+  }
+  get tryAgain(): string {
+    return 'Повторить';
+  }
+  get loadFailed(): string {
+    return 'Не удалось загрузить эту часть приложения. Проверьте интернет и попробуйте ещё раз.';
+  }
+  get languageNotLoaded(): string {
+    return 'Не удалось загрузить тексты этого языка. Проверьте интернет и попробуйте ещё раз.';
+  }
+  get dishNotAdded(): string {
+    return 'Блюдо не добавлено';
+  }
+
   // Side menu, start screen, lists, promotions and notifications
   get menu(): string {
     return 'Меню';

@@ -24,6 +24,26 @@ export class AppLocalizationsTr implements AppLocalizations {
     return 'Kopyalandı';
   }
 
+  // Failures and retries
+  get noConnection(): string {
+    return 'Hizmetle bağlantı yok. İnternetinizi kontrol edip tekrar deneyin.';
+  }
+  get serviceFailed(): string {
+    return 'Hizmet bunu gerçekleştiremedi. Biraz sonra tekrar deneyin.';
+  }
+  get tryAgain(): string {
+    return 'Tekrar dene';
+  }
+  get loadFailed(): string {
+    return 'Uygulamanın bu bölümü yüklenemedi. İnternetinizi kontrol edip tekrar deneyin.';
+  }
+  get languageNotLoaded(): string {
+    return 'Bu dilin metinleri indirilemedi. İnternetinizi kontrol edip tekrar deneyin.';
+  }
+  get dishNotAdded(): string {
+    return 'Yemek eklenmedi';
+  }
+
   // Side menu, start screen, lists, promotions and notifications
   get menu(): string {
     return 'Menü';

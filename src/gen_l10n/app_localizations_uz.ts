@@ -24,6 +24,26 @@ export class AppLocalizationsUz implements AppLocalizations {
     return 'Nusxa olindi';
   }
 
+  // Failures and retries
+  get noConnection(): string {
+    return 'Xizmat bilan aloqa yo`q. Internetni tekshirib, qayta urinib ko`ring.';
+  }
+  get serviceFailed(): string {
+    return 'Xizmat buni bajara olmadi. Birozdan so`ng qayta urinib ko`ring.';
+  }
+  get tryAgain(): string {
+    return 'Qayta urinish';
+  }
+  get loadFailed(): string {
+    return 'Ilovaning bu qismini yuklab bo`lmadi. Internetni tekshirib, qayta urinib ko`ring.';
+  }
+  get languageNotLoaded(): string {
+    return 'Bu til matnlarini yuklab bo`lmadi. Internetni tekshirib, qayta urinib ko`ring.';
+  }
+  get dishNotAdded(): string {
+    return 'Taom qo`shilmadi';
+  }
+
   // Side menu, start screen, lists, promotions and notifications
   get menu(): string {
     return 'Menu';

@@ -63,6 +63,7 @@ import { NotificationsProvider } from '../presentation/screens/notifications/not
 import { VersionBloc, type InstalledVersion } from '../presentation/screens/version/version_bloc';
 import { ThemeProvider } from '../presentation/theme/theme_provider';
 import { noticeOfFailedEdit } from '../presentation/utils/edit_failure_notice';
+import { openWhenLoaded } from '../presentation/utils/failure_notice';
 import { RequireAddressUtil } from '../presentation/utils/require_address_util';
 import { UrlLauncher } from '../presentation/utils/url_launcher';
 import { DateTimeUtils } from '../presentation/utils/date_time_utils';
@@ -367,7 +368,11 @@ export function initServiceLocator(options: ServiceLocatorOptions, locator: Serv
   locator.registerLazySingleton(T.LinkOpener, () => (url) => UrlLauncher.launch(url));
   // Dish links open the dish sheet, whose code loads with it.
   UrlLauncher.dishOpener = (_context, dish) =>
-    void import('../presentation/screens/dish/dish_page').then(({ showDishModal }) => showDishModal(dish));
+    void openWhenLoaded(
+      'the dish sheet',
+      () => import('../presentation/screens/dish/dish_page'),
+      ({ showDishModal }) => showDishModal(dish),
+    );
   // The basket sheet's code loads with it, its bloc's included.
   locator.registerLazySingleton(
     T.BasketSheetOpener,
@@ -380,15 +385,19 @@ export function initServiceLocator(options: ServiceLocatorOptions, locator: Serv
   locator.registerLazySingleton(
     T.PaymentOptionsOpener,
     () => (navigator) =>
-      void import('../presentation/widgets/payment_options/payment_options_modal').then(({ showPaymentOptionsModal }) =>
-        showPaymentOptionsModal(navigator),
+      void openWhenLoaded(
+        'the payment options',
+        () => import('../presentation/widgets/payment_options/payment_options_modal'),
+        ({ showPaymentOptionsModal }) => showPaymentOptionsModal(navigator),
       ),
   );
   // The rating sheet's code loads with it, its holder's included.
   locator.registerLazySingleton(
     T.RateSheetOpener,
     () => (order) =>
-      void Promise.all([import('../presentation/screens/rating/rating_sheet'), locator.preload(T.RateProvider)]).then(
+      void openWhenLoaded(
+        'the rating sheet',
+        () => Promise.all([import('../presentation/screens/rating/rating_sheet'), locator.preload(T.RateProvider)]),
         ([{ showRateModal }]) => showRateModal(order),
       ),
   );

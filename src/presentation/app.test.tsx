@@ -63,10 +63,10 @@ describe('MyApp', () => {
     document.body.append(host);
     await act(async () => render(<MyApp locator={locator} bindBack={false} />, host));
     const locale = locator.get(Tokens.LocaleProvider);
-    await act(async () => locale.setLocale('uz'));
+    await act(async () => void (await locale.setLocale('uz')));
     expect(locale.l10n?.localeTag).toBe('uz');
     // A language outside the six shows the English texts.
-    await act(async () => locale.setLocale('de'));
+    await act(async () => void (await locale.setLocale('de')));
     expect(locale.l10n?.localeTag).toBe('en');
     expect(saved).toEqual(['ru', 'uz', 'de']);
   });

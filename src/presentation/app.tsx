@@ -125,7 +125,9 @@ export function createAppNavigation(routes: RouteTable = AppRoutes): AppNavigati
 
 /** The back presses close the top sheet or dialog first, then the top route. */
 function bindBackPresses(back: BackStack): () => void {
-  const unbind = [bindModals(back, Modals), bindHistory(back, window.history, window)];
+  // The Navigation API, where the browser has one, keeps frames' own steps out of the count.
+  const traversal = (window as { navigation?: Navigation }).navigation ?? null;
+  const unbind = [bindModals(back, Modals), bindHistory(back, window.history, window, traversal)];
   if (Capacitor.isNativePlatform()) unbind.push(bindDeviceBack(back, CapacitorApp));
   return () => unbind.forEach((f) => f());
 }

@@ -47,21 +47,40 @@ async function typeCard(page: Page, number: string) {
 }
 
 test.describe('card binding on a phone', () => {
-  test('binds a card through the bank’s 3-D Secure page and finds it among the payment options', async ({ page }) => {
+  test('binds a card through the bank’s 3-D Secure page and finds it among the payment options; back works as before', async ({
+    page,
+  }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    const bankPosts: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname === '/bank/acs') bankPosts.push(request.url());
+    });
     await signedInProfile(page, CARD_PHONE);
     const number = visaNumber();
     await typeCard(page, number);
 
     const bank = page.frameLocator('[data-testid="payment-frame"]');
-    await bank.getByRole('button', { name: 'Confirm' }).click();
+    await bank.getByRole('button', { name: 'Подтвердить' }).click();
 
     // The bank's answer returns to the app: both pages close, and the saved cards are read again.
     const profile = page.getByTestId('profile');
     await expect(profile.getByText(`Visa •••• ${number.slice(-4)}`)).toBeVisible();
     await expect(page.getByTestId('payment-frame')).toHaveCount(0);
     await expect(page.getByLabel(l10n.newCards)).toHaveCount(0);
+
+    // The bank's page steps are not left in the way: the browser's back closes the side menu and
+    // a pushed page, and the bank's form was posted once.
+    await page.getByRole('button', { name: l10n.menu, exact: true, expanded: false }).click();
+    await expect(page.getByRole('navigation')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('navigation')).toHaveCount(0);
+    await profile.getByText(l10n.addCard).click();
+    await expect(page.getByRole('heading', { name: l10n.newCard })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: l10n.newCard })).toHaveCount(0);
+    await expect(profile).toBeVisible();
+    expect(bankPosts).toHaveLength(1);
     expect(errors).toEqual([]);
   });
 

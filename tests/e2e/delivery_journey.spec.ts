@@ -42,8 +42,12 @@ test('delivery to a saved address: refused under the minimum sum, placed with on
   await refusal.getByRole('button', { name: l10n.ok }).click();
   expect((await standInBasket(page))?.lines).toEqual([{ dish_id: 202, amount: 1 }]);
 
-  // Back to the menu for one more dish; the basket now knows where it goes.
+  // Back to the basket, as it was, and from it to the menu for one more dish; the basket now knows
+  // where it goes.
   await checkout.getByRole('button', { name: l10n.cancel }).click();
+  await expect(priceLine(basket, l10n.total)).toHaveText(price(590 + 199));
+  await page.goBack();
+  await expect(basket).toHaveCount(0);
   const menu = top(page, '/menu');
   await addPasta(menu, 203, 690);
   await expect(basketButton(menu)).toHaveText(price(590 + 690 + 199));

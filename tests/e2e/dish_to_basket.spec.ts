@@ -80,17 +80,27 @@ test.describe('from a dish card to the basket', () => {
     expect(await standInBasket(page)).toEqual({ total: 1180, lines: [{ dish_id: 202, amount: 2 }] });
   });
 
-  test('an add the service refuses shows its notice and leaves the basket as it was', async ({ page }) => {
+  test("an add the service refuses keeps the sheet and shows the service's words; the basket stays as it was", async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
     const menu = await openPasta(page);
     await menu
       .locator('[data-dish="204"]')
       .getByRole('button', { name: /Лазанья/ })
       .click();
+    // Down to its last portions: the service takes it by phone only.
     const sheet = page.getByRole('dialog', { name: 'Лазанья' });
-    await sheet.getByRole('button', { name: price(640) }).click();
-    // The client tells the refusal by its general error text.
-    await expect(page.getByRole('status').filter({ hasText: 'Ошибка' })).toBeVisible();
+    await sheet.getByRole('group', { name: 'Лазанья' }).getByRole('button', { name: '+' }).click();
+    await sheet.getByRole('button', { name: price(1280) }).click();
+    const refusal = page.getByRole('alertdialog');
+    await expect(refusal).toContainText('Блюдо не добавлено');
+    await expect(refusal).toContainText('«Лазанья» сейчас нельзя заказать');
+    await refusal.getByRole('button', { name: 'OK' }).click();
+    await expect(sheet.getByRole('button', { name: price(1280) })).toBeEnabled();
     await expect(basketButton(menu)).toHaveText(price(0));
     expect((await standInBasket(page)).lines).toEqual([]);
+    expect(errors).toEqual([]);
   });
 });

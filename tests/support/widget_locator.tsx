@@ -95,7 +95,8 @@ export function withWidgetLocator(options: WorldOptions = {}): () => WidgetWorld
     sl.reset();
     const items = new FakeItemsRepository();
     const priceLoading = new PriceLoadingProvider();
-    const itemsProvider = new ItemsProvider(items, priceLoading, () => undefined);
+    // The app's own report of a failed add: a notice with a retry.
+    const itemsProvider = new ItemsProvider(items, priceLoading);
     const baskets = new Subject<ApiBasket>();
     const dates = new DateTimeUtils();
     const basketButton = new BasketButtonProvider({ basket: baskets }, priceLoading, dates);

@@ -81,13 +81,15 @@ describe('address map and card binding', () => {
     const token = await repository.sberToken(binding!.transactionId!, '4111111111111111', '123', '0528');
     const sent = await repository.sberSendCard(binding!.secureId!, token!);
     expect(sent?.status).toBe('secure_3d');
-    // The bank's page answers; without the app's origin the stand-in ends on its own plain page.
+    // The bank's page answers; without the app's origin the stand-in's last page tells no one.
     const term = await fetch(sent!.termUrl!, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ MD: sent!.transactionId!, PaRes: `Y.${sent!.paReq}` }).toString(),
     });
-    expect(await term.text()).toContain('3-D Secure: success');
+    const last = await term.text();
+    expect(last).toContain('Карта привязана.');
+    expect(last).not.toContain('postMessage');
 
     const options = await repository.reloadPaymentOptions();
     expect(options.map((o) => o.method)).toEqual(['cash', 'card_courier', 'card']);

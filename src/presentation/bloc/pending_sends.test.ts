@@ -3,7 +3,10 @@ import { Log, type ILogWriter } from '../../utils/logger';
 import { PendingSends, type EditFailure } from './pending_sends';
 
 beforeEach(() => vi.useFakeTimers({ now: 0 }));
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 function deferred() {
   let resolve!: () => void;
@@ -27,13 +30,31 @@ describe('PendingSends', () => {
         }),
       ).resolves.toEqual({ ok: false });
       expect(reported).toEqual([
-        { kind: 'comment', error: cause },
-        { kind: 'cutlery', error: cause },
+        { kind: 'comment', error: cause, retry: expect.any(Function) },
+        { kind: 'cutlery', error: cause, retry: expect.any(Function) },
       ]);
       expect(lines).toEqual(['Basket edit "comment" failed: Error: 503', 'Basket edit "cutlery" failed: Error: 503']);
     } finally {
       Log.writer = previous;
     }
+  });
+
+  it("a failed edit's retry sends it again; a promo code is applied again from its sheet", async () => {
+    vi.spyOn(Log, 'log').mockImplementation(() => undefined);
+    const reported: EditFailure[] = [];
+    const sends = new PendingSends((failure) => reported.push(failure));
+    const answers = [Promise.reject(new Error('no reply')), Promise.resolve()];
+    const calls: string[] = [];
+    await sends.send('comment', () => (calls.push('comment'), answers.shift()!));
+    await sends.send('promoCode', () => Promise.reject(new Error('no reply')));
+    expect(reported.map((r) => [r.kind, r.retry === undefined])).toEqual([
+      ['comment', false],
+      ['promoCode', true],
+    ]);
+    reported[0].retry!();
+    await sends.flush();
+    // Sent again, and answered this time: nothing more to tell.
+    expect([calls, reported.length]).toEqual([['comment', 'comment'], 2]);
   });
 
   it('keeps the slots of different owners apart', async () => {

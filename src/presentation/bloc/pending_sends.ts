@@ -34,6 +34,8 @@ export type EditKind =
 export interface EditFailure {
   readonly kind: EditKind;
   readonly error: unknown;
+  /** Sends the same edit again, now; absent where a screen waits for the answer itself. */
+  readonly retry?: () => void;
 }
 
 /** Tells the customer; called after the failure has been logged. */
@@ -69,8 +71,10 @@ export class PendingSends {
       (value): Sent<T> => ({ ok: true, value }),
       (error: unknown): Sent<T> => {
         logFailure(`Basket edit "${kind}"`, error, 'PendingSends');
+        // A promo code's answer is shown by the sheet that waits for it: it is applied again from there.
+        const retry = kind === 'promoCode' ? undefined : () => void this.send(kind, call);
         try {
-          this.#report({ kind, error });
+          this.#report({ kind, error, retry });
         } catch (failure) {
           logFailure('Reporting a failed basket edit', failure, 'PendingSends');
         }

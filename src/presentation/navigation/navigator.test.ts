@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BackStack } from './back_stack';
 import { bindDeviceBack } from './device_back';
-import { bindHistory, type HistoryLike, type PopStateSource } from './history_binding';
+import { bindHistory, type EntryTraversal, type HistoryLike, type PopStateSource } from './history_binding';
 import { Navigator, type RouteGenerator } from './navigator';
 
 const known = new Set(['/main', '/menu', '/checkout', '/orders', '/order']);
@@ -122,6 +122,67 @@ class FakeHistory implements HistoryLike, PopStateSource {
 
 const settle = () => new Promise((r) => setTimeout(r, 5));
 
+/**
+ * A window whose frame keeps its own steps in the same history, as a browser's does: a step of the
+ * frame repeats the window's entry, and only a step between two of the window's entries tells it.
+ */
+class FramedHistory implements HistoryLike, PopStateSource {
+  steps: { state: unknown; key: string }[] = [{ state: null, key: 'k0' }];
+  index = 0;
+  #keys = 0;
+  #listeners = new Set<(e: { state: unknown }) => void>();
+  readonly navigation: EntryTraversal = {
+    currentEntry: null,
+    entries: () => [...new Set(this.steps.map((s) => s.key))].map((key) => ({ key })),
+    traverseTo: (key) => {
+      const to = this.steps.findLastIndex((s, i) => s.key === key && i <= this.index);
+      setTimeout(() => this.#land(to - this.index), 0);
+      return { committed: Promise.resolve(), finished: Promise.resolve() };
+    },
+  };
+  constructor() {
+    this.#sync();
+  }
+  get state() {
+    return this.steps[this.index].state;
+  }
+  pushState(data: unknown) {
+    this.steps = [...this.steps.slice(0, this.index + 1), { state: data, key: `k${++this.#keys}` }];
+    this.index++;
+    this.#sync();
+  }
+  replaceState(data: unknown) {
+    this.steps[this.index] = { ...this.steps[this.index], state: data };
+  }
+  go(delta: number) {
+    setTimeout(() => this.#land(delta), 0);
+  }
+  /** The page in the frame follows a link or posts a form. */
+  frameNavigates() {
+    this.steps = [...this.steps.slice(0, this.index + 1), { ...this.steps[this.index] }];
+    this.index++;
+  }
+  userBack() {
+    this.#land(-1);
+  }
+  #land(delta: number) {
+    const from = this.steps[this.index].key;
+    this.index = Math.max(0, Math.min(this.steps.length - 1, this.index + delta));
+    this.#sync();
+    if (this.steps[this.index].key === from) return;
+    for (const l of this.#listeners) l({ state: this.state });
+  }
+  #sync() {
+    (this.navigation as { currentEntry: { key: string } }).currentEntry = { key: this.steps[this.index].key };
+  }
+  addEventListener(_t: 'popstate', l: (e: { state: unknown }) => void) {
+    this.#listeners.add(l);
+  }
+  removeEventListener(_t: 'popstate', l: (e: { state: unknown }) => void) {
+    this.#listeners.delete(l);
+  }
+}
+
 describe('bindHistory', () => {
   it('keeps one history entry per layer as routes come and go', async () => {
     const { nav, back } = setUp();
@@ -163,6 +224,26 @@ describe('bindHistory', () => {
     await settle();
     expect(history.index).toBe(2);
     expect(names()).toEqual(['/main', '/menu']);
+  });
+
+  it("closes a page whose frame added steps of its own onto the page's entry below, and stays in step", async () => {
+    const { nav, back, names } = setUp();
+    const history = new FramedHistory();
+    bindHistory(back, history, history, history.navigation);
+    void nav.push('/menu');
+    await settle();
+    history.frameNavigates();
+    history.frameNavigates();
+    nav.pop();
+    await settle();
+    expect(history.index).toBe(0);
+    // The next layer has its entry again, and the browser's back closes it.
+    void nav.push('/checkout');
+    await settle();
+    expect([history.index, history.state]).toEqual([1, { depth: 1 }]);
+    history.userBack();
+    await settle();
+    expect(names()).toEqual(['/main']);
   });
 
   it('starts from the first entry after a reload that kept deeper ones', async () => {

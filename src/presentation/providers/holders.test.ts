@@ -17,6 +17,7 @@ import { lookupAppLocalizations } from '../../gen_l10n/app_localizations';
 import { UnseededReplayValue } from '../../utils/replay_value';
 import { DateTimeUtils } from '../utils/date_time_utils';
 import { BasketButtonProvider } from './basket_button_provider';
+import { Log } from '../../utils/logger';
 import { ItemsProvider } from './items_provider';
 import { OrganizationProvider } from './organization_provider';
 import { PriceLoadingProvider } from './price_loading_provider';
@@ -47,7 +48,7 @@ describe('ItemsProvider', () => {
     const items = new ItemsProvider(
       new ApiItemsRepository(state, source, { dishes: dishes.stream }),
       priceLoading,
-      (e) => errors.push(e),
+      (e, retry) => errors.push([e, retry]),
     );
     const margherita = UiDish.fromApi(wireDish(1, 'Margherita', { min_qty: 2 }));
     const diavola = UiDish.fromApi(wireDish(2, 'Diavola'));
@@ -74,7 +75,8 @@ describe('ItemsProvider', () => {
     expect(notified).toHaveBeenCalled();
   });
 
-  it('adds a line of the minimum quantity under the loading flag; a failure ends loading and is not rethrown', async () => {
+  it('adds a line of the minimum quantity under the loading flag; a failure ends loading, is logged and told', async () => {
+    const log = vi.spyOn(Log, 'log').mockImplementation(() => undefined);
     const { source, priceLoading, errors, items, margherita } = setup();
     const flags: boolean[] = [];
     priceLoading.loading.subscribe((f) => flags.push(f));
@@ -90,8 +92,9 @@ describe('ItemsProvider', () => {
     source.answer = () => new Error('422');
     items.addDish(margherita);
     await flush();
-    expect(errors).toEqual([new Error('422')]);
+    expect(errors).toEqual([[new Error('422'), expect.any(Function)]]);
     expect(flags).toEqual([false, true, false, true, false]);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('Adding a dish failed'), 'ItemsProvider');
   });
 });
 

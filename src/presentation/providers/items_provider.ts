@@ -2,32 +2,32 @@ import type { Subscription } from 'rxjs';
 import { UiBasketItem } from '../../domain/model/ui_basket_item';
 import type { UiDish } from '../../domain/model/ui_dish';
 import type { ItemsRepository } from '../../domain/repositories/items_repository';
+import { logFailure } from '../../utils/logger';
 import { ChangeNotifier } from '../bloc/change_notifier';
+import { showFailure } from '../utils/failure_notice';
 import type { PriceLoadingProvider } from './price_loading_provider';
 import { ValueKeyedMap } from './value_keyed_map';
 
-// A failed add is not the screen's to show; the crash reporter picks it up as unhandled.
-const leaveUnhandled = (error: unknown): void => {
-  void Promise.reject(error);
-};
+/** Tells the customer of a failed add (already logged); `retry` adds the dish again. */
+export type AddFailureReport = (error: unknown, retry: () => void) => void;
 
 /** How many of each dish the basket holds, for the dish cards. */
 export class ItemsProvider extends ChangeNotifier {
   readonly #items: Pick<ItemsRepository, 'basketItems' | 'addItem'>;
   readonly #priceLoading: Pick<PriceLoadingProvider, 'switchLoading'>;
-  readonly #onError: (error: unknown) => void;
+  readonly #onAddFailed: AddFailureReport;
   #amounts = new ValueKeyedMap<UiDish, number>();
   #subscription: Subscription | null = null;
 
   constructor(
     items: Pick<ItemsRepository, 'basketItems' | 'addItem'>,
     priceLoading: Pick<PriceLoadingProvider, 'switchLoading'>,
-    onError: (error: unknown) => void = leaveUnhandled,
+    onAddFailed: AddFailureReport = showFailure,
   ) {
     super();
     this.#items = items;
     this.#priceLoading = priceLoading;
-    this.#onError = onError;
+    this.#onAddFailed = onAddFailed;
     this.#listen();
   }
 
@@ -39,11 +39,17 @@ export class ItemsProvider extends ChangeNotifier {
     return this.#amounts.get(dish) ?? 0;
   }
 
-  /** Adds a new line of the dish's minimum quantity; returns at once, without waiting for the service. */
+  /**
+   * Adds a new line of the dish's minimum quantity; returns at once, without waiting for the
+   * service. A failure is logged and told, with a way to add the dish again.
+   */
   addDish(dish: UiDish): void {
     this.#priceLoading
       .switchLoading(() => this.#items.addItem(UiBasketItem.fromDish(dish)))
-      .catch((error: unknown) => this.#onError(error));
+      .catch((error: unknown) => {
+        logFailure('Adding a dish', error, 'ItemsProvider');
+        this.#onAddFailed(error, () => this.addDish(dish));
+      });
   }
 
   override dispose(): void {

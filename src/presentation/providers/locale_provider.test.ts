@@ -128,7 +128,7 @@ describe('LocaleProvider', () => {
 
     const switching = locale.setLocale('uz');
     texts.ends[0].fail(new Error('chunk offline'));
-    await switching;
+    expect(await switching).toBe(false);
     expect([locale.locale, params.locale, values.get('locale'), shell.mock.calls.length]).toEqual([
       'es',
       'es',
@@ -151,6 +151,13 @@ describe('LocaleProvider', () => {
     texts.ends[0].arrive();
     await first;
     expect([locale.locale, values.get('locale'), shell.mock.calls.length]).toEqual(['ro', 'ro', 1]);
+
+    // A choice overtaken by a later one has nothing to tell when its download fails.
+    const overtaken = locale.setLocale('tr');
+    const last = locale.setLocale('en');
+    texts.ends[2].fail(new Error('chunk offline'));
+    texts.ends[3].arrive();
+    expect([await overtaken, await last, locale.locale]).toEqual([true, true, 'en']);
   });
 
   it.each([

@@ -47,17 +47,19 @@ export class LocaleProvider extends ChangeNotifier {
   /**
    * Downloads the texts the shell will show for the language, then stores it, sends it with every
    * later request and lets the shell switch. A failed download keeps the current language, logged;
-   * of choices made while downloading, only the last counts.
+   * of choices made while downloading, only the last counts. Answers false when the texts of the
+   * last choice could not be downloaded, for the caller to tell.
    */
-  async setLocale(code: string): Promise<void> {
+  async setLocale(code: string): Promise<boolean> {
     const choice = ++this.#choices;
     try {
       await this.#loadTexts(resolveLanguage(code));
     } catch (error) {
       logFailure(`Loading the texts of "${code}"`, error, 'LocaleProvider');
-      return;
+      return choice !== this.#choices;
     }
     if (choice === this.#choices) this.#apply(code);
+    return true;
   }
 
   #apply(code: string): void {

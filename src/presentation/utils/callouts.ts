@@ -11,7 +11,7 @@ export type LinkOpener = (url: string) => void;
 
 /**
  * Opens the basket sheet; settles when that sheet has closed. The navigator of the page it was
- * opened from takes the sheet on to the checkout or sign-in (sheets lie outside the routes).
+ * opened from pushes the checkout or sign-in over the sheet (sheets lie outside the routes).
  */
 export type BasketSheetOpener = (navigator?: AppNavigator | null) => Promise<unknown>;
 
@@ -23,3 +23,6 @@ export type PaymentOptionsOpener = (navigator: AppNavigator | null) => void;
 
 /** Opens the rating sheet for an order; the rating screen registers it. */
 export type RateSheetOpener = (order: UiOrder) => void;
+
+/** What "/checkout" gives its pusher once the order is placed: the basket sheet under it has served. */
+export const ORDER_PLACED = 'orderPlaced';

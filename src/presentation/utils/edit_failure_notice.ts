@@ -1,8 +1,9 @@
 import type { EditFailureReport } from '../bloc/pending_sends';
-import { SnackBars } from '../controls/modal/snack_bar';
+import { showFailure } from './failure_notice';
 
 /**
- * A failed basket edit as a notice above every sheet: its screen may have closed by the time the
+ * A failed basket edit as a notice above every sheet, with the service's reason or what went
+ * wrong, and a retry where asking again may help: its screen may have closed by the time the
  * service answers. What failed is in the log.
  */
-export const noticeOfFailedEdit: EditFailureReport = () => SnackBars.show((l10n) => l10n.error);
+export const noticeOfFailedEdit: EditFailureReport = ({ error, retry }) => showFailure(error, retry);

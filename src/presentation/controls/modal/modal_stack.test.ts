@@ -69,4 +69,13 @@ describe('ModalStack', () => {
     expect(stack.top?.id).toBe(second.id);
     expect(first.closing).toBe(false);
   });
+
+  it('a covered modal closed from code goes at once, with no exit shown when the page over it leaves', async () => {
+    const { stack, top, first, second } = stackOfTwo();
+    const uncover = stack.cover();
+    second.ref.close('done');
+    await expect(top).resolves.toBe('done');
+    uncover();
+    expect(stack.entries.map((e) => [e.id, e.closing, e.covered])).toEqual([[first.id, false, false]]);
+  });
 });

@@ -101,13 +101,17 @@ export class ModalStack {
     return result;
   }
 
-  /** Closes that modal from code, with a result; a second close of the same modal does nothing. */
+  /**
+   * Closes that modal from code, with a result; a second close of the same modal does nothing. A
+   * covered one is undrawn, so it has no exit to play and goes at once.
+   */
   close(id: number, result?: unknown): void {
     const entry = this.#entries.find((e) => e.id === id);
     if (entry === undefined || entry.closing) return;
     this.#results.get(id)?.(result);
     this.#results.delete(id);
-    this.#set(this.#entries.map((e) => (e.id === id ? { ...e, closing: true } : e)));
+    if (entry.covered) this.#set(this.#entries.filter((e) => e.id !== id));
+    else this.#set(this.#entries.map((e) => (e.id === id ? { ...e, closing: true } : e)));
   }
 
   /** The user's dismissal (tap outside, drag, Escape, back): closes it only when it may be closed. */

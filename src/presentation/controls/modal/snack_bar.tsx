@@ -7,15 +7,23 @@ import { AppLocalization, type AppLocalizations } from '../../../gen_l10n/app_lo
 import { useVisualViewport } from '../../utils/visual_viewport';
 import styles from './snack_bar.module.css';
 
-/** How long a notice stays. */
+/** How long a notice stays; one with an action stays longer, to leave time to reach it. */
 export const SNACK_BAR_MS = 4000;
+export const SNACK_BAR_ACTION_MS = 8000;
 
 /** A notice's text, or one taken from the texts of the language shown when it is drawn. */
 export type SnackBarText = string | ((l10n: AppLocalizations) => string);
 
+/** A button at the notice's end ("Try again"); tapping it hides the notice. */
+export interface SnackBarAction {
+  readonly label: SnackBarText;
+  readonly onTap: () => void;
+}
+
 export interface SnackBarEntry {
   readonly id: number;
   readonly text: SnackBarText;
+  readonly action?: SnackBarAction;
 }
 
 export class SnackBarQueue {
@@ -27,8 +35,8 @@ export class SnackBarQueue {
     return this.#current;
   }
 
-  show(text: SnackBarText): void {
-    this.#set({ id: this.#nextId++, text });
+  show(text: SnackBarText, action?: SnackBarAction): void {
+    this.#set({ id: this.#nextId++, text, action });
   }
 
   /** Hides that notice, unless another has already replaced it. */
@@ -60,17 +68,31 @@ export function SnackBarHost({ queue = SnackBars }: { queue?: SnackBarQueue }) {
   }, [queue]);
   useEffect(() => {
     if (entry === null) return;
-    const timer = setTimeout(() => queue.hide(entry.id), SNACK_BAR_MS);
+    const timer = setTimeout(() => queue.hide(entry.id), entry.action ? SNACK_BAR_ACTION_MS : SNACK_BAR_MS);
     return () => clearTimeout(timer);
   }, [entry, queue]);
 
-  const text = entry === null ? null : typeof entry.text === 'function' ? entry.text(l10n) : entry.text;
+  const textOf = (text: SnackBarText) => (typeof text === 'function' ? text(l10n) : text);
+  const text = entry === null ? null : textOf(entry.text);
+  const action = entry?.action;
   // The live region stays in place so that each new text inside it is announced.
   return (
     <div class={styles.region} role="status" aria-live="polite" style={{ bottom: `${viewport.keyboardInset}px` }}>
       {text !== null && (
         <div key={entry!.id} class={styles.bar}>
-          {text}
+          <span class={styles.text}>{text}</span>
+          {action !== undefined && (
+            <button
+              type="button"
+              class={styles.action}
+              onClick={() => {
+                queue.hide(entry!.id);
+                action.onTap();
+              }}
+            >
+              {textOf(action.label)}
+            </button>
+          )}
         </div>
       )}
     </div>

@@ -10,6 +10,7 @@ import {
   withQuietLog,
 } from '../../../../tests/support/screen_fakes';
 import { ApiBasket } from '../../../api_client/model/api_basket';
+import { ApiDish } from '../../../api_client/model/api_dish';
 import { ApiPromo } from '../../../api_client/model/api_promo';
 import { UiPromo } from '../../../domain/model/ui_promo';
 import { PriceLoadingProvider } from '../../providers/price_loading_provider';
@@ -63,6 +64,28 @@ describe('BasketBloc snapshot', () => {
 
     basket.basket.next(current.copyWith({ totalPrice: 600 }));
     expect(states).toHaveLength(2);
+  });
+
+  it('shows a bonus dish chosen for a promotion, which arrives after its basket', () => {
+    const { basket, promos, states } = setup();
+    const offer = {
+      id: 1,
+      name: 'Dessert for 1',
+      is_active: true,
+      bonuses: [{ id: 'b1', type: 'select_dish', choices: [{ dish_id: 501, name: 'Tiramisu' }] }],
+    };
+    const tiramisu = ApiDish.fromJson({ id: 501, name: 'Tiramisu', price: 300 });
+    basket.basket.next(current);
+    promos.promos.next([UiPromo.fromApi(ApiPromo.fromJson(offer), [tiramisu])]);
+    expect((states.at(-1) as BasketFulfilled).bonusItems).toEqual([]);
+
+    // The service's basket with the new total comes first, the promotions derived from it next.
+    basket.basket.next(current.copyWith({ totalPrice: 501 }));
+    const chosen = { ...offer, bonuses: [{ ...offer.bonuses[0], selected_dish_id: 501 }] };
+    promos.promos.next([UiPromo.fromApi(ApiPromo.fromJson(chosen), [tiramisu])]);
+    const shown = states.at(-1) as BasketFulfilled;
+    expect(shown.bonusItems.map((item) => item.dish.name)).toEqual(['Tiramisu']);
+    expect(shown.promos[0]?.bonuses[0]?.item?.dish.id).toBe(501);
   });
 
   it('adds a suggested dish at its minimum amount while prices show as loading', async () => {

@@ -104,13 +104,21 @@ export class BasketFulfilled extends BasketState {
     super();
   }
 
-  /** The bonus items follow from the promotions and are not compared. */
+  /**
+   * The promotions' bonuses are compared too: a promotion equals itself whatever dish was chosen
+   * for it, so a chosen bonus dish alone must still redraw its card and its "By stock" line.
+   */
   equals(other: unknown): boolean {
     return (
       other instanceof BasketFulfilled &&
       valueEquals(this.items, other.items) &&
       valueEquals(this.suggestedDishes, other.suggestedDishes) &&
       valueEquals(this.promos, other.promos) &&
+      valueEquals(
+        this.promos.map((p) => p.bonuses),
+        other.promos.map((p) => p.bonuses),
+      ) &&
+      valueEquals(this.bonusItems, other.bonusItems) &&
       this.basket.equals(other.basket) &&
       valueEquals(this.messages, other.messages)
     );

@@ -27,6 +27,7 @@ import { PendingSends } from '../../bloc/pending_sends';
 import { ModalHost } from '../../controls/modal/modal_host';
 import { SnackBars } from '../../controls/modal/snack_bar';
 import type { AppNavigator } from '../../navigation/navigator_context';
+import { ORDER_PLACED } from '../../utils/callouts';
 import { OrganizationProvider } from '../../providers/organization_provider';
 import { PriceLoadingProvider } from '../../providers/price_loading_provider';
 import { UserProvider } from '../../providers/user_provider';
@@ -46,6 +47,8 @@ interface World {
   menu: FakeMenu;
   users: BehaviorSubject<UiUser | null>;
   pushed: string[];
+  /** Ends the page pushed last, as the navigator does when it is popped (or replaced, with a result). */
+  leave: (result?: unknown) => void;
   navigator: AppNavigator;
 }
 
@@ -56,6 +59,7 @@ beforeEach(() => {
   sl.reset();
   const log = new CallLog();
   const pushed: string[] = [];
+  const ends: ((result?: unknown) => void)[] = [];
   world = {
     log,
     basket: new FakeBasketRepository(log),
@@ -64,10 +68,11 @@ beforeEach(() => {
     menu: new FakeMenu(),
     users: new BehaviorSubject<UiUser | null>(null),
     pushed,
+    leave: (result) => ends.pop()?.(result),
     navigator: {
       push: (name: string) => {
         pushed.push(name);
-        return Promise.resolve(undefined);
+        return new Promise((resolve) => ends.push(resolve));
       },
     } as unknown as AppNavigator,
   };
@@ -159,7 +164,7 @@ describe('basket sheet', () => {
     expect(world.log.names).toContain('deleteItem "l1"');
   });
 
-  it('a failed line edit is logged and told to the customer', async () => {
+  it('a failed line edit is logged and told to the customer, who may send it again', async () => {
     await open();
     world.log.failing.add('updateItem');
     await userEvent.click(card('l2'));
@@ -169,7 +174,12 @@ describe('basket sheet', () => {
     await settle();
     expect(world.log.names).toContain('updateItem "l2" 3');
     expect(quiet.lines.some((l) => l.includes('Basket edit "line"'))).toBe(true);
-    expect(document.querySelector('[role="status"]')!.textContent).toContain('Error');
+    const notice = document.querySelector<HTMLElement>('[role="status"]')!;
+    expect(notice.textContent).toBe('The service could not do it. Try again a little later.Try again');
+    world.log.failing.delete('updateItem');
+    await userEvent.click(notice.querySelector('button')!);
+    await settle();
+    expect(world.log.names.filter((n) => n === 'updateItem "l2" 3')).toHaveLength(2);
   });
 
   it.each([
@@ -215,18 +225,38 @@ describe('basket sheet', () => {
     expect(world.pushed).toEqual([]);
   });
 
-  it.each([
-    { signedIn: true, route: '/checkout', reads: 1 },
-    { signedIn: false, route: '/login', reads: 2 },
-  ])('Continue signed in: $signedIn closes the sheet and opens $route', async ({ signedIn, route, reads }) => {
+  it('Continue takes the checkout over the sheet; back finds the basket as it was, a placed order closes it', async () => {
     const dialog = await open();
-    if (signedIn) act(() => world.users.next(user()));
+    act(() => world.users.next(user()));
+    const comment = [...dialog.querySelectorAll('input')].find((i) => i.labels?.[0]?.textContent === 'Order comment')!;
+    await userEvent.type(comment, 'Ring twice');
     await userEvent.click(continueButton(dialog));
+    await settle();
+    expect(world.pushed).toEqual(['/checkout']);
+    // Kept under the page, undrawn.
+    expect([dialog.isConnected, dialog.checkVisibility()]).toEqual([true, false]);
+
+    await act(async () => world.leave());
+    await settle();
+    expect(dialog.checkVisibility()).toBe(true);
+    expect(comment.value).toBe('Ring twice');
+
+    await userEvent.click(continueButton(dialog));
+    await settle();
+    await act(async () => world.leave(ORDER_PLACED));
     await sleep(300);
-    expect(world.pushed).toEqual([route]);
     expect(document.querySelector('[role="dialog"]')).toBeNull();
-    // After sign-in the service's current basket is read again.
-    expect(world.log.names.filter((n) => n === 'getBasket')).toHaveLength(reads - 1);
+  });
+
+  it('Continue signed out takes sign-in over the sheet; when it closes the sheet is back and reads the basket', async () => {
+    const dialog = await open();
+    await userEvent.click(continueButton(dialog));
+    await settle();
+    expect([world.pushed, dialog.checkVisibility()]).toEqual([['/login'], false]);
+    await act(async () => world.leave());
+    await settle();
+    expect(dialog.checkVisibility()).toBe(true);
+    expect(world.log.names.filter((n) => n === 'getBasket')).toHaveLength(1);
   });
 
   it('a cutlery error stops Continue with the message', async () => {

@@ -38,6 +38,8 @@ import { UserProvider } from '../../providers/user_provider';
 import { ExtensionGetters } from '../../theme/theme_creator';
 import { useTheme } from '../../theme/theme_root';
 import { dateFormatters, formatters } from '../../utils/formatters';
+import { openWhenLoaded } from '../../utils/failure_notice';
+import { ORDER_PLACED } from '../../utils/callouts';
 import { UrlLauncher } from '../../utils/url_launcher';
 import { useVisualViewport } from '../../utils/visual_viewport';
 import { DishCard } from '../../widgets/dish/dish_cards';
@@ -73,8 +75,8 @@ export const LOGIN_ROUTE = '/login';
 
 /**
  * Opens the basket sheet under a new bloc, closed with the sheet; settles when the sheet has
- * closed. The sheets lie above the routes, so Continue closes the sheet before it pushes the
- * next page through `navigator`.
+ * closed. The sheets lie above the routes, so Continue covers the sheet while the page it pushes
+ * through `navigator` is shown, and closes it once the order is placed.
  */
 export function showBasketModal(navigator?: AppNavigator | null): Promise<unknown> {
   return showBasicModal(() => (
@@ -154,9 +156,19 @@ function BasketBody({ state, navigator }: { state: BasketFulfilled; navigator: A
     else if (step === 'promoCode') showApplyCodeDialog(bloc, fields.promoCode, l10n);
     else if (navigator === null) Log.log('No navigator to leave the basket with', 'BasketPage');
     else {
-      modal.close();
-      if (step === 'checkout') void navigator.push(CHECKOUT_ROUTE);
-      else void navigator.push(LOGIN_ROUTE).then(() => bloc.updateBasket());
+      // The page goes over the sheet, which waits undrawn as it was: back from the page finds the
+      // basket again, where a refusal about it (too many bonus points, say) can be put right.
+      const uncover = Modals.cover();
+      if (step === 'checkout')
+        void navigator.push(CHECKOUT_ROUTE).then((result) => {
+          if (result === ORDER_PLACED) modal.close();
+          uncover();
+        });
+      else
+        void navigator.push(LOGIN_ROUTE).then(() => {
+          uncover();
+          bloc.updateBasket();
+        });
     }
   };
 
@@ -555,7 +567,12 @@ function BasketSuggested({ dishes: current }: { dishes: readonly UiDish[] }) {
 function BasketSuggestedItem({ dish }: { dish: UiDish }) {
   const bloc = useBloc(BasketBloc);
   const addDish = () => {
-    if (dish.options.length > 0) void import('../dish/dish_page').then(({ showDishModal }) => showDishModal(dish));
+    if (dish.options.length > 0)
+      void openWhenLoaded(
+        'the dish sheet',
+        () => import('../dish/dish_page'),
+        ({ showDishModal }) => showDishModal(dish),
+      );
     else bloc.add(new BasketDishAdded(dish));
   };
   return (

@@ -127,6 +127,28 @@ describe('CheckoutBloc placing the order', () => {
     expect(routes).toEqual(['/orders']);
   });
 
+  it('after a refusal, a press is judged again by the service; a basket bringing other messages stops it here', async () => {
+    const { bloc, basket, orders, log } = setup();
+    const busy = UiValidation.create({ type: ValidationType.error, scope: ValidationScope.content, text: 'Busy' });
+    bloc.add(new CheckoutPosted());
+    await settle();
+    basket.validationMessages.next([busy]);
+    orders.answer(false);
+    await settle();
+    bloc.add(new CheckoutPosted());
+    await settle();
+    orders.answer(false);
+    await settle();
+    expect(log.names.filter((n) => n === 'postOrder')).toHaveLength(2);
+
+    const noPhone = UiValidation.create({ type: ValidationType.error, scope: ValidationScope.contact, text: 'Phone?' });
+    basket.validationMessages.next([noPhone]);
+    await settle();
+    bloc.add(new CheckoutPosted());
+    await settle();
+    expect(log.names.filter((n) => n === 'postOrder')).toHaveLength(2);
+  });
+
   it('sends a change still waiting before the order', async () => {
     const { bloc, log } = setup();
     bloc.add(new CheckoutChangeSet(500));

@@ -106,6 +106,8 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
   #basket: ApiBasket | null = null;
   #messages: readonly UiValidation[] = [];
   #posting = false;
+  /** The messages the service refused the last order with, while they are what the basket shows. */
+  #refusal: readonly UiValidation[] | null = null;
   #subscriptions: Subscription[] | null = null;
 
   /**
@@ -173,7 +175,10 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
       await this.#sends.flush();
       // Judged on the basket that answered the last edits: a phone typed just before the press has
       // already cleared the message asking for it, and a warning still standing stops the order.
-      const blocking = blockingMessages(this.#messages);
+      // The words of the last refusal are the service's to judge again ("busy, try again in a
+      // minute"): a press after it has been read always reaches the service.
+      const refusedAgain = this.#refusal !== null && valueEquals(this.#messages, this.#refusal);
+      const blocking = refusedAgain ? [] : blockingMessages(this.#messages);
       if (blocking.length > 0) {
         this.#posting = false;
         emit(new CheckoutHasErrors(blocking));
@@ -188,6 +193,7 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
       this.#posting = false;
     }
     if (!placed) {
+      this.#refusal = this.#messages;
       emit(new CheckoutHasErrors(this.#messages));
       // The button comes back, so the customer can correct the basket and try again.
       this.#emitState(emit);

@@ -26,6 +26,7 @@ import { useNavigator } from '../../navigation/navigator_context';
 import { UserProvider } from '../../providers/user_provider';
 import { ExtensionGetters } from '../../theme/theme_creator';
 import { useTheme } from '../../theme/theme_root';
+import { ORDER_PLACED } from '../../utils/callouts';
 import { UrlLauncher } from '../../utils/url_launcher';
 import { BasketPrices } from '../../widgets/basket/basket_prices';
 import { ReceivingView } from '../receiving/receiving_page';
@@ -48,13 +49,16 @@ import {
 } from './checkout_rules';
 import styles from './checkout_page.module.css';
 
-/** The page of "/checkout" under a new bloc that replaces the page with the order history. */
+/**
+ * The page of "/checkout" under a new bloc that replaces the page with the order history, telling
+ * its pusher (the basket sheet) that the order was placed.
+ */
 export function CheckoutScreen() {
   const navigator = useNavigator();
   return (
     <BlocProvider
       create={() => {
-        const bloc = sl.getWith(Tokens.CheckoutBloc, (name) => navigator.replace(name));
+        const bloc = sl.getWith(Tokens.CheckoutBloc, (name) => navigator.replace(name, undefined, ORDER_PLACED));
         bloc.add(new CheckoutInit());
         return bloc;
       }}

@@ -6,9 +6,10 @@ import { UiBasketItem } from '../../../domain/model/ui_basket_item';
 import { UiDish, type UiOption } from '../../../domain/model/ui_dish';
 import { ValidationStatus } from '../../../domain/model/ui_dish_config';
 import { lookupAppLocalizations } from '../../../gen_l10n/app_localizations';
-import { Log, type ILogWriter } from '../../../utils/logger';
+import { Log } from '../../../utils/logger';
 import { PriceLoadingProvider } from '../../providers/price_loading_provider';
 import {
+  DishAddFailed,
   DishAddSuccess,
   DishAdded,
   DishAmountSet,
@@ -178,7 +179,6 @@ describe('DishBloc validation', () => {
     const config = (states.findLast((s) => s instanceof DishFulfilled) as DishFulfilled).config;
     expect(config.getStatus(g)).toBe(status);
     if (text === null) {
-      expect(last(states)).toBeInstanceOf(DishAddSuccess);
       expect(sent).toHaveLength(1);
     } else {
       expect((last(states) as DishConfigErrors).errors).toEqual([text]);
@@ -212,7 +212,6 @@ describe('DishBloc validation', () => {
     bloc.add(new DishRadioSet(group(1), group(1).items[1]));
     bloc.add(new DishAdded());
     await flush();
-    expect(last(states)).toBeInstanceOf(DishAddSuccess);
     expect(sent).toHaveLength(1);
   });
 });
@@ -222,17 +221,15 @@ describe('DishBloc add', () => {
     vi.restoreAllMocks();
   });
 
-  it('sends the composed line under the price-loading mark and closes the sheet before the answer', async () => {
+  it('sends the composed line under the price-loading mark and closes the sheet once the service has it', async () => {
     const dish = dishOf([size, extras]);
     const { bloc, states, sent, answers, flags, group } = setup(dish);
     bloc.add(new DishRadioSet(group(1), group(1).items[1]));
     bloc.add(new DishCheckboxSet(group(2), group(2).items[0], true));
     bloc.add(new DishAmountSet(2));
     bloc.add(new DishAdded());
-    // Reported at once, not after the service has answered.
-    expect(last(states)).toBeInstanceOf(DishAddSuccess);
     await flush();
-    expect(flags).toEqual([false, true]);
+    expect([flags, (last(states) as DishFulfilled).adding]).toEqual([[false, true], true]);
     const wire = UiBasketItem.toApi(sent[0]);
     expect([wire.dishId, wire.amount, wire.price, sent[0].price]).toEqual([7, 2, 500, 2 * 700]);
     expect(wire.config?.map((o) => [o.id, o.value.map((i) => [i.id, i.amount])])).toEqual([
@@ -242,9 +239,10 @@ describe('DishBloc add', () => {
     answers[0].resolve();
     await flush();
     expect(flags).toEqual([false, true, false]);
+    expect(last(states)).toBeInstanceOf(DishAddSuccess);
   });
 
-  it('adds once however often "add" is tapped before the sheet closes', async () => {
+  it('adds once however often "add" is tapped while the line is on its way', async () => {
     const { bloc, sent } = setup(dishOf([]));
     bloc.addDish();
     bloc.addDish();
@@ -253,22 +251,55 @@ describe('DishBloc add', () => {
     expect(sent).toHaveLength(1);
   });
 
-  it('tells of a failed add and logs it, while the sheet has closed at once', async () => {
+  it('a refused add keeps the sheet and the choice, says why, and the next tap sends again', async () => {
     const lines: unknown[] = [];
-    const writer: ILogWriter = { log: (message, tag) => lines.push([tag, String(message)]) };
     const previous = Log.writer;
-    Log.writer = writer;
+    Log.writer = { log: (message, tag) => lines.push([tag, String(message)]) };
     try {
-      const { bloc, states, answers, flags, failures } = setup(dishOf([]));
+      const dish = dishOf([size]);
+      const { bloc, states, sent, answers, flags, failures, group } = setup(dish);
+      bloc.add(new DishRadioSet(group(1), group(1).items[1]));
       bloc.add(new DishAdded());
-      expect(last(states)).toBeInstanceOf(DishAddSuccess);
-      await bloc.close();
-      const refusal = new Error('422 basket closed');
+      await flush();
+      const refusal = new Error('«Pizza» cannot be ordered now');
       answers[0].reject(refusal);
       await flush();
-      expect(failures).toEqual([refusal]);
-      expect(flags).toEqual([false, true, false]);
-      expect(lines).toEqual([['DishBloc.addItem', expect.stringContaining('422 basket closed')]]);
+      const failed = states.find((s) => s instanceof DishAddFailed);
+      expect(failed?.error).toBe(refusal);
+      expect(states.some((s) => s instanceof DishAddSuccess)).toBe(false);
+      const shown = last(states) as DishFulfilled;
+      expect([shown.adding, shown.config.getValueFor(group(1)), shown.price, flags.at(-1)]).toEqual([
+        false,
+        11,
+        650,
+        false,
+      ]);
+      expect([failures, lines]).toEqual([[], [['DishBloc.addItem', expect.stringContaining('cannot be ordered')]]]);
+
+      bloc.add(new DishAdded());
+      await flush();
+      answers[1].resolve();
+      await flush();
+      expect(sent.map((line) => line.price)).toEqual([650, 650]);
+      expect(last(states)).toBeInstanceOf(DishAddSuccess);
+    } finally {
+      Log.writer = previous;
+    }
+  });
+
+  it('an add that fails after the sheet was closed is told elsewhere, with its line', async () => {
+    const previous = Log.writer;
+    Log.writer = { log: () => undefined };
+    try {
+      const { bloc, answers, failures, sent } = setup(dishOf([]));
+      bloc.add(new DishAdded());
+      await flush();
+      await bloc.close();
+      const noReply = new Error('No reply');
+      answers[0].reject(noReply);
+      await flush();
+      expect(failures).toEqual([noReply]);
+      expect(sent).toHaveLength(1);
     } finally {
       Log.writer = previous;
     }

@@ -9,7 +9,7 @@ import type { UiDish, UiOption, UiOptionItem } from '../../../domain/model/ui_di
 import { UiDishConfig, type ValidationTexts } from '../../../domain/model/ui_dish_config';
 import type { ItemsRepository } from '../../../domain/repositories/items_repository';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
-import { Log } from '../../../utils/logger';
+import { logFailure } from '../../../utils/logger';
 import { Bloc, type Emitter } from '../../bloc/bloc';
 import type { PriceLoadingProvider } from '../../providers/price_loading_provider';
 
@@ -76,6 +76,8 @@ export class DishFulfilled extends DishState {
     readonly config: UiDishConfig,
     readonly amount: number,
     readonly price: number,
+    /** The line is on its way to the service: the add button waits. */
+    readonly adding: boolean = false,
   ) {
     super();
   }
@@ -97,8 +99,22 @@ export class DishConfigErrors extends DishState {
   }
 }
 
-/** The add has started: the sheet closes without waiting for the service. */
+/** The service has taken the line: the sheet closes. */
 export class DishAddSuccess extends DishState {}
+
+/**
+ * The service refused the line or never answered: the sheet stays with the choice made, says why,
+ * and the add button tries again. Every instance is new, so a repeated failure shows again.
+ */
+export class DishAddFailed extends DishState {
+  constructor(readonly error: unknown) {
+    super();
+  }
+
+  equals(other: unknown): boolean {
+    return this === other;
+  }
+}
 
 // ---------------------------------------------------------------------------------------------
 
@@ -121,23 +137,24 @@ export class DishBloc extends Bloc<DishEvent, DishState> {
   readonly #items: Pick<ItemsRepository, 'addItem'>;
   readonly #priceLoading: Pick<PriceLoadingProvider, 'switchLoading'>;
   readonly #requireAddress: AddressGuard;
-  readonly #onAddFailed: (error: unknown) => void;
+  readonly #onAddFailed: (error: unknown, item: UiBasketItem) => void;
   readonly #texts: () => ValidationTexts;
   #dish: UiDish | null = null;
   readonly #config = new UiDishConfig([]);
   #amount = 0;
-  // Set once the line is on its way: a second tap before the sheet has closed must not send another.
-  #added = false;
+  // Set while the line is on its way: a second tap meanwhile must not send another.
+  #adding = false;
 
   /**
-   * `onAddFailed` hears of an add the service refused or never answered; by then the sheet has
-   * closed (and this bloc with it), so it must reach the customer through something longer-lived.
+   * `onAddFailed` hears of an add the service refused or never answered after the sheet was closed
+   * (and this bloc with it), so it must reach the customer through something longer-lived; while
+   * the sheet is open the failure is its own to show.
    */
   constructor(
     items: Pick<ItemsRepository, 'addItem'>,
     priceLoading: Pick<PriceLoadingProvider, 'switchLoading'>,
     requireAddress: AddressGuard,
-    onAddFailed: (error: unknown) => void,
+    onAddFailed: (error: unknown, item: UiBasketItem) => void,
     texts: () => ValidationTexts = currentTexts,
   ) {
     super(new DishInitial());
@@ -190,28 +207,35 @@ export class DishBloc extends Bloc<DishEvent, DishState> {
     const dish = this.#dish;
     if (dish === null) return;
     const line = UiBasketItem.fromDish(dish, { amount: this.#amount, config: this.#config });
-    emit(new DishFulfilled(dish, this.#config, this.#amount, line.price));
+    emit(new DishFulfilled(dish, this.#config, this.#amount, line.price, this.#adding));
   }
 
-  #add(emit: Emitter<DishState>): void {
+  async #add(emit: Emitter<DishState>): Promise<void> {
     const dish = this.#dish;
-    if (this.#added || dish === null) return;
+    if (this.#adding || dish === null) return;
     const errors = this.#config.getErrors(dish.options, this.#texts());
     if (errors.length > 0) {
       emit(new DishConfigErrors(errors));
       return;
     }
-    this.#added = true;
+    this.#adding = true;
+    this.#update(emit);
     // A copy of the choice: the line may be read after this handler, when the request's turn comes.
     const config = new UiDishConfig([...this.#config.options]);
     const item = UiBasketItem.fromDish(dish, { amount: this.#amount, config });
-    // Not waited for: the sheet closes at once and the request goes on without it.
-    this.#priceLoading
-      .switchLoading(() => this.#items.addItem(item))
-      .catch((error: unknown) => {
-        Log.log(error instanceof Error ? (error.stack ?? String(error)) : error, 'DishBloc.addItem');
-        this.#onAddFailed(error);
-      });
+    try {
+      await this.#priceLoading.switchLoading(() => this.#items.addItem(item));
+    } catch (error) {
+      logFailure('Adding a dish', error, 'DishBloc.addItem');
+      this.#adding = false;
+      // Closed meanwhile: the sheet is gone, so the customer hears of it elsewhere.
+      if (emit.isDone) this.#onAddFailed(error, item);
+      else {
+        emit(new DishAddFailed(error));
+        this.#update(emit);
+      }
+      return;
+    }
     emit(new DishAddSuccess());
   }
 }

@@ -6,6 +6,7 @@ import { clearModals, renderInFrame, settle, sleep, type Frame } from '../../../
 import { pointIn, tap } from '../../../../tests/support/touch';
 import { demoDish, withWidgetLocator } from '../../../../tests/support/widget_locator';
 import { HttpError } from '../../../api_client/api/http_error';
+import { ReplyHeaders } from '../../../api_client/api/transport';
 import { UxCheckpoint } from '../../../data/config/ux_checkpoint';
 import { Log } from '../../../utils/logger';
 import { SHEET_EXIT_MS } from '../../controls/modal/bottom_sheet';
@@ -111,19 +112,52 @@ describe('dish sheet', () => {
     expect(world().items.added).toHaveLength(1);
   });
 
-  it('closes at once on a refused add, then tells the customer and logs it', async () => {
+  it.each([
+    [
+      'a line the service refuses shows its words',
+      () =>
+        new HttpError('POST /basket/basket_items answered 422', {
+          response: {
+            statusCode: 422,
+            headers: new ReplyHeaders(),
+            body: { errors: { dish_id: '«Маргарита» сейчас нельзя заказать' } },
+          },
+        }),
+      '«Маргарита» сейчас нельзя заказать',
+    ],
+    [
+      'no reply says so',
+      () => new HttpError('No reply to POST /basket/basket_items: Failed to fetch'),
+      'No connection with the service. Check the internet and try again.',
+    ],
+  ])('%s; the sheet keeps the choice and the next tap adds it', async (_case, failure, told) => {
     const log = vi.spyOn(Log, 'log').mockImplementation(() => undefined);
     let refuse!: (error: unknown) => void;
     world().items.answer = () => new Promise((_resolve, reject) => (refuse = reject));
-    const { addButton } = await open(demoDish(202));
+    const { row, addButton } = await open();
+    await userEvent.click(row('30 см'));
+    await userEvent.click(row('Пармезан'));
+    await settle();
+    await userEvent.click(addButton());
+    await settle();
+    // Waiting for the service: the button takes no second tap.
+    expect(addButton().disabled).toBe(true);
+    act(() => refuse(failure()));
+    await settle();
+    const dialog = document.querySelector<HTMLElement>('[role="alertdialog"]')!;
+    expect(dialog.textContent).toBe(`The dish was not added${told}OK`);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('Adding a dish failed'), 'DishBloc.addItem');
+    await expect(firstValueFrom(world().priceLoading.loading)).resolves.toBe(false);
+    await userEvent.click(dialog.querySelector('button')!);
+    await settle();
+    expect(sheet()).not.toBeNull();
+    expect(row('30 см').querySelector('[role="radio"]')!.getAttribute('aria-checked')).toBe('true');
+    expect(addButton().textContent).toBe('830 ₽');
+
+    world().items.answer = () => Promise.resolve();
     await userEvent.click(addButton());
     expect(await closed()).toBe(true);
-    act(() => refuse(new HttpError('HTTP 422 on POST /basket/basket_items')));
-    await settle();
-    expect(document.querySelector('[role="status"]')!.textContent).toBe('Error');
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('HTTP 422'), 'DishBloc.addItem');
-    // Prices are not left loading.
-    await expect(firstValueFrom(world().priceLoading.loading)).resolves.toBe(false);
+    expect(world().items.added.map((line) => line.price)).toEqual([830, 830]);
   });
 
   it('has no add button for an unavailable dish, and says why', async () => {

@@ -13,18 +13,22 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../bloc
 import { BaseCheckboxTile } from '../../controls/base_checkbox';
 import { BaseRadioTile } from '../../controls/base_radio';
 import { BaseStepper, BaseStepperTile } from '../../controls/base_stepper';
-import { Separator } from '../../controls/decorations';
+import { Loader, Separator } from '../../controls/decorations';
 import { showErrors } from '../../controls/modal/error_dialog';
 import { showBasicModal } from '../../controls/modal/modal_host';
 import { useModal } from '../../controls/modal/modal_stack';
 import { SMButton } from '../../controls/sm_button';
 import { ValidationWidget } from '../../controls/validation_widget';
 import type { TextRole } from '../../theme/text_style';
+import { ExtensionGetters } from '../../theme/theme_creator';
+import { useTheme } from '../../theme/theme_root';
+import { failureTexts, openWhenLoaded } from '../../utils/failure_notice';
 import { formatters } from '../../utils/formatters';
 import { Gap } from '../../utils/gap';
 import { SafeHtml } from '../../widgets/safe_html';
 import { DishImage, DishWeight } from '../../widgets/dish/dish_blocks';
 import {
+  DishAddFailed,
   DishAddSuccess,
   DishAmountSet,
   DishBloc,
@@ -51,7 +55,11 @@ import styles from './dish_page.module.css';
  * sheet is opened from several places; its bloc's code is brought in here, once, for all of them.
  */
 export function showDishModal(dish: UiDish): void {
-  void sl.preload(Tokens.DishBloc).then(() => showDishSheet(dish));
+  void openWhenLoaded(
+    'the dish sheet',
+    () => sl.preload(Tokens.DishBloc),
+    () => showDishSheet(dish),
+  );
 }
 
 function showDishSheet(dish: UiDish): Promise<unknown> {
@@ -74,19 +82,24 @@ interface Shown {
   readonly config: UiDishConfig;
   readonly amount: number;
   readonly price: number;
+  readonly adding: boolean;
 }
 
 export function DishPage({ dish }: { dish: UiDish }) {
   const bloc = useBloc(DishBloc);
   const modal = useModal();
   const opening = useMemo<Shown>(
-    () => ({ dish, config: new UiDishConfig([]), amount: dish.minQty, price: dish.price }),
+    () => ({ dish, config: new UiDishConfig([]), amount: dish.minQty, price: dish.price, adding: false }),
     [dish],
   );
   const state = useBlocState(bloc, (_previous, next) => next instanceof DishFulfilled);
+  const l10n = AppLocalization.l10n();
   useBlocListener(bloc, (next) => {
     if (next instanceof DishAddSuccess) modal.close();
     else if (next instanceof DishConfigErrors) void showErrors(next.errors);
+    // What was chosen stays on the sheet; the add button tries again.
+    else if (next instanceof DishAddFailed)
+      void showErrors(failureTexts(next.error, l10n), { title: l10n.dishNotAdded });
   });
   const shown: Shown = state instanceof DishFulfilled ? state : opening;
   const description = showDescription(shown.dish);
@@ -101,6 +114,7 @@ export function DishPage({ dish }: { dish: UiDish }) {
         dish={shown.dish}
         amount={shown.amount}
         price={shown.price}
+        adding={shown.adding}
         titleId={modal.titleId}
         onAmount={(amount) => bloc.add(new DishAmountSet(amount))}
         onAdd={() => bloc.addDish()}
@@ -199,13 +213,15 @@ interface DishFooterProps {
   dish: UiDish;
   amount: number;
   price: number;
+  adding: boolean;
   titleId: string;
   onAmount: (amount: number) => void;
   onAdd: () => void;
 }
 
-function DishFooter({ dish, amount, price, titleId, onAmount, onAdd }: DishFooterProps) {
+function DishFooter({ dish, amount, price, adding, titleId, onAmount, onAdd }: DishFooterProps) {
   const utils = formatters();
+  const loaderColor = ExtensionGetters.colors(useTheme()).accentTextColor;
   const message = utils.getAvailabilityMessage(dish);
   const stepper = amountStepper(dish);
   return (
@@ -229,7 +245,11 @@ function DishFooter({ dish, amount, price, titleId, onAmount, onAdd }: DishFoote
       </div>
       {canAddDish(dish) && (
         <div class={styles.addButton}>
-          <SMButton title={utils.formatPrice(price)} onPressed={onAdd} />
+          <SMButton
+            title={utils.formatPrice(price)}
+            onPressed={adding ? undefined : onAdd}
+            rightChild={adding ? <Loader size={20} color={loaderColor} /> : undefined}
+          />
         </div>
       )}
     </div>

@@ -1,3 +1,4 @@
+import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInFrame, settle, sleep, type Frame } from '../../../../tests/support/modal_frame';
 import { BackStack } from '../../navigation/back_stack';
@@ -28,7 +29,8 @@ function show(params: PageViewPageParams | null, browser: EmbeddedBrowser | null
   const host = frame.host;
   return {
     iframe: () => host.querySelector<HTMLIFrameElement>('[data-testid="page-frame"]'),
-    loading: () => host.querySelector('[data-testid="page-loading"]') !== null,
+    // The loader is the bar's action.
+    loading: () => host.querySelector('header [data-testid="page-loading"]') !== null,
     title: () => host.querySelector('h1')?.textContent,
     menu: () => host.querySelector('button[aria-label="Menu"]') !== null,
   };
@@ -66,12 +68,34 @@ describe('PageViewPage in a browser', () => {
 
   it.each([
     ['another site', 'https://shop.example/terms', true],
-    ['the app itself', `${location.origin}/terms`, false],
-  ])('the frame of %s may never navigate the app; its own origin only for another site', (_what, url, own) => {
+    ['the app itself', `${location.origin}/terms`, true],
+    ['no page', '', false],
+  ])('the frame of %s may never navigate the app; a page keeps its origin', (_what, url, own) => {
     const flags = frameSandbox(url).split(' ');
     expect(flags).not.toContain('allow-top-navigation');
     expect(flags).not.toContain('allow-top-navigation-by-user-activation');
     expect(flags.includes('allow-same-origin')).toBe(own);
+  });
+
+  it("follows a page of the app's own origin: other apps' links leave, a link followed replaces the page, the loader shows at each load", async () => {
+    const pages = `${location.origin}/tests/support/pages/`;
+    const page = show(new PageViewPageParams(`${pages}links_page.html`, 'Links'));
+    await vi.waitFor(() => expect(page.loading()).toBe(false), { timeout: 3000 });
+    const inner = () => page.iframe()!.contentDocument!;
+    const steps = history.length;
+
+    inner().getElementById('call')!.click();
+    inner().getElementById('hotel')!.click();
+    await settle();
+    expect(opened).toEqual(['tel:+74951234567', `${pages}hotel_page.html`]);
+    expect([inner().location.href, page.loading()]).toEqual([`${pages}links_page.html`, false]);
+
+    act(() => inner().getElementById('next')!.click());
+    expect(page.loading()).toBe(true);
+    await vi.waitFor(() => expect(page.loading()).toBe(false), { timeout: 3000 });
+    expect(inner().location.href).toBe(`${pages}links_page.html?step=2`);
+    // No step of the frame is left in the window's history.
+    expect(history.length).toBe(steps);
   });
 });
 

@@ -2,8 +2,14 @@
  * A web page inside the app, under a title bar. In a browser it is drawn in a sandboxed frame that
  * can never navigate the app itself; on a device it opens in the in-app browser. Links meant for
  * another app leave through the link handler and are never loaded here.
+ *
+ * What the app sees of the page in the frame depends on its origin. A page of the app's own origin
+ * is followed: every address it is about to load passes the link handler's rule, a link followed
+ * replaces the frame's page rather than adding a step to the window's history, and the loader shows
+ * from the start of each load. Of a page of another site the browser tells only when a load has
+ * finished: its links and the start of its later loads cannot be seen.
  */
-import { useEffect, useMemo, useState } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { Loader } from '../../controls/decorations';
 import { DrawerPage } from '../../navigation/side_menu/drawer_page';
 import { UrlLauncher } from '../../utils/url_launcher';
@@ -22,12 +28,13 @@ const launch = (url: string) => UrlLauncher.launch(url);
 const isDeeplink = (url: string) => UrlLauncher.isDeeplink(url);
 
 /**
- * The frame's permissions: scripts and forms for the page, pop-ups that leave as ordinary tabs, and
- * links of other apps' schemes (tel:, mailto:) handed to the system. Never top navigation: the page
- * cannot take the app's place. Its own origin only for a page of another site: with scripts and
- * the app's own origin a page could lift its sandbox.
+ * The frame's permissions: scripts and forms for the page, its own origin, pop-ups that leave as
+ * ordinary tabs, and links of other apps' schemes (tel:, mailto:) handed to the system. Never top
+ * navigation: a page of another site cannot take the app's place. A page of the app's own origin
+ * is the app's own content and shares its storage whatever the frame allows; its origin is what
+ * lets the app follow its links.
  */
-export function frameSandbox(url: string, appOrigin: string = location.origin): string {
+export function frameSandbox(url: string): string {
   const flags = [
     'allow-scripts',
     'allow-forms',
@@ -36,8 +43,45 @@ export function frameSandbox(url: string, appOrigin: string = location.origin): 
     'allow-top-navigation-to-custom-protocols',
   ];
   const origin = URL.canParse(url) ? new URL(url).origin : null;
-  if (origin !== null && origin !== 'null' && origin !== appOrigin) flags.push('allow-same-origin');
+  if (origin !== null && origin !== 'null') flags.push('allow-same-origin');
   return flags.join(' ');
+}
+
+/**
+ * Follows the page now in the frame when it is of the app's own origin (the browser's Navigation
+ * API in the frame): another app's link is launched and not loaded, a link followed replaces the
+ * page, and `onLoadStart` tells when the page starts to leave for another. A page of another
+ * origin, or a browser without the API, is not followed.
+ */
+export function followOwnPage(frame: HTMLIFrameElement, onLoadStart: () => void): void {
+  let page: Window;
+  let navigation: Navigation | undefined;
+  try {
+    const window = frame.contentWindow;
+    // Reading another origin's page throws.
+    if (window === null || window.location.href === 'about:blank') return;
+    page = window;
+    navigation = (window as { navigation?: Navigation }).navigation;
+  } catch {
+    return;
+  }
+  navigation?.addEventListener('navigate', (event) => {
+    const url = event.destination.url;
+    if (pageNavigation(url, isDeeplink) === 'launch') {
+      if (!event.cancelable) return;
+      event.preventDefault();
+      launch(url);
+      return;
+    }
+    if (event.destination.sameDocument || event.downloadRequest !== null) return;
+    if (event.navigationType === 'push' && event.formData === null && event.cancelable) {
+      // Each step would stay in the window's history, in front of the app's own entries.
+      event.preventDefault();
+      page.location.replace(url);
+      return;
+    }
+    onLoadStart();
+  });
 }
 
 export function PageViewPage({ params, browser = deviceBrowser() }: PageViewPageProps) {
@@ -66,31 +110,37 @@ export function PageViewPage({ params, browser = deviceBrowser() }: PageViewPage
     onSettled: () => setLoading(false),
   });
 
+  const frame = useRef<HTMLIFrameElement>(null);
   const body = (
     <div class={styles.body}>
-      {loading && (
-        <span class={styles.loading} data-testid="page-loading">
-          <Loader size={20} />
-        </span>
-      )}
       {browser === null && (
         <iframe
+          ref={frame}
           class={styles.frame}
           title={setup.title}
           src={first.load === '' ? 'about:blank' : first.load}
           sandbox={frameSandbox(first.load)}
           referrerpolicy="no-referrer"
-          onLoad={() => setLoading(false)}
+          onLoad={() => {
+            setLoading(false);
+            if (frame.current !== null) followOwnPage(frame.current, () => setLoading(true));
+          }}
           data-testid="page-frame"
         />
       )}
     </div>
   );
+  // The bar's only action while a page loads.
+  const loader = loading ? (
+    <span class={styles.loading} data-testid="page-loading">
+      <Loader size={20} />
+    </span>
+  ) : undefined;
 
   // Opened from the side menu (with parameters) it offers the menu; otherwise a plain title bar.
   if (setup.sideMenu)
     return (
-      <DrawerPage title={setup.title}>
+      <DrawerPage title={setup.title} actions={loader}>
         <div class={styles.page}>{body}</div>
       </DrawerPage>
     );
@@ -98,6 +148,7 @@ export function PageViewPage({ params, browser = deviceBrowser() }: PageViewPage
     <div class={styles.page}>
       <header class={styles.bar}>
         <h1 class={styles.title}>{setup.title}</h1>
+        {loader}
       </header>
       {body}
     </div>

@@ -1,11 +1,11 @@
 /*
  * A payment page in a sandboxed frame: its first request is a GET of an address or a form POST
  * built through the DOM (never markup from a text). It tells when a page starts and stops loading
- * and when the app's return page in it reports completion.
+ * and when the page in it says it is done.
  */
 import { useEffect, useId, useRef } from 'preact/hooks';
 import { webAddress } from '../add_card/card_rules';
-import { isCompletion, PAYMENT_FRAME_SANDBOX } from './completion';
+import { completionOrigins, isCompletion, PAYMENT_FRAME_SANDBOX } from './completion';
 import styles from './payment_pages.module.css';
 
 export type FirstRequest =
@@ -54,12 +54,14 @@ export function PaymentFrame({ request, title, onLoading, onCompleted }: Payment
   const body = request.method === 'POST' ? request.body : null;
 
   useEffect(() => {
+    if (url === null) return;
+    const origins = completionOrigins(url, body);
     const listener = (event: MessageEvent) => {
-      if (isCompletion(event, frameRef.current?.contentWindow ?? null)) callbacks.current.onCompleted();
+      if (isCompletion(event, frameRef.current?.contentWindow ?? null, origins)) callbacks.current.onCompleted();
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, []);
+  }, [url, body]);
 
   useEffect(() => {
     if (url === null) return;

@@ -84,8 +84,35 @@ describe('PaymentWebViewPage', () => {
     const page = show(<PaymentWebViewPage url={url} browser={null} />);
     await vi.waitFor(() => expect(page.loading()).toBe(false), { timeout: 3000 });
     window.postMessage({ type: COMPLETED_MESSAGE, status: 'success' }, location.origin);
+    window.postMessage('completed', location.origin);
     await sleep(100);
     expect(pops).toBe(0);
+  });
+
+  // The page says "completed" (or what its query names), then "said"; another host of this test
+  // server is another origin.
+  const paymentPage = (query: string, host = location.host) =>
+    `${location.protocol}//${host}/tests/support/pages/completing_page.html?${query}`;
+  const otherHost = `other.localhost:${location.port}`;
+  it.each([
+    ['its page calls "completed"', 1, paymentPage('')],
+    ['its page says something else', 0, paymentPage('say=done')],
+    [
+      'a page of another origin the frame went on to calls "completed"',
+      0,
+      paymentPage(`next=${encodeURIComponent(paymentPage('', otherHost))}`),
+    ],
+  ])('%s: closes %i time(s)', async (_what, closes, url) => {
+    const page = show(<PaymentWebViewPage url={url} browser={null} />);
+    await new Promise<void>((resolve) => {
+      const listener = (event: MessageEvent) => {
+        if (event.data !== 'said' || event.source !== page.iframe().contentWindow) return;
+        window.removeEventListener('message', listener);
+        resolve();
+      };
+      window.addEventListener('message', listener);
+    });
+    expect(pops).toBe(closes);
   });
 
   it('on a device opens the in-app browser and closes when it reaches the return page', async () => {

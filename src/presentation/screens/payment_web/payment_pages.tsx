@@ -1,9 +1,10 @@
 /*
  * The bank's 3-D Secure page and a provider's payment page, each under a bar with a back button
- * and a loader while a page loads; each closes when the app's return page reports completion.
- * In a browser the page is drawn in a sandboxed frame. On a device the payment page opens in the
- * in-app browser, which is told done when it reaches the return page; the 3-D Secure form stays in
- * the frame, since the in-app browser cannot be given a form to post.
+ * and a loader while a page loads; each closes when the page in it calls "completed" (or reaches
+ * the app's return page). In a browser the page is drawn in a sandboxed frame. On a device the
+ * payment page opens in the in-app browser, which has no channel for a page's call and is told
+ * done only when it reaches the return page; the 3-D Secure form stays in the frame, since the
+ * in-app browser cannot be given a form to post.
  */
 import { useRef, useState } from 'preact/hooks';
 import { Loader } from '../../controls/decorations';
@@ -61,7 +62,7 @@ export interface Secure3dPageProps {
   readonly data?: string;
 }
 
-/** Posts the 3-D Secure form to the bank's address; closes when the bank's answer returns. */
+/** Posts the 3-D Secure form to the bank's address; closes when the bank's answer says it is done. */
 export function Secure3dPage({ url, data }: Secure3dPageProps) {
   return <PaymentPage title="" request={{ method: 'POST', url, body: data ?? '' }} browser={null} />;
 }

@@ -5,6 +5,7 @@
 import { sl } from '../../../injection/service_locator';
 import { Tokens } from '../../../injection/tokens';
 import type { AppNavigator } from '../../navigation/navigator_context';
+import { openWhenLoaded } from '../../utils/failure_notice';
 import { RequireAddressUtil } from '../../utils/require_address_util';
 
 /** What the how-to-receive view takes from the locator: preloaded wherever the view's code is loaded. */
@@ -19,8 +20,10 @@ export const receivingViewTokens = [
 export function registerReceivingModal(navigator: AppNavigator): () => void {
   // The sheet is loaded on its first opening, its blocs' code with it: it is no part of the start.
   RequireAddressUtil.showReceivingModal = (request) =>
-    void Promise.all([import('./receiving_page'), sl.preload(...receivingViewTokens)]).then(([sheet]) =>
-      sheet.showReceivingModal(request, navigator),
+    void openWhenLoaded(
+      'the receiving sheet',
+      () => Promise.all([import('./receiving_page'), sl.preload(...receivingViewTokens)]),
+      ([sheet]) => sheet.showReceivingModal(request, navigator),
     );
   return () => {
     RequireAddressUtil.showReceivingModal = null;

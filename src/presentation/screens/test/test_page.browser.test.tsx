@@ -17,6 +17,7 @@ import { BackStack } from '../../navigation/back_stack';
 import { Navigator } from '../../navigation/navigator';
 import { NavigatorContext } from '../../navigation/navigator_context';
 import { LocaleProvider } from '../../providers/locale_provider';
+import { Log } from '../../../utils/logger';
 import { Messenger } from '../../utils/messenger';
 import { TestPage } from './test_page';
 import { TestPageProvider } from './test_page_provider';
@@ -68,7 +69,7 @@ function Shell({ locale, children }: { locale: LocaleProvider; children: Compone
   );
 }
 
-function show(language: string) {
+function show(language: string, loadTexts?: (tag: string) => Promise<unknown>) {
   settingsBox = memoryBox({ locale: language });
   const settings = new SettingsStorage(settingsBox.box);
   const sent: string[] = [];
@@ -80,7 +81,7 @@ function show(language: string) {
       sent.push(locale);
     },
   };
-  const locale = new LocaleProvider(state, settings);
+  const locale = new LocaleProvider(state, settings, loadTexts);
   sent.length = 0;
   const navigator = new Navigator(() => null, new BackStack());
   mounted = renderThemed(
@@ -121,6 +122,28 @@ describe('TestPage', () => {
     await userEvent.keyboard('{Escape}');
     await expect.poll(() => document.querySelector('[role=listbox]')).toBeNull();
     expect(locale.locale).toBe('es');
+  });
+
+  it('says so when the texts of a language cannot be downloaded, keeps the current one, and retries', async () => {
+    vi.spyOn(Log, 'log').mockImplementation(() => undefined);
+    let offline = true;
+    const { locale } = show('ru', async (tag) => {
+      if (offline && tag === 'uz') throw new Error('Failed to fetch dynamically imported module');
+    });
+    await tap(pointIn(languageRow('Русский').element()));
+    wheel().element().focus();
+    await userEvent.keyboard('{ArrowDown}');
+    await expect.poll(() => locale.locale).toBe('tr');
+    await userEvent.keyboard('{ArrowDown}');
+    // The wheel passed Turkish on its way, which was applied.
+    const tr = lookupAppLocalizations('tr');
+    const notice = page.getByRole('status');
+    await expect.element(notice).toHaveTextContent(`${tr.languageNotLoaded}${tr.tryAgain}`);
+    expect(locale.locale).toBe('tr');
+
+    offline = false;
+    await userEvent.click(notice.getByRole('button', { name: tr.tryAgain }));
+    await expect.poll(() => locale.locale).toBe('uz');
   });
 
   it('starts the wheel at English for a language outside the six', async () => {

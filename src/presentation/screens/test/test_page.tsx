@@ -10,6 +10,7 @@ import { BasicCard } from '../../controls/basic_card';
 import { BasePageHeader } from '../../controls/decorations';
 import { EdgeInsets } from '../../controls/edge_insets';
 import { showBasicModal } from '../../controls/modal/modal_host';
+import { SnackBars } from '../../controls/modal/snack_bar';
 import { SelectableItem } from '../../controls/selectable_item';
 import { TextEditingController } from '../../controls/text_editing_controller';
 import { WheelPicker } from '../../controls/wheel_picker';
@@ -69,6 +70,17 @@ function TestPageView() {
   );
 }
 
+/** Applies the language once its texts have arrived; a failed download is told, with a retry. */
+function chooseLanguage(locale: LocaleProvider, code: string): void {
+  void locale.setLocale(code).then((applied) => {
+    if (!applied)
+      SnackBars.show((l10n) => l10n.languageNotLoaded, {
+        label: (l10n) => l10n.tryAgain,
+        onTap: () => chooseLanguage(locale, code),
+      });
+  });
+}
+
 /** A wheel of the languages in a sheet; each language the wheel stops at is applied at once. */
 function showPicker(locale: LocaleProvider): void {
   const found = (TEST_PAGE_LANGUAGES as readonly string[]).indexOf(locale.locale);
@@ -80,7 +92,7 @@ function showPicker(locale: LocaleProvider): void {
         itemExtent={42}
         height="40dvh"
         label="Language"
-        onSelectedItemChanged={(index) => void locale.setLocale(TEST_PAGE_LANGUAGES[index])}
+        onSelectedItemChanged={(index) => chooseLanguage(locale, TEST_PAGE_LANGUAGES[index])}
       />
     ),
     { label: 'Language' },

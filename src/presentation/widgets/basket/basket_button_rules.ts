@@ -1,7 +1,8 @@
 /* The basket button's texts, and when a gesture on it opens the basket sheet. */
 import { formatters } from '../../utils/formatters';
 import { UxCheckpoint } from '../../../data/config/ux_checkpoint';
-import { Log } from '../../../utils/logger';
+import { logFailure } from '../../../utils/logger';
+import { showLoadFailure } from '../../utils/failure_notice';
 import type { AddressGuard } from '../../screens/dish/dish_bloc';
 
 /** The skin's button title: "basket" and "order" are localized; any other text is shown as it is. */
@@ -28,14 +29,18 @@ export class SheetLatch {
     return this.#open;
   }
 
-  /** Shows the sheet unless one is open; `show` settles when the sheet has closed. */
+  /**
+   * Shows the sheet unless one is open; `show` settles when the sheet has closed, and fails when
+   * its code could not be downloaded, which is told with a retry.
+   */
   async run(show: () => Promise<unknown>): Promise<void> {
     if (this.#open) return;
     this.#open = true;
     try {
       await show();
     } catch (error) {
-      Log.log(error instanceof Error ? (error.stack ?? String(error)) : error, 'basket sheet');
+      logFailure('Opening the basket sheet', error, 'SheetLatch');
+      showLoadFailure(() => void this.run(show));
     } finally {
       this.#open = false;
     }

@@ -6,12 +6,15 @@ import { UxCheckpoint } from '../../../data/config/ux_checkpoint';
 import { flush } from '../../../../tests/support/repository_fakes';
 import { UiBasketItem } from '../../../domain/model/ui_basket_item';
 import { UiDish } from '../../../domain/model/ui_dish';
+import { lookupAppLocalizations, type AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { Log } from '../../../utils/logger';
+import { SnackBars } from '../../controls/modal/snack_bar';
 import { BasketOpenGate, basketButtonTitle, basketButtonTotal, openBasket, SheetLatch } from './basket_button_rules';
 import { basketLineAmountText, basketLineFooter, basketLineStepper } from './basket_item_card_rules';
 import { basketPriceLines } from './basket_prices_rules';
 
 withDefaultFormatters();
+const l10n = lookupAppLocalizations('en');
 
 describe('basket button texts', () => {
   it.each([
@@ -109,14 +112,24 @@ describe('opening the basket from its button', () => {
     expect(b.shown()).toBe(3);
   });
 
-  it('frees the latch when a sheet fails to show', async () => {
+  it('frees the latch when the sheet cannot be loaded, says so, and its retry opens the sheet', async () => {
     const previous = Log.writer;
     const logged: unknown[] = [];
     Log.writer = { log: (_message, tag) => logged.push(tag) };
     try {
       const latch = new SheetLatch();
-      await latch.run(() => Promise.reject(new Error('no root')));
-      expect([latch.isOpen, logged]).toEqual([false, ['basket sheet']]);
+      const answers = [Promise.reject(new Error('chunk not loaded')), Promise.resolve()];
+      let shown = 0;
+      await latch.run(() => (shown++, answers.shift()!));
+      expect([latch.isOpen, logged]).toEqual([false, ['SheetLatch']]);
+      const notice = SnackBars.current!;
+      expect([(notice.text as (l: AppLocalizations) => string)(l10n), notice.action !== undefined]).toEqual([
+        l10n.loadFailed,
+        true,
+      ]);
+      notice.action!.onTap();
+      await flush();
+      expect(shown).toBe(2);
     } finally {
       Log.writer = previous;
     }

@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { act } from 'preact/test-utils';
 import type { JsonObject } from '../../../api_client/converter/json';
+import { HttpError } from '../../../api_client/api/http_error';
 import { UxCheckpoint } from '../../../data/config/ux_checkpoint';
+import { Log } from '../../../utils/logger';
 import { UiBasketItem } from '../../../domain/model/ui_basket_item';
 import type { UiDish } from '../../../domain/model/ui_dish';
 import { clearModals, renderInFrame, settle, type Frame } from '../../../../tests/support/modal_frame';
@@ -15,6 +17,7 @@ const world = withWidgetLocator({ badges: [{ name: 'hit', content: 'HIT' }] });
 
 let frame: Frame | undefined;
 afterEach(() => {
+  vi.restoreAllMocks();
   act(() => clearModals());
   frame?.unmount();
   frame = undefined;
@@ -78,6 +81,27 @@ describe('dish card', () => {
     await userEvent.click(priceButton(host));
     await settle();
     expect(world().items.added).toHaveLength(2);
+  });
+
+  it('says so when the service never answers a price tap, and its "Try again" adds the dish', async () => {
+    const log = vi.spyOn(Log, 'log').mockImplementation(() => undefined);
+    world().items.answer = () =>
+      Promise.reject(new HttpError('No reply to POST /basket/basket_items: Failed to fetch'));
+    const host = show(<DishCard dish={demoDish(202)} />, { dish_card_style: 'card_button' });
+    await userEvent.click(priceButton(host));
+    await settle();
+    const notice = document.querySelector<HTMLElement>('[role="status"]')!;
+    expect(notice.textContent).toBe('No connection with the service. Check the internet and try again.Try again');
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('Adding a dish failed'), 'ItemsProvider');
+
+    world().items.answer = () => Promise.resolve();
+    await userEvent.click(notice.querySelector('button')!);
+    await settle();
+    expect(world().items.added.map((line) => [line.dish.id, line.amount])).toEqual([
+      [202, 1],
+      [202, 1],
+    ]);
+    expect(notice.textContent).toBe('');
   });
 
   it('opens the sheet from the price button of a dish with options, and adds nothing', async () => {
