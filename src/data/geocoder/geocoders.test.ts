@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HttpClient } from '../../api_client/api/http_client';
-import { appState, failure, usePeer } from '../../../tests/support/test_peer';
+import { appState, failure, usePeer, type Answer } from '../../../tests/support/test_peer';
 import {
   ReplyHeaders,
   type HttpTransport,
@@ -71,7 +71,7 @@ describe('RemoteGeocoder', () => {
     expect(found?.toJson()).toMatchObject({ city: null, address: null, lat: 0, lon: 0 });
   });
 
-  it.each([
+  it.each<[string, Answer, RegExp]>([
     ['one entry holding a number under "house"', { json: [moscow, { ...moscow, house: 7 }] }, /ModelReadError/],
     ['a refusal', { status: 500, json: { error: 'down' } }, /GET \S*\/basket\/basket_addresses answered 500/],
     ['no reply', { drop: true }, /No reply to GET \S*\/basket\/basket_addresses/],
