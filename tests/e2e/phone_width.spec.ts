@@ -193,9 +193,9 @@ test.describe('a signed-in client at 360 px', () => {
     await page.getByLabel('CVV').pressSequentially('123');
     await page.getByRole('button', { name: t.addCard }).click();
     const bank = page.frameLocator('[data-testid="payment-frame"]');
-    await expect(bank.getByRole('button', { name: 'Confirm' })).toBeVisible();
+    await expect(bank.getByRole('button', { name: 'Подтвердить' })).toBeVisible();
     await expectFits(page, '3-D Secure page');
-    await bank.getByRole('button', { name: 'Confirm' }).click();
+    await bank.getByRole('button', { name: 'Подтвердить' }).click();
     await expect(profile.getByText('Visa •••• 1111')).toBeVisible();
 
     await sideMenuEntry(page, t, t.menu);
