@@ -9,5 +9,6 @@ export async function expectFits(page: Page, what: string): Promise<void> {
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
-  expect(await page.evaluate(sidewaysOverflow), what).toEqual([]);
+  // The side menu and some sheets move by a spring of their own: asked again until they have come to rest.
+  await expect.poll(() => page.evaluate(sidewaysOverflow), { message: what }).toEqual([]);
 }
