@@ -4,7 +4,7 @@ import { CARD_CODE, CARD_PHONE, REFUSED_CARD_PHONE } from './tests/e2e/card_logi
 import { journeySmsCodes } from './tests/e2e/journey_login';
 import { ORDER_CODE, ORDER_PHONE } from './tests/e2e/order_login';
 import { ROAD_SMS_CODES } from './tests/e2e/road_login';
-import { apiPort, appPort } from './tests/e2e/ports';
+import { apiPort, appPort, MAP_CREDIT } from './tests/e2e/ports';
 import { chromiumArgs, findChromium, phoneContext } from './tests/support/find_chromium';
 
 // The demo organization's own host: the app and the stand-in at 1.localhost are then one site, so the
@@ -68,11 +68,13 @@ export default defineConfig({
       command:
         `npx --no-install vite build --config tests/e2e/vite_e2e.config.ts --logLevel warn --outDir ${buildDir} --emptyOutDir && ` +
         `npx --no-install vite preview --outDir ${buildDir} --host 127.0.0.1 --port ${appPort} --strictPort`,
-      // Map tiles from the stand-in too: the journeys need no outside network.
+      // Map tiles from the stand-in too, with their credit, as `npm start` has them: the journeys need
+      // no outside network.
       env: {
         VITE_API_BASE_DOMAIN: `localhost:${apiPort}`,
         VITE_API_INSECURE_HTTP: 'true',
-        VITE_MAP_TILE_URL: `http://127.0.0.1:${apiPort}/tiles/{z}/{x}/{y}.png`,
+        VITE_MAP_TILE_URL: `http://127.0.0.1:${apiPort}/tiles/{z}/{x}/{y}.svg`,
+        VITE_MAP_TILE_ATTRIBUTION: MAP_CREDIT,
       },
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,

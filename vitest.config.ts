@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
 import { playwright } from '@vitest/browser-playwright';
-import { chromiumArgs, findChromium, phoneContext } from './tests/support/find_chromium';
+import { chromiumArgs, findChromium, phoneContext } from './tests/support/find_chromium.ts';
 
 // Components run in real Chromium; everything else in Node.
 const browserTests = 'src/**/*.browser.test.{ts,tsx}';

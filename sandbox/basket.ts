@@ -2,6 +2,7 @@ import type { Catalogue, Dish, Json, JsonObject, Restaurant, Zone } from './demo
 import { pointInWkt } from './geo';
 import { BadRequest, Refusal } from './router';
 import { hex, type Basket, type BasketLine, type LineOption, type User } from './state';
+import { DEMO_FILES_PREFIX } from './routes/media';
 
 // Basket arithmetic and checks. The stand-in recomputes everything the service owns (prices,
 // zone, restaurant, messages) from the client's settings on every reply.
@@ -366,7 +367,10 @@ export function computeBasket(catalogue: Catalogue, basket: Basket, user: User |
   const available = user?.bonus ?? 0;
   const limit = Math.floor(price * 0.3);
   const usedBonuses = num(f.used_bonuses) ?? 0;
-  const total = Math.max(0, round2(price + deliveryPrice + bonusDishes - discount - usedBonuses));
+  // An amount the client may not spend is refused with a message and takes nothing off.
+  const bonusesRefused = usedBonuses < 0 || usedBonuses > Math.min(available, limit);
+  const spentBonuses = bonusesRefused ? 0 : usedBonuses;
+  const total = Math.max(0, round2(price + deliveryPrice + bonusDishes - discount - spentBonuses));
 
   const messages: JsonObject[] = [];
   if (basket.lines.length === 0) messages.push(msg('error', 'content', 'empty', 'Добавьте блюда в корзину'));
@@ -409,7 +413,7 @@ export function computeBasket(catalogue: Catalogue, basket: Basket, user: User |
     else if (at < now.getTime())
       messages.push(msg('error', 'delivery_at', 'time_passed', 'Выбранное время уже прошло'));
   }
-  if (usedBonuses > 0 && (usedBonuses > available || usedBonuses > limit)) {
+  if (bonusesRefused) {
     messages.push(
       msg('error', 'bonuses', 'too_many_bonuses', `Можно списать не более ${Math.min(available, limit)} бонусов`),
     );
@@ -502,7 +506,8 @@ export function userJson(user: User, orgId: number): JsonObject {
     email: user.email,
     birthdate: user.birthdate,
     card_track: `code-128c|${2_000_000_000_000 + user.id}`,
-    referral_url: `https://fornaro.example/r/${user.id.toString(36)}`,
+    // The friend it is sent to lands on the programme's page.
+    referral_url: `${DEMO_FILES_PREFIX}pages/bonus.html?friend=${user.id.toString(36)}#friends`,
     bonus: { amount: user.bonus, valid_through: null, income_percent: 5 },
     bonus_info: null,
     payment_options: user.cards.map((c) => ({

@@ -10,7 +10,8 @@ const text = (value: unknown): string | null => (typeof value === 'string' && va
 /**
  * Who a subscriber is: the session cookie on its Bayeux request (the WebSocket upgrade or the
  * long-poll), and what its subscribe message carries in `ext`: `session` (the session cookie's
- * value) and `auth_token` (the "Auth-Token" of its REST calls).
+ * value), `auth_token` (the "Auth-Token" of its REST calls) and `channel_token` (the one its
+ * order came with).
  */
 function followerOf(message: FayeMessage, request: IncomingMessage): Follower {
   const ext = message.ext !== null && typeof message.ext === 'object' ? (message.ext as Record<string, unknown>) : {};
@@ -18,6 +19,7 @@ function followerOf(message: FayeMessage, request: IncomingMessage): Follower {
   return {
     sessionIds: [...sessionIdsIn(request.headers.cookie), ...(fromExt ? [fromExt] : [])],
     authToken: text(ext.auth_token),
+    channelToken: text(ext.channel_token),
   };
 }
 

@@ -75,15 +75,23 @@ export function settled(deferred: FayeDeferred): Promise<void> {
 
 /**
  * What a client adds to its subscriptions so the stand-in lets it follow its own basket and
- * orders: the session cookie's value and its auth token, read when each subscription is sent.
+ * orders: the session cookie's value, its auth token and an order's channel token, read when
+ * each subscription is sent.
  */
-export function followerExtension(current: () => { session: string; authToken: string }): FayeClientExtension {
+export function followerExtension(
+  current: () => { session: string; authToken: string; channelToken?: string },
+): FayeClientExtension {
   return {
     outgoing(message, callback) {
       if (message.channel === '/meta/subscribe') {
-        const { session, authToken } = current();
+        const { session, authToken, channelToken } = current();
         const ext = message.ext !== null && typeof message.ext === 'object' ? message.ext : {};
-        message.ext = { ...ext, session, auth_token: authToken };
+        message.ext = {
+          ...ext,
+          session,
+          auth_token: authToken,
+          ...(channelToken === undefined ? {} : { channel_token: channelToken }),
+        };
       }
       callback(message);
     },

@@ -5,6 +5,7 @@ import type { CatalogueOptions } from './demo';
 import { faye, settled, type FayeNodeAdapter } from './faye';
 import { normalizePhone } from './routes/account';
 import { addAllRoutes } from './routes/index';
+import { demoFilesAt, jsonWithDemoFilesAt, DEMO_FILES_PREFIX } from './routes/media';
 import { BadRequest, Refusal, Router, type Reply, type RouteContext } from './router';
 import { Service } from './service';
 
@@ -115,7 +116,8 @@ export function parseSmsCodes(codes: Readonly<Record<string, string>>): Map<stri
   return result;
 }
 
-function send(res: ServerResponse, reply: Reply): void {
+/** Sends the reply; a JSON body names the demo files at `demoFiles`. */
+function send(res: ServerResponse, reply: Reply, demoFiles: string): void {
   for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
   if (reply.bytes !== undefined) {
     res.setHeader('Content-Type', reply.bytes.contentType);
@@ -129,7 +131,7 @@ function send(res: ServerResponse, reply: Reply): void {
     res.end();
     return;
   }
-  const text = JSON.stringify(reply.body);
+  const text = jsonWithDemoFilesAt(reply.body, demoFiles);
   res.setHeader('Content-Type', 'application/json; charset=utf-8');
   res.setHeader('Content-Length', Buffer.byteLength(text));
   res.statusCode = reply.status;
@@ -141,7 +143,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const allowed = new Set(options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS);
   const log = options.log;
   const bayeux = new faye.NodeAdapter({ mount: BAYEUX_MOUNT, timeout: 45, maxLength: MAX_BODY_BYTES });
-  const publish = (channel: string, data: unknown) => settled(bayeux.getClient().publish(channel, data));
+  // A message goes to every subscriber alike: it names the demo files at localhost and the bound port.
+  let publishedDemoFiles = DEMO_FILES_PREFIX;
+  const publish = (channel: string, data: unknown) =>
+    settled(bayeux.getClient().publish(channel, JSON.parse(jsonWithDemoFilesAt(data, publishedDemoFiles))));
 
   const smsCodes = parseSmsCodes(options.smsCodes ?? {});
   const service = new Service({
@@ -224,7 +229,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       .then((reply) => {
         // Only method, host and path: headers and queries may carry tokens.
         log?.(`${req.method} ${req.headers.host ?? '-'} ${(req.url ?? '/').split('?')[0]} -> ${reply.status}`);
-        if (!res.headersSent) send(res, reply);
+        if (!res.headersSent) send(res, reply, demoFilesAt(req.headers.host));
       });
   });
   // Upgrades other than the Bayeux endpoint have no taker; drop them instead of leaving them hanging.
@@ -245,6 +250,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     });
   });
   const port = (server.address() as AddressInfo).port;
+  publishedDemoFiles = `http://localhost:${port}/demo/`;
   const urlHost = isIP(host) === 6 ? `[${host}]` : host;
 
   let closing: Promise<void> | undefined;

@@ -97,14 +97,14 @@ class App {
   }
 
   /** Places a takeaway order of one dish; answers its id. */
-  async order(): Promise<number> {
+  async order(phone = PHONE): Promise<number> {
     const id = await this.newBasket();
     await this.call('POST', '/basket/basket_items', line(302, 1));
     await this.call('PUT', `/basket/baskets/${id}`, {
       basket: {
         delivery_type: 'takeaway',
         restaurant: { id: 12 },
-        contact_phone: PHONE,
+        contact_phone: phone,
         contact_name: 'Анна',
         tos_accepted: true,
       },
@@ -141,7 +141,7 @@ interface Channel {
   until(test: (m: unknown) => boolean): Promise<unknown[]>;
 }
 
-type Credentials = { session: string; authToken: string };
+type Credentials = { session: string; authToken: string; channelToken?: string };
 
 /** Subscribes a new Bayeux client, sending `as` with the subscription; rejects when refused. */
 function subscribe(channel: string, as: Credentials | null, setUp?: (client: FayeClient) => void): Promise<Channel> {
@@ -415,6 +415,33 @@ describe('basket', () => {
     expect(added.body.basket_items).toMatchObject([{ dish_id: 202, amount: 1 }]);
   });
 
+  // A new client has 350 bonuses; at most 30 % of the 1240 of dishes (372) may be paid with them.
+  it.each([
+    ['within what the client has', 300, 940, []],
+    ['one more than the client has', 351, 1240, ['Можно списать не более 350 бонусов']],
+    ['far more than the client has', 5000, 1240, ['Можно списать не более 350 бонусов']],
+    ['a negative amount', -100, 1240, ['Можно списать не более 350 бонусов']],
+  ])(
+    'spends bonuses %s: only an amount the client may spend comes off the total',
+    async (_name, used, total, errors) => {
+      const app = new App();
+      await app.signIn();
+      const id = await app.newBasket();
+      await app.call('POST', '/basket/basket_items', line(201, 2, [{ id: 2011, value: [{ id: 20111, amount: 1 }] }]));
+      const a = await app.call('PUT', `/basket/baskets/${id}`, { basket: { used_bonuses: used } });
+      expect(a.body.basket).toMatchObject({
+        price: 1240,
+        used_bonuses: used,
+        available_bonuses: 350,
+        total_price: total,
+      });
+      const bonusMessages = (a.body.basket.validation_messages as { type: string; scope: string; text: string }[])
+        .filter((m) => m.scope === 'bonuses')
+        .map((m) => [m.type, m.text]);
+      expect(bonusMessages).toEqual(errors.map((text) => ['error', text]));
+    },
+  );
+
   it('pushes every change on the basket channel with its lines', async () => {
     const app = new App();
     const id = (await app.call('POST', '/basket/baskets?source=x')).body.basket.id;
@@ -558,6 +585,21 @@ describe('orders', () => {
   });
 });
 
+describe("a guest's orders", () => {
+  it('go to the client who signs in with the phone they were placed with, on any device', async () => {
+    const guest = new App();
+    const mine = await guest.order(PHONE);
+    const others = await guest.order(OTHER_PHONE);
+    const device = new App();
+    expect((await device.call('GET', `/basket/orders/${mine}`)).status).toBe(404);
+    await device.signIn('8 (916) 123-45-67');
+    const history = await device.call('GET', '/account/order_history.json');
+    expect(history.body.order_history.map((o: { id: number }) => o.id)).toEqual([mine]);
+    expect((await device.call('GET', `/basket/orders/${mine}`)).status).toBe(200);
+    expect((await device.call('GET', `/basket/orders/${others}`)).status).toBe(404);
+  });
+});
+
 describe('what placing an order asks besides the basket', () => {
   const takeaway = { delivery_type: 'takeaway', restaurant: { id: 12 } };
   it.each([
@@ -676,15 +718,31 @@ describe('real-time channels', () => {
     await subscribe(channels[0], null);
   });
 
+  it("lets a guest's order be followed by the channel token it came with, and by nothing the browser cannot show", async () => {
+    await restart({ orderControl: true });
+    const guest = new App();
+    const id = await guest.order();
+    const token = (await guest.call('GET', `/basket/orders/${id}`)).body.order.channel_token as string;
+    expect(token).toMatch(/^[0-9a-f]{32}$/);
+    const channel = await subscribe(`/orders/${id}`, { session: '', authToken: '', channelToken: token });
+    await fetch(`${sandbox.url}/control/orders/${id}/advance`, { method: 'POST' });
+    expect((await channel.next(1)).map(status)).toEqual(['confirm']);
+  });
+
   it('refuses the orders of other clients, unknown channels and wildcards', async () => {
     const { app, channels } = await owner();
     const order = channels.filter((c) => c.startsWith('/orders/'));
     const stranger = new App();
-    await stranger.newBasket();
+    const strangers = await stranger.order();
+    const strangersToken = (await stranger.call('GET', `/basket/orders/${strangers}`)).body.order.channel_token;
+    const guessed = { session: '', authToken: '', channelToken: '0'.repeat(32) };
     const refusals: [string, Credentials | null][] = [
       ...order.map((c): [string, Credentials | null] => [c, stranger.follower]),
       ...order.map((c): [string, Credentials | null] => [c, null]),
       ...order.map((c): [string, Credentials | null] => [c, { session: '', authToken: 'not-a-token' }]),
+      ...order.map((c): [string, Credentials | null] => [c, guessed]),
+      // Another order's token opens only that order's channel.
+      ...order.map((c): [string, Credentials | null] => [c, { ...guessed, channelToken: strangersToken }]),
       ...['/baskets/*', '/orders/*', '/**', '/*', '/orders/99999', '/baskets/0123456789abcdef01234567'].map(
         (c): [string, Credentials | null] => [c, app.follower],
       ),
@@ -692,6 +750,19 @@ describe('real-time channels', () => {
     for (const [channel, as] of refusals) {
       await expect(subscribe(channel, as), `${channel} as ${JSON.stringify(as)}`).rejects.toMatchObject({ code: 403 });
     }
+  });
+
+  it("names the demo's pictures at the stand-in's own port in its messages too", async () => {
+    const app = new App();
+    const id = await app.newBasket();
+    const channel = await subscribe(`/baskets/${id}`, app.follower);
+    await app.call('PUT', `/basket/baskets/${id}`, { basket: { delivery_type: 'takeaway', restaurant: { id: 12 } } });
+    const [message] = (await channel.next(1)) as {
+      data: { basket_payload: { basket: { restaurant: { photo: string } } } };
+    }[];
+    expect(message.data.basket_payload.basket.restaurant.photo).toBe(
+      `http://localhost:${sandbox.port}/demo/images/restaurant-12.svg`,
+    );
   });
 
   it("refuses a client's publication, even on its own basket's channel", async () => {

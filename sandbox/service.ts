@@ -1,3 +1,4 @@
+import { timingSafeEqual } from 'node:crypto';
 import { computeBasket, wrapper, type Computed } from './basket';
 import { loadCatalogues, type CatalogueOptions, type Json, type JsonObject } from './demo';
 import { json, Refusal, type Handler, type Reply, type RouteContext } from './router';
@@ -12,10 +13,18 @@ export function sessionIdsIn(cookieHeader: string | undefined): string[] {
   return [...(cookieHeader ?? '').matchAll(new RegExp(SESSION_PATTERN, 'g'))].map((m) => m[1]);
 }
 
-/** What a real-time subscriber shows of itself: its sessions and its sign-in token. */
+/** What a real-time subscriber shows of itself: its sessions, its sign-in token and the channel's token. */
 export interface Follower {
   readonly sessionIds: readonly string[];
   readonly authToken: string | null;
+  /** The `channel_token` of the order whose channel it asks for, as the order's answers carry it. */
+  readonly channelToken: string | null;
+}
+
+/** Compares without telling, through timing, how much of the token was right. */
+function sameToken(given: string | null, expected: string): boolean {
+  if (given === null || given.length !== expected.length) return false;
+  return timingSafeEqual(Buffer.from(given), Buffer.from(expected));
 }
 
 export interface ServiceOptions {
@@ -129,8 +138,8 @@ export class Service {
   }
 
   /**
-   * Whether a subscriber may follow a channel: only "/baskets/<id>" of a basket of one of its
-   * sessions (or of its signed-in client) and "/orders/<id>" of an order it may also fetch.
+   * Whether a subscriber may follow a channel: only "/baskets/<id>" of an existing basket (its id
+   * is its key) and "/orders/<id>" of an order it may also fetch or whose channel token it shows.
    */
   mayFollow(channel: string, follower: Follower): boolean {
     const basketId = /^\/baskets\/([0-9a-f]{24})$/.exec(channel)?.[1];
@@ -146,7 +155,14 @@ export class Service {
       }
       if (orderId !== undefined) {
         const order = org.orders.get(Number(orderId));
-        if (order) return sessions.some((s) => s.orderIds.includes(order.id)) || (!!user && order.userId === user.id);
+        if (order)
+          return (
+            sessions.some((s) => s.orderIds.includes(order.id)) ||
+            (!!user && order.userId === user.id) ||
+            // A browser guest's session cookie is neither readable nor sent to the bare domain's
+            // /faye: the token its order came with is what it shows.
+            sameToken(follower.channelToken, order.channelToken)
+          );
       }
     }
     return false;
@@ -174,6 +190,7 @@ export class Service {
     const order: Order = {
       id: call.org.orderId(),
       key: hex(10),
+      channelToken: hex(16),
       createdAt: now,
       deliveryAt: asap
         ? new Date(Date.parse(b.delivery_at_asap as string))
@@ -361,6 +378,7 @@ export class Service {
       payment_source: b.payment_method,
       rate_url: order.rateUrl,
       client_rate: order.clientRate,
+      channel_token: order.channelToken,
     };
   }
 

@@ -87,9 +87,12 @@ export interface Order {
   readonly id: number;
   /** Last path segment of the rating link. */
   readonly key: string;
+  /** Lets whoever was handed the order follow its channel (a browser guest has nothing else to show). */
+  readonly channelToken: string;
   readonly createdAt: Date;
   readonly deliveryAt: Date;
-  readonly userId: number | null;
+  /** A guest's order gets its client when someone signs in with the order's phone. */
+  userId: number | null;
   readonly basket: JsonObject;
   readonly lines: JsonObject[];
   readonly restaurantId: number | null;

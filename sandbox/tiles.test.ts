@@ -20,7 +20,19 @@ describe('map tiles', () => {
     expect(inflateSync(png.subarray(41, 41 + idatLength)).length).toBe(256 * 257);
   });
 
-  it.each(['/tiles/a/1/2.png', '/tiles/1/2/3.jpg', '/tiles/1/2/..png', '/tiles/1/2'])(
+  it('draws each tile of the demo as light city blocks that name the tile', async () => {
+    const res = await fetch(`${sandbox.url}/tiles/13/4950/2560.svg`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/svg+xml');
+    expect(res.headers.get('cache-control')).toBe('public, max-age=86400');
+    const tile = await res.text();
+    expect(tile).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" width="256" height="256"/);
+    expect(tile).toContain('>13/4950/2560</text>');
+    const next = await (await fetch(`${sandbox.url}/tiles/13/4951/2560.svg`)).text();
+    expect(next).toContain('>13/4951/2560</text>');
+  });
+
+  it.each(['/tiles/a/1/2.png', '/tiles/1/2/3.jpg', '/tiles/1/2/..png', '/tiles/1/2/.svg', '/tiles/1/2'])(
     'has no tile at %s',
     async (path) => {
       expect((await fetch(`${sandbox.url}${path}`)).status).toBe(404);

@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   // The map's tile server, as a template with {z}, {x} and {y}; the public OpenStreetMap server
   // when absent.
   readonly VITE_MAP_TILE_URL?: string;
+  // The credit the maps show for a tile server of VITE_MAP_TILE_URL (plain text); none when absent.
+  readonly VITE_MAP_TILE_ATTRIBUTION?: string;
   // Cloud platform (push messages, crash reporting): shared by the platforms of one project.
   readonly VITE_FIREBASE_PROJECT_ID?: string;
   readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;

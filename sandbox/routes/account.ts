@@ -60,6 +60,18 @@ function signInRefusedFor(org: OrgState, phone: string, now: number): number | n
   return null;
 }
 
+/**
+ * A guest's orders go to the client who signs in with the phone they were placed with, as a
+ * service that knows its clients' phones would keep them.
+ */
+function linkGuestOrders(org: OrgState, userId: number, phone: string): void {
+  for (const order of org.orders.values()) {
+    const placedWith = order.basket.contact_phone;
+    if (order.userId === null && typeof placedWith === 'string' && normalizePhone(placedWith) === phone)
+      order.userId = userId;
+  }
+}
+
 function pendingSignIn(call: Call): SignIn | undefined {
   const token = header(call.ctx, 'auth-token');
   return token ? call.org.signIns.get(token) : undefined;
@@ -118,6 +130,7 @@ export function addAccountRoutes(router: Router, service: Service): void {
       }
       signIn.status = 'active';
       signIn.userId = call.org.userByPhone(signIn.phone).id;
+      linkGuestOrders(call.org, signIn.userId, signIn.phone);
       return json(200, { auth_token: tokenJson(call.org, signIn) });
     }),
   );

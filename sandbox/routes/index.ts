@@ -6,6 +6,7 @@ import { addBankRoutes } from './bank';
 import { addBasketRoutes } from './basket';
 import { addCatalogueRoutes } from './catalogue';
 import { addHealthRoutes } from './health';
+import { addMediaRoutes } from './media';
 import { addOrderRoutes } from './orders';
 import { addPaymentRoutes } from './payments';
 import { addTileRoutes } from './tiles';
@@ -21,4 +22,5 @@ export function addAllRoutes(router: Router, service: Service): void {
   addAddressRoutes(router, service);
   addOrderRoutes(router, service);
   addTileRoutes(router);
+  addMediaRoutes(router);
 }

@@ -1,7 +1,9 @@
 /*
- * Map tiles, so the app's maps draw with no outside network: every tile is the same plain square.
+ * Map tiles, so the app's maps draw with no outside network: a plain grey square (PNG) for the
+ * tests, and a light drawing of city blocks that names its tile (SVG) for the demo.
  */
 import { deflateSync } from 'node:zlib';
+import { random } from '../media/svg';
 import { json, type Router } from '../router';
 
 const TILE_SIZE = 256;
@@ -47,15 +49,35 @@ export function plainTilePng(size: number = TILE_SIZE, grey: number = 0xe8): Buf
 
 const TILE = plainTilePng();
 
+/**
+ * A tile of made-up city: blocks between white streets, a park here and there, and the tile's
+ * zoom and position in a corner, so a customer sees the map move and knows it is no real map.
+ */
+export function blocksTileSvg(z: number, x: number, y: number): string {
+  const rng = random(`${z}/${x}/${y}`);
+  const parts: string[] = ['<rect width="256" height="256" fill="#FFFFFF"/>'];
+  const step = 64;
+  for (let bx = 0; bx < 256; bx += step) {
+    for (let by = 0; by < 256; by += step) {
+      const fill = rng() < 0.08 ? '#CFE5C0' : rng() < 0.5 ? '#EEEAE2' : '#E7E2D8';
+      parts.push(
+        `<rect x="${bx + 5}" y="${by + 5}" width="${step - 10}" height="${step - 10}" rx="4" fill="${fill}"/>`,
+      );
+    }
+  }
+  parts.push('<path d="M0 0.5H256M0.5 0V256" stroke="#D8D2C6" stroke-width="1"/>');
+  parts.push(`<text x="8" y="20" font-family="Arial, sans-serif" font-size="12" fill="#A59C8E">${z}/${x}/${y}</text>`);
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">${parts.join('')}</svg>`;
+}
+
 export function addTileRoutes(router: Router): void {
   router.get('/tiles/:z/:x/:file', (ctx) => {
     const { z, x, file } = ctx.params;
-    if (!/^\d{1,2}$/.test(z) || !/^\d{1,9}$/.test(x) || !/^\d{1,9}\.png$/.test(file))
-      return json(404, { error: 'not a tile' });
-    return {
-      status: 200,
-      bytes: { contentType: 'image/png', data: TILE },
-      headers: { 'Cache-Control': 'max-age=86400' },
-    };
+    const tile = /^(\d{1,9})\.(png|svg)$/.exec(file);
+    if (!/^\d{1,2}$/.test(z) || !/^\d{1,9}$/.test(x) || tile === null) return json(404, { error: 'not a tile' });
+    const headers = { 'Cache-Control': 'public, max-age=86400', 'X-Content-Type-Options': 'nosniff' };
+    if (tile[2] === 'png') return { status: 200, bytes: { contentType: 'image/png', data: TILE }, headers };
+    const drawing = Buffer.from(blocksTileSvg(Number(z), Number(x), Number(tile[1])));
+    return { status: 200, bytes: { contentType: 'image/svg+xml', data: drawing }, headers };
   });
 }

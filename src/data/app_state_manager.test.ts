@@ -238,17 +238,24 @@ describe('ManagerImpl answers that come late', () => {
 describe('ManagerImpl user', () => {
   const user = (id: number) => ({ id, name: `client ${id}` });
 
-  it('takes the user of the first basket that carries one, and never again', async () => {
-    const { hub, users } = setup();
-    hub.importBasket(wrapper({ id: 'b-11111' }));
-    expect(hub.userStream.hasValue).toBe(false);
-    hub.importBasket(wrapper({ id: 'b-11111', user: user(1) }));
-    hub.importBasket(wrapper({ id: 'b-11111', user: user(2) }));
-    await flush();
-    expect(users.map((u) => u?.id)).toEqual([1]);
-    // The basket itself is still the service's, user 2 included.
-    expect(hub.basket.user?.id).toBe(2);
-  });
+  it.each([
+    ['its user', user(1), [1]],
+    ['nobody: a guest', null, [null]],
+  ])(
+    'the first basket the service answers tells who is signed in, %s, and later ones do not',
+    async (_, first, seen) => {
+      const { hub, users, params } = setup();
+      hub.setParams({ authToken: 'tok' });
+      expect(hub.userStream.hasValue).toBe(false);
+      hub.importBasket(wrapper({ id: 'b-11111', user: first }));
+      hub.importBasket(wrapper({ id: 'b-11111', user: user(2) }));
+      await flush();
+      expect(users.map((u) => u?.id ?? null)).toEqual(seen);
+      // The basket itself is still the service's, user 2 included; signing out is not the hub's call.
+      expect(hub.basket.user?.id).toBe(2);
+      expect(params.authToken).toBe('tok');
+    },
+  );
 
   it('signing out clears the token, publishes null, and later baskets do not bring a user back', async () => {
     const { hub, users, params, store } = setup();

@@ -143,8 +143,12 @@ export class ManagerImpl implements AppStateManager {
       return;
     }
     if (!next.equals(current)) this.wrapperStream.next(next);
+    if (this.userStream.hasValue) return;
     const user = wrapper.basket.user;
-    if (!this.userStream.hasValue && user !== null) this.importUser(user);
+    if (user !== null) this.importUser(user);
+    // The service's basket names nobody: a guest, which the screens waiting for the user must
+    // hear too. A saved token is left alone: signing out is not the hub's call.
+    else this.userStream.next(null);
   }
 
   /**

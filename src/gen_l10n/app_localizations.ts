@@ -232,6 +232,8 @@ export interface AppLocalizations {
   readonly problemsWillBeSolved: string;
   readonly addComment: string;
   readonly sendFeedback: string;
+  /** Said when a rating is sent without any star chosen. */
+  readonly chooseRating: string;
 }
 
 /** The keys that take a value. */

@@ -574,4 +574,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   get sendFeedback(): string {
     return 'Send';
   }
+  get chooseRating(): string {
+    return 'Choose a rating: one to five stars';
+  }
 }

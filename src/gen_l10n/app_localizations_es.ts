@@ -574,4 +574,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   get sendFeedback(): string {
     return 'Enviar';
   }
+  get chooseRating(): string {
+    return 'Elija una valoración: de una a cinco estrellas';
+  }
 }

@@ -574,4 +574,7 @@ export class AppLocalizationsRo implements AppLocalizations {
   get sendFeedback(): string {
     return 'Trimiteți';
   }
+  get chooseRating(): string {
+    return 'Alegeți o notă: de la una la cinci stele';
+  }
 }

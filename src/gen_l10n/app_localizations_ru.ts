@@ -574,4 +574,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   get sendFeedback(): string {
     return 'Отправить';
   }
+  get chooseRating(): string {
+    return 'Поставьте оценку: от одной до пяти звёзд';
+  }
 }

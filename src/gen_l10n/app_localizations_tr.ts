@@ -574,4 +574,7 @@ export class AppLocalizationsTr implements AppLocalizations {
   get sendFeedback(): string {
     return 'Gönder';
   }
+  get chooseRating(): string {
+    return 'Bir puan seçin: bir ile beş yıldız arası';
+  }
 }

@@ -574,4 +574,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   get sendFeedback(): string {
     return 'Yuborish';
   }
+  get chooseRating(): string {
+    return 'Baho bering: birdan beshgacha yulduz';
+  }
 }

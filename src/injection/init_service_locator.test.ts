@@ -18,6 +18,7 @@ import { UiOrder } from '../domain/model/ui_order';
 import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
 import { RecordingCrashReporter } from '../../tests/support/crash_reporter_double';
 import { FakePushMessaging } from '../../tests/support/push_messaging_double';
+import { withQuietLog } from '../../tests/support/quiet_log';
 import { CheckoutPosted } from '../presentation/screens/checkout/checkout_bloc';
 import { SetContactData } from '../presentation/screens/receiving/receiving_bloc';
 import { initServiceLocator } from './init_service_locator';
@@ -112,6 +113,8 @@ async function release(made: object): Promise<void> {
 }
 
 describe('initServiceLocator', () => {
+  const log = withQuietLog();
+
   it('builds the long-lived objects while it fills, in order, each after what it needs', async () => {
     const { built, locator } = recorded();
     await fill(locator);
@@ -243,6 +246,9 @@ describe('initServiceLocator', () => {
     const { locator, transport } = await fill();
     const state = locator.get(T.AppStateManager);
     state.importBasket(ApiBasketWrapper.create({ basket: ApiBasket.create({ id: 'b-12345' }) }));
+    // A guest's basket: what is loaded for a guest goes first.
+    await flush();
+    transport.requests.splice(0);
     transport.answer = (request) => JSON.parse(request.body!);
     transport.hold = true;
 
@@ -294,6 +300,9 @@ describe('initServiceLocator', () => {
     locator
       .get(T.AppStateManager)
       .importBasket(ApiBasketWrapper.create({ basket: ApiBasket.create({ id: 'b-12345' }) }));
+    // A guest's basket: what is loaded for a guest goes first.
+    await flush();
+    transport.requests.splice(0);
     transport.answer = (request) => (request.body === undefined ? {} : JSON.parse(request.body));
     await locator.preload(T.ReceivingBloc, T.AddressProvider, T.CityProvider, T.BasketBloc, T.CheckoutBloc);
     const twice = <X>(token: Token<X>) => [locator.get(token), locator.get(token)];
@@ -310,6 +319,8 @@ describe('initServiceLocator', () => {
     const calls = transport.requests.map((r) => `${r.method} ${new URL(r.url).pathname}`);
     expect(calls.slice(0, 2)).toEqual(['PUT /basket/baskets/b-12345', 'POST /basket/baskets/b-12345/order']);
     expect(JSON.parse(transport.requests[0].body!).basket.contact_name).toBe('Ann');
+    // The fake service echoes the request, which is no order.
+    expect(log.lines).toContain('Error: The service did not answer with an order');
   });
 
   it('wires the formatters to the page last built', async () => {

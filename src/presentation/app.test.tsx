@@ -57,6 +57,8 @@ describe('MyApp', () => {
   });
 
   it('after a change of language builds the pages again with the new texts', async () => {
+    // The start screen needs its bloc: without one its page fails to draw.
+    registerSplashMainBloc();
     const config = new BehaviorSubject(AppConfig.fromConfig({}));
     const { locator, saved } = locatorWith(config);
     host = document.createElement('div');

@@ -15,7 +15,8 @@ export const JOURNEY_PHONES = {
   followLive: '+7916006150',
   courier: '+7916006160',
   cancel: '+7916006170',
-  width: '+7916006180',
+  guest: '+7916006180',
+  width: '+7916006190',
 } as const;
 
 export type Journey = keyof typeof JOURNEY_PHONES;

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectMapCredit } from './map_credit';
 import { apiPort } from './ports';
 import { bologneseToReceiving, l10n, price, receivingSheet, top } from './road';
 import { startToMenu } from './start';
@@ -56,6 +57,7 @@ test.describe('the delivery-address map', () => {
     await expect(map.getByTestId('map-panel')).toContainText('Москва');
     await expect(footer).toContainText(l10n.unavailableAddress);
     await expect(footer.getByRole('button', { name: l10n.ourDeliveryAreas })).toBeVisible();
+    await expectMapCredit(map);
 
     // The map opens on the first restaurant at zoom 10, where a pixel is about 86 m: a short drag
     // north-west puts the pin on Тверская, 22, about 330 m away.

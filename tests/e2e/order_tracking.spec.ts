@@ -1,6 +1,17 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { l10n, orderTakeawayInApp, pickBrand, sideMenu, signInFromProfile, top, watchErrors } from './account_steps';
+import {
+  l10n,
+  openMenu,
+  orderTakeawayInApp,
+  pickBrand,
+  sideMenu,
+  signInFromProfile,
+  top,
+  watchErrors,
+} from './account_steps';
+import { bologneseToReceiving, fillNameAndTerms, takeawayFrom } from './road';
 import { JOURNEY_CODE, journeyPhone } from './journey_login';
+import { expectMapCredit } from './map_credit';
 import { startToBrands } from './start';
 import { advanceOrder, placeEarlierOrder } from './stand_in_client';
 
@@ -78,6 +89,7 @@ test.describe('following orders on a phone', () => {
     const shown = orderPage(page);
     await expect(shown.getByTestId('sm-map')).toBeVisible();
     await expect.poll(() => markers(page)).toEqual(['icon_store.svg', 'icon_user.svg']);
+    await expectMapCredit(shown);
 
     for (const status of ['confirm', 'preparing', 'prepared', 'delivery'])
       expect(await advanceOrder(earlier.id)).toBe(status);
@@ -102,6 +114,54 @@ test.describe('following orders on a phone', () => {
     const menu = await pickBrand(page);
     await menu.getByRole('button', { name: /Заказ/ }).click();
     await expect(page.getByRole('dialog').getByText('Болоньезе')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test("a guest's order: followed live, kept after a new start, and still there once signed in with its phone", async ({
+    page,
+  }) => {
+    test.setTimeout(45_000);
+    const errors = watchErrors(page);
+    const phone = journeyPhone('guest', test.info().repeatEachIndex);
+    await startToBrands(page);
+    // Nobody signed in and the demo orders without signing in: the history, empty so far.
+    await sideMenu(page, l10n.orders);
+    await expect(top(page, '/orders').getByTestId('orders-empty')).toBeVisible();
+
+    const receiving = await bologneseToReceiving(page, await openMenu(page));
+    await takeawayFrom(receiving);
+    await receiving.getByRole('button', { name: l10n.done }).click();
+    await page.getByRole('dialog').getByRole('button', { name: l10n.next }).click();
+    const checkout = top(page, '/checkout');
+    await checkout.getByRole('textbox', { name: l10n.telephone, exact: true }).pressSequentially(phone.slice(2));
+    await fillNameAndTerms(checkout, 'Гость');
+    await checkout.locator('footer').getByRole('button').click();
+    const card = orderCard(page);
+    const id = await orderIdOf(card);
+    const title = `#${id}`;
+    await card.getByRole('button', { name: l10n.more }).click();
+    const shown = orderPage(page);
+    await expect(shown).toContainText(l10n.orderPending);
+    // The guest shows the service nothing but the order's own token, and the order moves on live.
+    expect(await advanceOrder(id)).toBe('confirm');
+    await expect(shown).toContainText(l10n.orderConfirm);
+
+    // A new start of the app: the intro again, the start pop-up only if it is still due.
+    await page.reload();
+    await page.getByTestId('intro-skip').click();
+    const brands = page.getByTestId('organizations-page');
+    const popup = page.getByTestId('start-popup');
+    await expect(brands.or(popup)).toBeVisible();
+    if (await popup.isVisible()) await popup.getByRole('button').click();
+    await expect(brands).toBeVisible();
+    await sideMenu(page, l10n.orders);
+    await expect(orderCard(page, title)).toContainText(l10n.orderConfirm);
+    expect(await advanceOrder(id)).toBe('preparing');
+    await expect(orderCard(page, title)).toContainText(l10n.orderPreparing);
+
+    await signInFromProfile(page, phone, JOURNEY_CODE);
+    await sideMenu(page, l10n.orders);
+    await expect(orderCard(page, title)).toContainText(l10n.orderPreparing);
     expect(errors).toEqual([]);
   });
 

@@ -35,7 +35,7 @@ test.describe('restaurants', () => {
       images.map((i) => ({ src: (i as HTMLImageElement).src, width: (i as HTMLImageElement).naturalWidth })),
     );
     for (const tile of sources) {
-      expect(tile.src).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:${apiPort}/tiles/\\d+/\\d+/\\d+\\.png$`));
+      expect(tile.src).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:${apiPort}/tiles/\\d+/\\d+/\\d+\\.svg$`));
       expect(tile.width).toBe(256);
     }
 

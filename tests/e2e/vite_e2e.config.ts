@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vite';
-import app from '../../vite.config';
+import app from '../../vite.config.ts';
 
 // The app's build plus the probe pages: one runs the app's entry and then one call through its client,
 // the other opens the QR scanner over the browser's camera.

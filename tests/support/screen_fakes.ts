@@ -4,7 +4,6 @@
  * clock is the fake timers' one) and answers at once, or fails when its name is in `failing`.
  */
 import { Subject } from 'rxjs';
-import { afterEach, beforeEach } from 'vitest';
 import type { DateTime } from '../../src/api_client/converter/date_time';
 import type { DeliveryType, PaymentMethod } from '../../src/api_client/enum/enums';
 import { ApiBasket, ApiBasketWrapper } from '../../src/api_client/model/api_basket';
@@ -25,22 +24,8 @@ import type { OrdersRepository } from '../../src/domain/repositories/orders_repo
 import type { PromosRepository } from '../../src/domain/repositories/promos_repository';
 import type { ReceivingRepository } from '../../src/domain/repositories/receiving_repository';
 import { PendingSends, type EditFailure } from '../../src/presentation/bloc/pending_sends';
-import { Log, type ILogWriter } from '../../src/utils/logger';
 
-/** Keeps the log lines of the file's tests in `lines` instead of printing them. */
-export function withQuietLog(): { readonly lines: string[] } {
-  const kept = { lines: [] as string[] };
-  let previous: ILogWriter;
-  beforeEach(() => {
-    previous = Log.writer;
-    kept.lines = [];
-    Log.writer = { log: (message) => void kept.lines.push(String(message)) };
-  });
-  afterEach(() => {
-    Log.writer = previous;
-  });
-  return kept;
-}
+export { withQuietLog } from './quiet_log';
 
 export class CallLog {
   readonly #start = Date.now();

@@ -4,11 +4,12 @@
  * brings the next status, and a fresh basket becomes current; a refused order's messages land
  * in the current basket.
  */
-import { filter, firstValueFrom, timeout } from 'rxjs';
+import { filter, firstValueFrom, skip, timeout } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { faye, followerExtension, type FayeClient } from '../../sandbox/faye';
 import type { Sandbox } from '../../sandbox/server';
 import { startStandIn, type StandIn } from './stand_in';
+import { withQuietLog } from '../support/quiet_log';
 import { ApiAuthSource } from '../../src/api_client/api/auth_source';
 import { apiClientSettings, configureApiClient } from '../../src/api_client/api/api_settings';
 import { ApiBasketSource } from '../../src/api_client/api/basket_source';
@@ -23,6 +24,7 @@ import type { ApiDish } from '../../src/api_client/model/api_dish';
 import type { ApiOrderWrapper } from '../../src/api_client/model/api_order';
 import type { ApiPayload } from '../../src/api_client/model/api_payload';
 import { ApiBasketAddress } from '../../src/api_client/model/api_user';
+import { ApiRestaurant } from '../../src/api_client/model/api_restaurant';
 import { ApiParams } from '../../src/data/api_params';
 import { ManagerImpl } from '../../src/data/app_state_manager';
 import { BasketDebt } from '../../src/data/basket_renewal';
@@ -30,11 +32,14 @@ import { ApiAuthRepository, SignInPolls } from '../../src/data/repositories/api_
 import { ApiOrdersRepository, type OrdersCache } from '../../src/data/repositories/api_orders_repository';
 import { MemoryParamsStore } from '../support/test_hub';
 import { FayeHelper } from '../../src/data/service/faye_helper';
+import { createBayeuxClient, type FayeConnection } from '../../src/data/service/faye_connection';
 import { PendingSession, SuccessSession } from '../../src/domain/model/session';
 import type { UiOrder } from '../../src/domain/model/ui_order';
 import { UnseededReplayValue } from '../../src/utils/replay_value';
 
 const ORDER_STEP_MS = 400;
+/** The phone a guest orders with, and later signs in with. */
+const GUEST_PHONE = '+79990005566';
 
 let sandbox: Sandbox;
 let standIn: StandIn;
@@ -43,7 +48,7 @@ let client: FayeClient;
 beforeAll(async () => {
   standIn = await startStandIn({
     orderStepMs: ORDER_STEP_MS,
-    smsCodes: { '+79990001122': '2468', '+79990003344': '2468' },
+    smsCodes: { '+79990001122': '2468', '+79990003344': '2468', [GUEST_PHONE]: '2468' },
   });
   sandbox = standIn.sandbox;
   client = new faye.Client(`${sandbox.url}/faye`, { timeout: 10, retry: 1 });
@@ -150,6 +155,8 @@ async function readyToOrder(phone: string) {
 }
 
 describe('ordering through the repositories', () => {
+  const log = withQuietLog();
+
   it('signs in, places an order that is followed live, then shows a refusal in the basket', async () => {
     const { a, dish, orderedBasket } = await readyToOrder('+7 999 000-11-22');
     expect(await a.orders.postOrder()).toBe(true);
@@ -211,6 +218,7 @@ describe('ordering through the repositories', () => {
     } finally {
       configureApiClient({ transport });
     }
+    expect(log.lines).toEqual(['FormatError: Order sending errors:']);
     const listed = await firstValueFrom(a.orders.orders.pipe(within(5000)));
     expect(listed).toHaveLength(1);
     expect(a.hub.basket.id).not.toBe(orderedBasket);
@@ -218,5 +226,79 @@ describe('ordering through the repositories', () => {
     // Edits work again on the new basket.
     await a.hub.importAnswer(a.baskets.updateBasket(a.hub.basket.copyWith({ comment: 'again' })));
     expect(a.hub.basket.comment).toBe('again');
+  }, 20_000);
+});
+
+describe("a guest's orders through the repositories", () => {
+  let connection: FayeConnection | undefined;
+  afterAll(() => connection?.disconnect());
+
+  it('are shown (none at first), followed live on their channel, and kept after signing in with their phone', async () => {
+    const params = new ApiParams();
+    params.locale = 'ru';
+    // A browser's view of the session: its cookie is HttpOnly, so the app never holds the value and
+    // cannot show it on the Bayeux endpoint, where the browser does not send it either.
+    connection = createBayeuxClient(`${sandbox.url}/faye`, { timeout: 10, retry: 1 }, () => ({
+      session: '',
+      authToken: params.authToken,
+    }));
+    const live = connection;
+    const channels = () => new FayeHelper(() => live);
+    const hub = new ManagerImpl(new MemoryParamsStore(), { params, channel: channels });
+    const baskets = new ApiBasketSource(params);
+    const orders = new ApiOrdersRepository(hub, new ApiOrdersSource(params), baskets, {
+      cache: new MemoryOrdersCache(),
+      channel: channels,
+      debt: new BasketDebt(),
+    });
+    const auth = new ApiAuthRepository(
+      hub,
+      new ApiAuthSource(params),
+      { payloadStream: new UnseededReplayValue() },
+      new ApiProfileSource(params),
+      {
+        polls: new SignInPolls(),
+      },
+    );
+    hub.setOrganizationId(1);
+
+    // The first basket the service answers names nobody: the list is known, and empty.
+    hub.importBasket(await baskets.createBasket());
+    expect(await firstValueFrom(orders.orders.pipe(within(5000)))).toEqual([]);
+
+    const items = new ApiItemsSource(params);
+    hub.importBasket(await items.addItem(ApiBasketItem.create({ dishId: 202, amount: 1 })));
+    hub.importBasket(
+      await baskets.updateBasket(
+        hub.basket.copyWith({
+          deliveryType: DeliveryType.takeaway,
+          takeaway: true,
+          restaurant: ApiRestaurant.create({ id: 12 }),
+          contactPhone: GUEST_PHONE,
+          contactName: 'Гость',
+          tosAccepted: true,
+        }),
+      ),
+    );
+    expect(await orders.postOrder()).toBe(true);
+    const [placed] = await firstValueFrom(
+      orders.orders.pipe(
+        filter((list) => list.length === 1),
+        within(5000),
+      ),
+    );
+    // Every status the restaurant gives it comes over its channel, to the last.
+    await firstValueFrom(
+      orders.orders.pipe(
+        filter((list) => list[0]?.id === placed.id && list[0].status === OrderStatus.complete),
+        within(8000),
+      ),
+    );
+
+    expect(PendingSession.is(await auth.createSession(GUEST_PHONE))).toBe(true);
+    expect(SuccessSession.is(await auth.checkSession('2468'))).toBe(true);
+    // The next list is the signed-in client's history (the finished order gets no message now).
+    const history = await firstValueFrom(orders.orders.pipe(skip(1), within(5000)));
+    expect(history.map((o) => o.id)).toEqual([placed.id]);
   }, 20_000);
 });

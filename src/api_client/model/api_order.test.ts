@@ -67,8 +67,12 @@ describe('order wrapper fixture', () => {
       'payment_source',
       'rate_url',
       'client_rate',
+      'channel_token',
     ]);
     expect(out.order).toMatchObject({ created_at: '2024-05-01T09:30:00.000Z', status: 'delivery', client_rate: null });
+    // Kept for subscribing the order's channel, never shown in a text form that may reach a log.
+    expect(order.channelToken).toBe('5e1d0c7a9b3f4e2d8c6a1b0f9e8d7c6b');
+    expect(String(order)).not.toContain(order.channelToken);
     const back = ApiOrderWrapper.fromJson(json(out));
     // The wrapper compares by order id only, so compare what was written as well.
     expect(back.toJson()).toEqual(out);

@@ -48,6 +48,8 @@ export const ApiOrder = defineModel('ApiOrder', {
   paymentSource: f.stringNull(),
   rateUrl: f.stringNull(),
   clientRate: f.intNull(),
+  /** Shown when subscribing the order's channel: whoever was handed the order may follow it. */
+  channelToken: f.stringNull({ secret: true }),
 });
 export type ApiOrder = Instance<typeof ApiOrder>;
 

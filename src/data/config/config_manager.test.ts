@@ -7,8 +7,14 @@ import { AppConfig } from './app_config';
 import { CacheManager } from '../storage/cache_manager';
 import { ConfigSource } from '../storage/config_source';
 import type { FileStore } from '../storage/file_store';
+import { withQuietLog } from '../../../tests/support/quiet_log';
 import { ConfigManager, LOCAL_SKIN_ASSET, PRECACHE_WAIT_MS, type ConfigCache } from './config_manager';
 import { UxCheckpoint } from './ux_checkpoint';
+
+const log = withQuietLog();
+const refreshFailed = (cause: string) => `Refreshing the configuration failed: ${cause}`;
+const OFFLINE_LINE = refreshFailed('HttpError: No reply to GET /basket/mobile_application_config');
+const UNREADABLE_LINE = refreshFailed('ModelReadError: AppConfig.skin.cards_enabled: expected a flag, got a text');
 
 /** The cache file as one shared slot, like the file on disk. */
 class FakeCache implements ConfigCache {
@@ -100,6 +106,7 @@ describe('ConfigManager sources', () => {
     const offlineStart = setUp({ reply: offline(), cache });
     await offlineStart.manager.init();
     expect(offlineStart.manager.config.equals(online.manager.config)).toBe(true);
+    expect(log.lines).toEqual([OFFLINE_LINE]);
   });
 
   it('falls back to the defaults when the service is unreachable and nothing is cached', async () => {
@@ -119,6 +126,7 @@ describe('ConfigManager sources', () => {
     const next = setUp({ reply: offline(), cache });
     await next.manager.init();
     expect(next.manager.alwaysShowIntro).toBe(true);
+    expect(log.lines).toEqual([UNREADABLE_LINE, OFFLINE_LINE]);
   });
 
   it('falls back to the defaults when the cached map does not read either', async () => {
@@ -184,17 +192,19 @@ describe('ConfigManager with replies that are no configuration', () => {
     return new ConfigManager({ fetchConfig: async () => reply }, { debugConfig: ConfigSource.remote }, { cache });
   }
 
-  it.each([
-    ['a skin value nested 5,000 deep', { skin: { promo_width: nested(5_000), accent_color: '#F00' } }],
-    ['a background nested 5,000 deep', { skin: { organization_background_1: nested(5_000) } }],
-    ['no content', null],
-  ])('with %s uses the cached configuration and keeps the cache', async (_name, reply) => {
+  const tooDeep = refreshFailed('RangeError: Maximum call stack size exceeded');
+  it.each<[string, JsonObject | null, string[]]>([
+    ['a skin value nested 5,000 deep', { skin: { promo_width: nested(5_000), accent_color: '#F00' } }, [tooDeep]],
+    ['a background nested 5,000 deep', { skin: { organization_background_1: nested(5_000) } }, [tooDeep]],
+    ['no content', null, []],
+  ])('with %s uses the cached configuration and keeps the cache', async (_name, reply, logged) => {
     const cache = new FakeCache();
     cache.stored = CACHED;
     const manager = withReply(reply, cache);
     await manager.init();
     expect(manager.config.skin.accentColor).toBe(0xff0000ff);
     expect(cache.writes).toEqual([]);
+    expect(log.lines).toEqual(logged);
   });
 
   it('with no cache falls back to the defaults', async () => {
@@ -252,17 +262,18 @@ describe('ConfigManager on a start with a cached copy', () => {
     expect(cache.writes).toEqual([]);
   });
 
-  it.each<[string, JsonObject | Error]>([
-    ['no reply', offline()],
-    ['an unreadable configuration', { skin: { cards_enabled: 'yes' } }],
-    ['a bug', new TypeError('bug')],
-  ])('keeps the copy on %s', async (_, reply) => {
+  it.each<[string, JsonObject | Error, string]>([
+    ['no reply', offline(), OFFLINE_LINE],
+    ['an unreadable configuration', { skin: { cards_enabled: 'yes' } }, UNREADABLE_LINE],
+    ['a bug', new TypeError('bug'), refreshFailed('TypeError: bug')],
+  ])('keeps the copy on %s, and logs why', async (_, reply, line) => {
     const { manager, cache, answer, published } = slowService(CACHED);
     await manager.init();
     answer(reply);
     await tick();
     expect(published).toEqual([0xff0000ff]);
     expect(cache.writes).toEqual([]);
+    expect(log.lines).toEqual([line]);
   });
 
   it('lets a change of source made meanwhile keep the last word', async () => {
@@ -337,6 +348,7 @@ describe('ConfigManager with the cache files', () => {
     await next.manager.init();
     expect(next.manager.multiBrandEnabled).toBe(true);
     expect(next.manager.config.skin.dishPlaceholder).toBe('assets/dish.png');
+    expect(log.lines).toEqual([OFFLINE_LINE]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { ORDER_SENDING_ERRORS, type BasketSource } from '../../api_client/api/basket_source';
 import { FormatError } from '../../api_client/api/format_error';
@@ -14,6 +15,8 @@ import { UiFeedback, type UiOrder } from '../../domain/model/ui_order';
 import { Log, type ILogWriter } from '../../utils/logger';
 import { ApiOrdersRepository, type OrderChannel, type OrdersCache } from './api_orders_repository';
 import { BasketDebt, BasketRenewal } from '../basket_renewal';
+import type { BayeuxClient } from '../service/faye_channels';
+import { FayeHelper } from '../service/faye_helper';
 import { flush, testHub } from '../../../tests/support/test_hub';
 
 const anna = ApiUser.create({ id: 501, name: 'Anna' });
@@ -66,8 +69,15 @@ class FakeChannel implements OrderChannel {
   orderCallback: OrderChannel['orderCallback'] = undefined;
   reconnectCallback: OrderChannel['reconnectCallback'] = undefined;
   readonly subscribed: number[] = [];
-  subscribeForOrder(id: number): void {
+  /** Each subscription with the channel token it was given. */
+  readonly tokens: [number, string | null | undefined][] = [];
+  subscribeForOrder(id: number, channelToken?: string | null): void {
     this.subscribed.push(id);
+    this.tokens.push([id, channelToken]);
+  }
+  /** A message on the order's own channel. */
+  deliver(message: ApiOrderWrapper): void {
+    this.orderCallback?.(message, message.order.id);
   }
 }
 
@@ -102,12 +112,31 @@ function setup() {
 describe('order list and the signed-in user', () => {
   it('signing out publishes an empty list at once, asks nothing and empties the cache file', async () => {
     const f = setup();
+    f.hub.importUser(anna);
+    await flush();
+    f.orders.getOrderHistory.mockClear();
     f.cache.stored = [wrapper(order(1, 0))];
     f.hub.importUser(null);
     await flush();
     expect(f.ids()).toEqual([]);
     expect(f.orders.getOrderHistory).not.toHaveBeenCalled();
     expect(f.cache.writes).toEqual([[]]);
+  });
+
+  it("a guest from the start sees this installation's orders from the cache file, followed with their tokens", async () => {
+    const f = setup();
+    f.cache.stored = [
+      wrapper(order(1, 0, OrderStatus.complete)),
+      wrapper(order(2, 5).copyWith({ channelToken: 'token-2' })),
+    ];
+    f.hub.importUser(null);
+    await flush();
+    expect(f.ids()).toEqual([2, 1]);
+    expect(f.orders.getOrderHistory).not.toHaveBeenCalled();
+    // The active one is fetched again and followed on its channel.
+    expect(f.orders.getOrder.mock.calls.map(([id]) => id)).toEqual([2]);
+    expect(f.channel.tokens[0]).toEqual([2, 'token-2']);
+    expect(f.cache.writes).toEqual([]);
   });
 
   it('shows the cached orders until the history replaces them; the history is not cached', async () => {
@@ -148,7 +177,7 @@ describe('order list and the signed-in user', () => {
     await flush();
     expect(f.ids()).toEqual([2, 1]);
 
-    f.channel.orderCallback?.(wrapper(order(3, 9, OrderStatus.complete)));
+    f.channel.deliver(wrapper(order(3, 9, OrderStatus.complete)));
     await flush();
     expect(f.ids()).toEqual([3, 2, 1]);
     expect(f.cache.writes).toEqual([[3, 1, 2]]);
@@ -214,7 +243,7 @@ describe('refreshing active orders', () => {
     expect(f.cache.writes.at(-1)).toEqual([1, 2]);
     expect(f.ids()).toEqual([2, 1]);
     expect(f.shown.at(-1)?.map((o) => o.status)).toEqual([OrderStatus.delivery, OrderStatus.delivery]);
-    f.channel.orderCallback?.(wrapper(order(2, 5, OrderStatus.complete)));
+    f.channel.deliver(wrapper(order(2, 5, OrderStatus.complete)));
     await flush();
     expect(f.cache.writes.at(-1)).toEqual([2, 1]);
     expect(f.orders.getOrder).toHaveBeenCalledTimes(2);
@@ -242,7 +271,7 @@ describe('refreshing active orders', () => {
 
   it('an order message before any list creates the list', async () => {
     const f = setup();
-    f.channel.orderCallback?.(wrapper(order(7, 0, OrderStatus.complete)));
+    f.channel.deliver(wrapper(order(7, 0, OrderStatus.complete)));
     await flush();
     expect(f.ids()).toEqual([7]);
     expect(f.cache.writes).toEqual([[7]]);
@@ -250,6 +279,59 @@ describe('refreshing active orders', () => {
 });
 
 describe('single orders', () => {
+  it('follows an order in the list with its channel token before fetching it, and one it has not seen once the answer brings the token', async () => {
+    const f = setup();
+    // Finished orders, so that no refresh asks for them meanwhile.
+    const done = (id: number) => wrapper(order(id, 0, OrderStatus.complete).copyWith({ channelToken: `token-${id}` }));
+    f.channel.deliver(done(3));
+    const answer = deferred<ApiOrderWrapper | null>();
+    f.orders.getOrder.mockReturnValue(answer.promise);
+    const asked = f.repo.getOrder(3);
+    expect(f.channel.tokens).toEqual([[3, 'token-3']]);
+    answer.resolve(done(3));
+    await asked;
+
+    f.orders.getOrder.mockResolvedValue(done(4));
+    await f.repo.getOrder(4);
+    expect(f.channel.tokens.slice(1)).toEqual([
+      [3, 'token-3'],
+      [4, 'token-4'],
+    ]);
+  });
+
+  it("an answer that arrives after a message of the order's channel does not roll the order back", async () => {
+    const f = setup();
+    f.channel.deliver(wrapper(order(5, 0)));
+    await flush();
+    const answer = deferred<ApiOrderWrapper | null>();
+    f.orders.getOrder.mockReturnValue(answer.promise);
+    const asked = f.repo.getOrder(5);
+    f.channel.deliver(wrapper(order(5, 0, OrderStatus.preparing)));
+    answer.resolve(wrapper(order(5, 0, OrderStatus.confirm)));
+    await asked;
+    await flush();
+    expect(f.shown.at(-1)?.map((o) => o.status)).toEqual([OrderStatus.preparing]);
+  });
+
+  it("drops a message on an order's channel that names another order", async () => {
+    const f = setup();
+    const bayeux = { subscribe: vi.fn<BayeuxClient['subscribe']>() };
+    const repo = new ApiOrdersRepository(f.hub, f.orders, f.baskets, {
+      cache: f.cache,
+      channel: () => new FayeHelper(() => bayeux),
+      debt: new BasketDebt(),
+    });
+    f.orders.getOrder.mockResolvedValueOnce(wrapper(order(10452, 0)));
+    await repo.getOrder(10452);
+    const [channel, onMessage] = bayeux.subscribe.mock.calls[0];
+    expect(channel).toBe('/orders/10452');
+    onMessage({ order_payload: wrapper(order(424242, 9)).toJson() });
+    onMessage({ order_payload: wrapper(order(10452, 0, OrderStatus.confirm)).toJson() });
+    await flush();
+    const shown = await firstValueFrom(repo.orders);
+    expect(shown.map((o) => [o.id, o.status])).toEqual([[10452, OrderStatus.confirm]]);
+  });
+
   it('getOrder follows the channel also when the fetch fails, and merges nothing then', async () => {
     const f = setup();
     expect(await f.repo.getOrder(5)).toBeNull();
@@ -274,7 +356,7 @@ describe('single orders', () => {
 
   it('cancelOrder answers the new state but leaves the list to the channel', async () => {
     const f = setup();
-    f.channel.orderCallback?.(wrapper(order(3, 0)));
+    f.channel.deliver(wrapper(order(3, 0)));
     f.orders.cancelOrder.mockResolvedValue(wrapper(order(3, 0, OrderStatus.undo)));
     const [shownOrder] = await new Promise<UiOrder[]>((resolve) => f.repo.orders.subscribe(resolve));
     expect((await f.repo.cancelOrder(shownOrder))?.status).toBe(OrderStatus.undo);
@@ -286,7 +368,7 @@ describe('single orders', () => {
 
   it('repeatOrder imports a basket made from the order; a failure reaches the caller', async () => {
     const f = setup();
-    f.channel.orderCallback?.(wrapper(order(3, 0)));
+    f.channel.deliver(wrapper(order(3, 0)));
     const [shownOrder] = await new Promise<UiOrder[]>((resolve) => f.repo.orders.subscribe(resolve));
     f.baskets.createBasket.mockResolvedValue(ApiBasketWrapper.create({ basket: ApiBasket.create({ id: 'repeat-3' }) }));
     await f.repo.repeatOrder(shownOrder);
@@ -300,7 +382,7 @@ describe('single orders', () => {
 
 describe('sendFeedback', () => {
   async function rated(f: ReturnType<typeof setup>, withRateUrl = true): Promise<UiFeedback> {
-    f.channel.orderCallback?.(wrapper(withRateUrl ? order(3, 0) : order(3, 0).copyWith({ rateUrl: null })));
+    f.channel.deliver(wrapper(withRateUrl ? order(3, 0) : order(3, 0).copyWith({ rateUrl: null })));
     const [shownOrder] = await new Promise<UiOrder[]>((resolve) => f.repo.orders.subscribe(resolve));
     return UiFeedback.empty().copyWith({ order: shownOrder, rate: 5 });
   }
@@ -400,9 +482,11 @@ describe('postOrder', () => {
     f.baskets.postOrder.mockImplementation(answer);
     expect(await f.repo.postOrder()).toBe(false);
     f.restore();
+    await flush();
     expect(f.logged).toHaveLength(1);
     expect(f.hub.wrapperStream.value).toBe(current);
-    expect(f.ids()).toBeUndefined();
+    // A guest's list, from the empty cache file: no order joined it.
+    expect(f.ids()).toEqual([]);
   });
 
   describe('when the reply is lost', () => {
@@ -418,7 +502,7 @@ describe('postOrder', () => {
       history: ApiOrder[] | null;
       placed: boolean;
       basket: string;
-      ids: number[] | undefined;
+      ids: number[];
     }>([
       {
         name: 'the service has no current basket and its newest order came from this one',
@@ -434,7 +518,7 @@ describe('postOrder', () => {
         history: [],
         placed: true,
         basket: 'b-3',
-        ids: undefined,
+        ids: [],
       },
       {
         name: 'the service still holds this basket and no new order',
@@ -442,7 +526,7 @@ describe('postOrder', () => {
         history: [order(4, 0, OrderStatus.complete)],
         placed: false,
         basket: 'b-1',
-        ids: undefined,
+        ids: [],
       },
       {
         name: 'nothing can be read',
@@ -450,7 +534,7 @@ describe('postOrder', () => {
         history: null,
         placed: false,
         basket: 'b-1',
-        ids: undefined,
+        ids: [],
       },
     ])('reads again before answering: $name', async ({ read, history, placed, basket, ids }) => {
       const f = placing();
@@ -465,7 +549,7 @@ describe('postOrder', () => {
       await flush();
       expect(f.hub.basket.id).toBe(basket);
       expect(f.ids()).toEqual(ids);
-      expect(f.channel.subscribed.includes(9)).toBe(ids !== undefined);
+      expect(f.channel.subscribed.includes(9)).toBe(ids.includes(9));
       expect(f.baskets.createBasket).toHaveBeenCalledTimes(basket === 'b-2' ? 1 : 0);
       if (!placed) expect(f.hub.wrapperStream.value.basketItems).toEqual(lines);
     });

@@ -57,6 +57,8 @@ export class ApiOrdersRepository implements OrdersRepository {
   readonly #renewal: BasketRenewal;
   /** Counts user changes, so that an answer asked for by the previous user is dropped. */
   #userTurn = 0;
+  /** How many messages each order's channel has brought: the service publishes every change. */
+  readonly #messages = new Map<number, number>();
 
   constructor(state: AppStateManager, orders: OrdersSource, baskets: BasketSource, options: OrdersRepositoryOptions) {
     this.#state = state;
@@ -64,7 +66,13 @@ export class ApiOrdersRepository implements OrdersRepository {
     this.#baskets = baskets;
     this.#cache = options.cache;
     this.#faye = options.channel();
-    this.#faye.orderCallback = (wrapper) => this.#importWrapper(wrapper);
+    // Only an order's own channel speaks for it: a message naming another order would add that
+    // order to the customer's list.
+    this.#faye.orderCallback = (wrapper, channelOrderId) => {
+      if (wrapper.order.id !== channelOrderId) return;
+      this.#messages.set(channelOrderId, (this.#messages.get(channelOrderId) ?? 0) + 1);
+      this.#importWrapper(wrapper);
+    };
     // Status changes published while the connection was gone are fetched instead.
     this.#faye.reconnectCallback = () => {
       const list = this.#list.value;
@@ -72,9 +80,13 @@ export class ApiOrdersRepository implements OrdersRepository {
     };
     this.#renewal = new BasketRenewal(state, baskets, options.debt);
 
+    let known = false;
     ShortCalls.userId(state)
       .pipe(distinctUntilChanged())
-      .subscribe((id) => this.#requestOrders(id));
+      .subscribe((id) => {
+        this.#requestOrders(id, known);
+        known = true;
+      });
 
     // A merge changes the list that was passed on, so its ids always equal themselves: only loads
     // that bring other orders start a refresh.
@@ -93,10 +105,17 @@ export class ApiOrdersRepository implements OrdersRepository {
 
   async getOrder(id: number): Promise<UiOrder | null> {
     const turn = this.#userTurn;
-    this.#faye.subscribeForOrder(id);
+    // The channel is followed with the token the order came with; an order the list does not
+    // hold yet is followed once its answer has brought it.
+    const known = this.#channelTokenOf(id);
+    if (known !== null) this.#faye.subscribeForOrder(id, known);
+    const messages = this.#messages.get(id) ?? 0;
     const wrapper = await this.#orders.getOrder(id);
+    this.#faye.subscribeForOrder(id, wrapper?.order.channelToken ?? known);
     if (wrapper === null) return null;
-    if (turn === this.#userTurn) this.#importWrapper(wrapper);
+    // A message that came while the answer was on its way is as new as the answer, or newer: the
+    // answer would only roll the order back.
+    if (turn === this.#userTurn && (this.#messages.get(id) ?? 0) === messages) this.#importWrapper(wrapper);
     return UiOrder.fromApi(wrapper);
   }
 
@@ -181,7 +200,11 @@ export class ApiOrdersRepository implements OrdersRepository {
 
   #follow(order: ApiOrderWrapper): void {
     this.#importWrapper(order);
-    this.#faye.subscribeForOrder(order.order.id);
+    this.#faye.subscribeForOrder(order.order.id, order.order.channelToken);
+  }
+
+  #channelTokenOf(id: number): string | null {
+    return this.#list.value?.find((w) => w.order.id === id)?.order.channelToken ?? null;
   }
 
   async #renew(): Promise<void> {
@@ -200,8 +223,15 @@ export class ApiOrdersRepository implements OrdersRepository {
     this.#state.importBasket(ApiBasketWrapper.create({ basket, basketItems: null, meta: null }));
   }
 
-  #requestOrders(userId: number | null): void {
+  /** `known`: a user (or none) was known before this one; none as the first is a guest. */
+  #requestOrders(userId: number | null, known: boolean): void {
     this.#userTurn += 1;
+    if (userId === null && !known) {
+      // A guest has no history at the service: the orders placed from this installation are
+      // what the cache file holds, and the channels and refreshes bring them up to date.
+      this.#showCached(this.#userTurn);
+      return;
+    }
     if (userId === null) {
       this.#list.next([]);
       // The next user of the device must not start from this one's orders.
@@ -209,6 +239,19 @@ export class ApiOrdersRepository implements OrdersRepository {
       return;
     }
     void this.#getOrders(this.#userTurn);
+  }
+
+  #showCached(turn: number): void {
+    this.#cache.readOrders().then(
+      (cached) => {
+        // An order placed meanwhile was merged into the list, and the file holds it too.
+        if (turn === this.#userTurn && !this.#list.hasValue) this.#list.next(cached);
+      },
+      (error: unknown) => {
+        logFailure('Reading the cached orders', error, 'ApiOrdersRepository');
+        if (turn === this.#userTurn && !this.#list.hasValue) this.#list.next([]);
+      },
+    );
   }
 
   async #getOrders(turn: number): Promise<void> {

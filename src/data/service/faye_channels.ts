@@ -2,10 +2,17 @@ import { apiClientSettings } from '../../api_client/api/api_settings';
 import { isJsonObject, type JsonObject } from '../../api_client/converter/json';
 import { logFailure } from '../../utils/logger';
 
+/** What a subscription shows besides the connection's own credentials, read each time it is sent. */
+export type ChannelExt = () => Readonly<Record<string, string>>;
+
 /** What the channels need of a Bayeux client. */
 export interface BayeuxClient {
-  /** Subscribes for the life of the process; the callback gets each message's data object. */
-  subscribe(channel: string, onMessage: (data: unknown) => void): unknown;
+  /**
+   * Subscribes for the life of the process; the callback gets each message's data object. `ext`
+   * is added to the subscription each time it is sent (the first time, on a retry, after a new
+   * handshake).
+   */
+  subscribe(channel: string, onMessage: (data: unknown) => void, ext?: ChannelExt): unknown;
   /**
    * Calls `listener` each time the client is connected again after the server had lost it (a
    * restart, a long outage), once its channels are subscribed again: what was published in
@@ -45,9 +52,9 @@ export class DeferredBayeuxClient implements BayeuxClient {
     return this.#loaded;
   }
 
-  subscribe(channel: string, onMessage: (data: unknown) => void): unknown {
+  subscribe(channel: string, onMessage: (data: unknown) => void, ext?: ChannelExt): unknown {
     // The client's own answer to a subscription is not awaited here either.
-    this.#later((client) => void client.subscribe(channel, onMessage));
+    this.#later((client) => void client.subscribe(channel, onMessage, ext));
     return undefined;
   }
 
@@ -70,17 +77,22 @@ export interface ChannelReaders<B, O> {
 /**
  * Subscribes basket and order channels and hands each message's model to its callback. Messages
  * that do not have the expected shape, or that the readers refuse, are dropped; the subscription
- * stays. Subscriptions are never cancelled.
+ * stays. Subscriptions are never cancelled, and a channel is subscribed once: asking again adds no
+ * second listener.
  */
 export class FayeChannels<B, O> {
   /** Also gets the basket id of the channel the message came on. */
   basketCallback: ((basket: B, channelBasketId: string) => void) | undefined = undefined;
-  orderCallback: ((order: O) => void) | undefined = undefined;
+  /** Also gets the order id of the channel the message came on. */
+  orderCallback: ((order: O, channelOrderId: number) => void) | undefined = undefined;
   /** Called when the connection is back after the server had lost it; messages in between are gone. */
   reconnectCallback: (() => void) | undefined = undefined;
   readonly #readers: ChannelReaders<B, O>;
   readonly #client: () => BayeuxClient;
   #listening = false;
+  readonly #followed = new Set<string>();
+  /** The latest channel token handed with each order, shown whenever its subscription is sent. */
+  readonly #orderTokens = new Map<number, string>();
 
   /** `client` gives the process's one connection, made on first use; it connects on the first subscription. */
   constructor(readers: ChannelReaders<B, O>, client: () => BayeuxClient) {
@@ -91,7 +103,9 @@ export class FayeChannels<B, O> {
   subscribeForBasket(basketId: string): void {
     // The initial empty basket and other placeholders have no channel.
     if (basketId.length <= 4) return;
-    this.#connection().subscribe(`/baskets/${basketId}`, (data) => {
+    const channel = `/baskets/${basketId}`;
+    if (!this.#follow(channel)) return;
+    this.#connection().subscribe(channel, (data) => {
       const inner = isJsonObject(data) ? data.data : undefined;
       const payload = isJsonObject(inner) ? inner.basket_payload : undefined;
       this.#deliver(payload, this.#readers.basket, () => {
@@ -101,11 +115,39 @@ export class FayeChannels<B, O> {
     });
   }
 
-  subscribeForOrder(orderId: number): void {
-    this.#connection().subscribe(`/orders/${orderId}`, (data) => {
-      const payload = isJsonObject(data) ? data.order_payload : undefined;
-      this.#deliver(payload, this.#readers.order, () => this.orderCallback);
-    });
+  /**
+   * `channelToken`, the token the service handed with the order, lets its channel be followed
+   * where nothing else shows the order is ours (a browser guest: its session cookie cannot be
+   * read); a later call may bring it to a subscription not yet accepted.
+   */
+  subscribeForOrder(orderId: number, channelToken?: string | null): void {
+    if (channelToken != null && channelToken !== '') this.#orderTokens.set(orderId, channelToken);
+    const channel = `/orders/${orderId}`;
+    if (!this.#follow(channel)) return;
+    const ext: ChannelExt = () => {
+      const token = this.#orderTokens.get(orderId);
+      const shown: Record<string, string> = {};
+      if (token !== undefined) shown.channel_token = token;
+      return shown;
+    };
+    this.#connection().subscribe(
+      channel,
+      (data) => {
+        const payload = isJsonObject(data) ? data.order_payload : undefined;
+        this.#deliver(payload, this.#readers.order, () => {
+          const callback = this.orderCallback;
+          return callback && ((order: O) => callback(order, orderId));
+        });
+      },
+      ext,
+    );
+  }
+
+  /** True the first time a channel is asked for. */
+  #follow(channel: string): boolean {
+    if (this.#followed.has(channel)) return false;
+    this.#followed.add(channel);
+    return true;
   }
 
   #connection(): BayeuxClient {

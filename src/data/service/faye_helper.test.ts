@@ -7,7 +7,7 @@ import { configureApiClient } from '../../api_client/api/api_settings';
 import type { ApiBasketWrapper } from '../../api_client/model/api_basket';
 import payloadFixture from '../../api_client/model/fixtures/payload.json';
 import orderFixture from '../../api_client/model/fixtures/order.json';
-import { bayeuxEndpoint, type BayeuxClient } from './faye_channels';
+import { bayeuxEndpoint, type BayeuxClient, type ChannelExt } from './faye_channels';
 import { createBayeuxClient, type FayeConnection } from './faye_connection';
 import { FayeHelper } from './faye_helper';
 
@@ -19,8 +19,10 @@ const basketMessage = (id: string) => ({
 /** Delivers published data synchronously to whoever subscribed the channel. */
 class FakeClient implements BayeuxClient {
   readonly listeners = new Map<string, ((data: unknown) => void)[]>();
-  subscribe(channel: string, onMessage: (data: unknown) => void): void {
+  readonly exts = new Map<string, ChannelExt | undefined>();
+  subscribe(channel: string, onMessage: (data: unknown) => void, ext?: ChannelExt): void {
     this.listeners.set(channel, [...(this.listeners.get(channel) ?? []), onMessage]);
+    this.exts.set(channel, ext);
   }
   publish(channel: string, data: unknown): void {
     for (const listener of this.listeners.get(channel) ?? []) listener(data);
@@ -103,12 +105,28 @@ describe('message shapes', () => {
     expect(got).toEqual([512]);
   });
 
-  it('a channel subscribed twice hands each message over twice', () => {
-    const { client, helper, baskets } = helperWithFake();
+  it('a channel asked for again is subscribed once and hands each message over once', () => {
+    const { client, helper, baskets, orders } = helperWithFake();
     helper.subscribeForBasket('abcde');
     helper.subscribeForBasket('abcde');
+    helper.subscribeForOrder(512);
+    helper.subscribeForOrder(512);
+    expect([...client.listeners.values()].map((l) => l.length)).toEqual([1, 1]);
     client.publish('/baskets/abcde', basketMessage('abcde'));
-    expect(baskets).toHaveLength(2);
+    client.publish('/orders/512', { order_payload: orderFixture });
+    expect([baskets.length, orders]).toEqual([1, [512]]);
+  });
+
+  it("an order's subscription shows the latest channel token handed with it, none before", () => {
+    const { client, helper } = helperWithFake();
+    helper.subscribeForOrder(512);
+    const ext = client.exts.get('/orders/512')!;
+    expect(ext()).toEqual({});
+    helper.subscribeForOrder(512, 'token-a');
+    helper.subscribeForOrder(512, null);
+    expect(ext()).toEqual({ channel_token: 'token-a' });
+    helper.subscribeForOrder(512, 'token-b');
+    expect(ext()).toEqual({ channel_token: 'token-b' });
   });
 });
 
@@ -209,7 +227,7 @@ describe('against a Bayeux server', () => {
     expect(await orders.next()).toBe(512);
   });
 
-  it('says whose each subscription is, with the session and sign-in token current at that moment', async () => {
+  it("says whose each subscription is, with the session and sign-in token current at that moment and the channel's own token", async () => {
     sandbox = await startSandbox({ port: 0 });
     const seen: unknown[] = [];
     sandbox.bayeux.addExtension({
@@ -224,8 +242,9 @@ describe('against a Bayeux server', () => {
     await settled(connection.subscribe('/baskets/guest-basket', () => {}) as Parameters<typeof settled>[0]);
     credentials.session = 'abc123';
     credentials.authToken = 'token-1';
-    await settled(connection.subscribe('/orders/7', () => {}) as Parameters<typeof settled>[0]);
-    expect(seen).toEqual([{}, { session: 'abc123', auth_token: 'token-1' }]);
+    const ext = () => ({ channel_token: 'order-7-token' });
+    await settled(connection.subscribe('/orders/7', () => {}, ext) as Parameters<typeof settled>[0]);
+    expect(seen).toEqual([{}, { session: 'abc123', auth_token: 'token-1', channel_token: 'order-7-token' }]);
   });
 
   it('after the server restarts, says so once the channels are subscribed again', async () => {

@@ -8,6 +8,7 @@ import { AppEnvironment } from '../../core/app_environment';
 import { ConfigSource } from './config_source';
 import { DebugStorage } from './debug_storage';
 import { Log, type ILogWriter } from '../../utils/logger';
+import { withQuietLog } from '../../../tests/support/quiet_log';
 import { CapacitorFileStore, type FileStore, type FilesystemLike } from './file_store';
 import { DEBUG_BOX, KeyValueBox, KeyValueStore, SETTINGS_BOX } from './key_value_box';
 import { SecureSecretStore } from './secret_store';
@@ -247,6 +248,7 @@ describe('background writes', () => {
 });
 
 describe('writes cut short', () => {
+  const log = withQuietLog();
   /** The browser file system with some of its calls replaced. */
   function webFs(replaced: (web: FilesystemWeb) => Partial<FilesystemLike>): FilesystemLike {
     const web = new FilesystemWeb();
@@ -287,6 +289,7 @@ describe('writes cut short', () => {
 
     const again = await settingsOn(webFs(() => ({})));
     expect([again.settings.locale, again.settings.introShownCount]).toEqual(['tr', 3]);
+    expect(log.lines).toEqual(['Writing settings.json failed: the process ended']);
   });
 
   it('where a move onto an existing file is refused, a write stopped after removing the old file reads the new one', async () => {
@@ -310,6 +313,7 @@ describe('writes cut short', () => {
 
     const again = await settingsOn(webFs(() => ({})));
     expect(again.settings.locale).toBe('uz');
+    expect(log.lines).toEqual(['Writing settings.json failed: the process ended']);
   });
 
   it('where a move onto an existing file is refused, writes still land', async () => {

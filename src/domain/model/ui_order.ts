@@ -145,6 +145,14 @@ function restaurantAddress(restaurant: ApiRestaurant | undefined): UiAddress | n
   });
 }
 
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
 const finished = (status: OrderStatus) => status === OrderStatus.undo || status === OrderStatus.complete;
 
 export const UiOrder = Object.freeze({
@@ -185,6 +193,15 @@ export const UiOrder = Object.freeze({
     if (finished(order.status) || order.payments.length === 0) return false;
     return order.payments[0].paymentSuccess !== true;
   },
+  /**
+   * The order's key in the rating call: the last non-empty segment of its rating link. None
+   * without a link, for the empty link or one without a path: a rating could not be sent anywhere.
+   */
+  rateKey(order: Pick<UiOrder, 'rateUrl'>): string | null {
+    const segments = order.rateUrl?.path.split('/').filter((s) => s !== '') ?? [];
+    const last = segments.at(-1);
+    return last === undefined ? null : decodeSegment(last);
+  },
 });
 
 export interface UiFeedbackData {
@@ -203,14 +220,6 @@ const UiFeedbackModel = viewModel<UiFeedbackData>()(
   { equality: { by: ['order', 'rate', 'problemDelivery', 'problemFood', 'problemService', 'tips', 'comment'] } },
 );
 export type UiFeedback = ViewRecord<UiFeedbackData>;
-
-function decodeSegment(segment: string): string {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
-}
 
 export const UiFeedback = Object.freeze({
   ...UiFeedbackModel,
@@ -232,14 +241,8 @@ export const UiFeedback = Object.freeze({
    */
   toApi(feedback: UiFeedback): ApiFeedback | null {
     const order = feedback.order;
-    if (order === null || order.rateUrl === null) return null;
-    // An empty segment (a link ending in "/") is no key.
-    const key = order.rateUrl.path
-      .split('/')
-      .filter((s) => s !== '')
-      .map(decodeSegment)
-      .at(-1);
-    if (key === undefined) return null;
+    const key = order === null ? null : UiOrder.rateKey(order);
+    if (order === null || key === null) return null;
     return ApiFeedback.create({
       order: key,
       orderId: order.id,

@@ -29,16 +29,20 @@ export function BaseCheckbox({ value, onChanged, ariaLabel }: BaseCheckboxProps)
 
 export interface BaseCheckboxTileProps {
   title: ComponentChildren;
-  /** Read once, when the tile is first shown; the tile keeps its own value after that. */
+  /**
+   * The value to show: the tile keeps the customer's tap until the screen passes another value,
+   * which it then shows, so a screen that keeps the value never shows something else.
+   */
   value: boolean;
   onChanged: (value: boolean) => void;
 }
 
 /** A row with a check box at its end; a tap anywhere on the row turns it over. */
-export function BaseCheckboxTile({ title, value: starting, onChanged }: BaseCheckboxTileProps) {
-  const [value, setValue] = useState(starting);
+export function BaseCheckboxTile({ title, value: given, onChanged }: BaseCheckboxTileProps) {
+  const [own, setOwn] = useState({ given, value: given });
+  const value = own.given === given ? own.value : given;
   const set = (next: boolean) => {
-    setValue(next);
+    setOwn({ given, value: next });
     onChanged(next);
   };
   return <LabelTile leading={title} trailing={<BaseCheckbox value={value} onChanged={set} />} />;

@@ -67,7 +67,7 @@ describe('keyboard and screen readers', () => {
 });
 
 describe('tiles', () => {
-  it('the check-box tile keeps its own value: a tap anywhere turns it over, a new starting value is ignored', async () => {
+  it('the check-box tile turns over at a tap anywhere and shows a new value the screen passes', async () => {
     const reports: boolean[] = [];
     const tile = (start: boolean) => (
       <BaseCheckboxTile title={<span>Napkins</span>} value={start} onChanged={(v) => reports.push(v)} />
@@ -79,7 +79,7 @@ describe('tiles', () => {
     await tap(pointIn(box.element()));
     await expect.element(box).toHaveAttribute('aria-checked', 'false');
     mounted.rerender(tile(true));
-    await expect.element(box).toHaveAttribute('aria-checked', 'false');
+    await expect.element(box).toHaveAttribute('aria-checked', 'true');
     expect(reports).toEqual([true, false]);
   });
 

@@ -4,6 +4,7 @@ import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { clearModals, renderInFrame, settle, sleep, type Frame } from '../../../tests/support/modal_frame';
+import { withQuietLog } from '../../../tests/support/quiet_log';
 import { BlocProvider, HolderProvider } from '../bloc/providers';
 import { SHEET_EXIT_MS } from '../controls/modal/bottom_sheet';
 import { LocaleProvider } from '../providers/locale_provider';
@@ -58,6 +59,8 @@ const shown = (name: string) => routeSection(name).checkVisibility({ visibilityP
 const button = (name: string) => routeSection(name).querySelector<HTMLElement>('[data-testid="counter"]')!;
 
 describe('NavigatorView', () => {
+  const log = withQuietLog();
+
   it('covers a page with the one pushed over it, keeping its state, and shows it again on a pop', async () => {
     const { navigator } = mount([page('/main'), page('/menu')]);
     await vi.waitFor(() => expect(button('/main')).toBeTruthy());
@@ -127,6 +130,7 @@ describe('NavigatorView', () => {
     await vi.waitFor(() => expect(routeSection('/main').querySelector('[role="status"]')).not.toBeNull());
     await act(async () => release());
     await vi.waitFor(() => expect(routeSection('/main').querySelector('[role="alert"]')).not.toBeNull());
+    expect(log.lines).toEqual(['Loading a screen failed: TypeError: Failed to fetch dynamically imported module']);
     await userEvent.click(routeSection('/main').querySelector('button')!);
     await vi.waitFor(() => expect(routeSection('/main').textContent).toBe('loaded'));
     expect(attempts).toBe(2);

@@ -181,7 +181,7 @@ describe('MainBloc: the rating offer', () => {
   const unrated = rateableOrder;
   it.each<[string, boolean, (typeof fixtureOrder)[], typeof fixtureOrder | null, boolean]>([
     ['complete, unrated, with a link and the flag', true, [unrated], unrated, true],
-    ['a missing link reads as the empty link', true, [unrated], unrated.copyWith({ rateUrl: Uri.empty }), true],
+    ['a missing link, the empty link, names no key', true, [unrated], unrated.copyWith({ rateUrl: Uri.empty }), false],
     ['the flag unset', false, [unrated], unrated, false],
     ['not complete', true, [unrated], unrated.copyWith({ status: OrderStatus.delivery }), false],
     ['already rated', true, [unrated], unrated.copyWith({ clientRate: 4 }), false],

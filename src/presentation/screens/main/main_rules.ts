@@ -1,6 +1,6 @@
 /* The start screen's choices: what is due first, which order is offered for rating, what is drawn. */
 import { OrderStatus } from '../../../api_client/enum/enums';
-import type { UiOrder } from '../../../domain/model/ui_order';
+import { UiOrder } from '../../../domain/model/ui_order';
 import type { UiPopup } from '../../../domain/model/ui_promo';
 
 /** Unless the skin asks for it every time, the intro is offered in this many runs on a device. */
@@ -34,14 +34,14 @@ export function popupDue(facts: PopupFacts): boolean {
 
 /**
  * The newest order is offered for rating when the skin asks for it and the order is complete,
- * has a rating link (an absent one reads as the empty link and counts) and no rate yet.
+ * has a rating link naming its key (without one the rating could not be sent) and no rate yet.
  */
 export function offersRating(order: UiOrder | null, showRateForUnratedOrders: boolean): order is UiOrder {
   return (
     showRateForUnratedOrders &&
     order !== null &&
     order.status === OrderStatus.complete &&
-    order.rateUrl !== null &&
+    UiOrder.rateKey(order) !== null &&
     order.clientRate === null
   );
 }

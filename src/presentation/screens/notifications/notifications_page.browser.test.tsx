@@ -31,6 +31,22 @@ describe('NotificationsPage', () => {
     bell.dispose();
   });
 
+  it('marks only the cards scrolled into view; the others when the list is scrolled to them', async () => {
+    const w = world();
+    const many = Array.from({ length: 16 }, (_, i) => notification(i + 1, AnnouncementTransport.sms, DateTime.now()));
+    w.notifications.served = many;
+    w.draw(<NotificationsPage />);
+    const seen = (id: number) => document.querySelectorAll<HTMLElement>('[data-testid="notification-dot"]')[id - 1];
+    await expect.poll(() => seen(1)?.dataset.seen, { timeout: 3000 }).toBe('true');
+    // The list is longer than the phone's screen: its end has not been shown.
+    expect(seen(16).getBoundingClientRect().top).toBeGreaterThan(window.innerHeight);
+    expect(seen(16).dataset.seen).toBe('false');
+    expect(w.notifications.marked).not.toContain(16);
+
+    seen(16).closest('[data-testid="notification"]')!.scrollIntoView({ block: 'end' });
+    await expect.poll(() => seen(16).dataset.seen, { timeout: 3000 }).toBe('true');
+  });
+
   it('an empty list says so', async () => {
     const w = world();
     w.draw(<NotificationsPage />);

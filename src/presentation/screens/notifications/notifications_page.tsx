@@ -1,6 +1,6 @@
 /*
  * The announcements list ("/notifications"): the service's announcements in its order, each
- * marked seen once its card has been drawn; pulling the list down loads them again.
+ * marked seen once its card has been scrolled into view; pulling the list down loads them again.
  */
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { Bell, Mail } from 'lucide-preact';
@@ -22,6 +22,7 @@ import {
   NotificationsFulfilled,
   NotificationsRefresh,
 } from './notifications_bloc';
+import { useCardsInView } from './cards_in_view';
 import { asksSeen, notificationIcon, notificationsView } from './notifications_rules';
 import styles from './notifications_page.module.css';
 
@@ -63,10 +64,18 @@ function NotificationsList({
   const list = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
-  // The cards drawn ask for their marks after each drawing; the bloc handles the last of a burst.
+  const inView = useCardsInView();
+  // The cards in view ask for their marks after each drawing and as they come into view; the
+  // bloc handles the last of a burst, and its new list asks again for those still unseen. A card
+  // never scrolled into view stays unseen.
   useEffect(() => {
-    for (const n of notifications) if (asksSeen(n)) bloc.add(new NotificationSeen(n));
-  }, [notifications, bloc]);
+    const ask = () =>
+      notifications.forEach((n, i) => {
+        if (asksSeen(n) && inView.has(cardKey(n, i))) bloc.add(new NotificationSeen(n));
+      });
+    ask();
+    return inView.onChange(ask);
+  }, [notifications, inView, bloc]);
   const onTouchStart = (e: TouchEvent) => {
     const scroller = list.current?.parentElement;
     start.current = (scroller?.scrollTop ?? 0) <= 0 ? e.touches[0].clientY : null;
@@ -100,10 +109,18 @@ function NotificationsList({
           <p class={styles.empty}>{l10n.notificationsEmpty}</p>
         </div>
       ) : (
-        notifications.map((n, i) => <NotificationCard key={n.id ?? `i${i}`} notification={n} />)
+        notifications.map((n, i) => (
+          <div key={cardKey(n, i)} ref={inView.watch(cardKey(n, i))}>
+            <NotificationCard notification={n} />
+          </div>
+        ))
       )}
     </div>
   );
+}
+
+function cardKey(notification: UiNotification, index: number): string {
+  return notification.id === null ? `i${index}` : String(notification.id);
 }
 
 export function NotificationCard({ notification }: { notification: UiNotification }) {

@@ -83,6 +83,60 @@ describe('OrderPage', () => {
   });
 });
 
+describe('the rating offer of a complete order', () => {
+  it.each([
+    ['a link naming the key', { rate_url: 'https://r.test/order/k9' }, true],
+    ['no link', {}, false],
+    ['an empty link', { rate_url: '' }, false],
+    ['a link without a path', { rate_url: 'https://r.test/' }, false],
+    ['a rated order', { rate_url: 'https://r.test/order/k9', client_rate: 5 }, false],
+  ])('%s', async (_, fields, offered) => {
+    const w = world();
+    w.draw(<OrderPage order={order(9, { status: 'complete', ...fields })} />);
+    await expect.element(page.getByRole('button', { name: 'Re-order' })).toBeVisible();
+    expect(page.getByRole('button', { name: 'Rate the order' }).elements()).toHaveLength(offered ? 1 : 0);
+  });
+});
+
+describe('the rating sheet from the order page', () => {
+  async function openSheet() {
+    const w = world();
+    w.draw(<OrderPage order={order(9, { status: 'complete', rate_url: 'https://r.test/rate/tok' })} />);
+    await page.getByRole('button', { name: 'Rate the order' }).click();
+    const sheet = page.getByTestId('rate-sheet');
+    await expect.element(sheet).toBeVisible();
+    return { w, sheet };
+  }
+
+  it('the problem boxes show the flags that will be sent, also after the rating went up and came back', async () => {
+    const { w } = await openSheet();
+    await page.getByRole('radio', { name: '2' }).click();
+    await page.getByText('Delivery problems').click();
+    await page.getByRole('radio', { name: '5' }).click();
+    await page.getByRole('radio', { name: '2' }).click();
+    await expect.element(page.getByRole('checkbox', { name: 'Delivery problems' })).toBeChecked();
+    await expect.element(page.getByRole('checkbox', { name: 'Problems with dishes' })).not.toBeChecked();
+    await page.getByRole('button', { name: 'Send' }).click();
+    expect(w.orders.feedbacks.map((f) => [f.rate, f.problemDelivery ?? false, f.problemFood ?? false])).toEqual([
+      [2, true, false],
+    ]);
+    clearModals();
+  });
+
+  it('"Send" without a star says what is missing, keeps the sheet and sends nothing until a star is chosen', async () => {
+    const { w, sheet } = await openSheet();
+    await page.getByLabelText('Add a comment').fill('Late');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expect.element(sheet.getByRole('alert')).toHaveTextContent('Choose a rating: one to five stars');
+    expect(w.orders.feedbacks).toEqual([]);
+    await page.getByRole('radio', { name: '4' }).click();
+    await expect.element(sheet.getByRole('alert')).not.toBeInTheDocument();
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expect.element(sheet).not.toBeInTheDocument();
+    expect(w.orders.feedbacks).toMatchObject([{ rate: 4, comment: 'Late' }]);
+  });
+});
+
 describe('OrderPage on the map', () => {
   beforeAll(() => BitmapAsset.instance.loadFiles());
 

@@ -20,7 +20,7 @@ export interface OrderPageLook {
   /** Only for an unpaid order in a status the organization lets clients cancel. */
   readonly showCancel: boolean;
   readonly showReorder: boolean;
-  /** A complete order with a rating link (an absent one is the empty link) that the client has not rated. */
+  /** A complete order the client has not rated, whose rating link names the order's key. */
   readonly showRate: boolean;
 }
 
@@ -33,7 +33,8 @@ export function orderPageLook(order: UiOrder, features: OrderPageFeatures): Orde
     showPay: unpaid,
     showCancel: unpaid && orderCancellable(order, features.cancellableStatuses),
     showReorder: !active,
-    showRate: order.status === OrderStatus.complete && order.rateUrl !== null && order.clientRate === null,
+    // Without a key the rating would be dropped unsent, so it is not offered.
+    showRate: order.status === OrderStatus.complete && UiOrder.rateKey(order) !== null && order.clientRate === null,
   };
 }
 

@@ -111,7 +111,7 @@ describe('order page rules', () => {
     ],
     [
       'complete and unrated: re-order and rate; no courier any more',
-      order(1, { status: 'complete' }, courier),
+      order(1, { status: 'complete', rate_url: 'https://r.test/order/k1' }, courier),
       features(),
       { mapForm: false, showCourier: false, showPay: false, showCancel: false, showReorder: true, showRate: true },
     ],

@@ -1,6 +1,7 @@
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInFrame, settle, sleep, type Frame } from '../../../../tests/support/modal_frame';
+import { withQuietLog } from '../../../../tests/support/quiet_log';
 import { BackStack } from '../../navigation/back_stack';
 import { Navigator } from '../../navigation/navigator';
 import { NavigatorContext } from '../../navigation/navigator_context';
@@ -100,6 +101,8 @@ describe('PageViewPage in a browser', () => {
 });
 
 describe('PageViewPage on a device', () => {
+  const log = withQuietLog();
+
   it("opens the in-app browser, hands another app's link on, and closes the browser with the page", async () => {
     let events: EmbeddedPageEvents | undefined;
     const closed = vi.fn();
@@ -129,5 +132,6 @@ describe('PageViewPage on a device', () => {
     const page = show(new PageViewPageParams('https://shop.example/terms', 'Terms'), browser);
     await settle();
     expect(page.loading()).toBe(false);
+    expect(log.lines).toEqual(['Opening the in-app browser failed: Error: no web view']);
   });
 });

@@ -12,6 +12,11 @@ export function rateEmoji(rate: number): string | null {
   return whole <= 3 ? '\u{1F614}' : '\u{1F60E}';
 }
 
+/** A rating can be sent once at least one star is chosen; the service refuses none. */
+export function rateChosen(rate: number): boolean {
+  return Math.floor(rate) >= 1;
+}
+
 /** The problem check boxes are asked about only for a low rating. */
 export function showProblems(rate: number): boolean {
   const whole = Math.floor(rate);

@@ -1,7 +1,8 @@
 /* The rating sheet: stars, the problems met at a low rating, a comment, and sending without waiting. */
 import { Star } from 'lucide-preact';
-import { useEffect, useRef } from 'preact/hooks';
-import type { UiOrder } from '../../../domain/model/ui_order';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { ValidationType } from '../../../api_client/enum/enums';
+import type { UiFeedback, UiOrder } from '../../../domain/model/ui_order';
 import { AppLocalization } from '../../../gen_l10n/app_localizations';
 import { sl } from '../../../injection/service_locator';
 import { Tokens } from '../../../injection/tokens';
@@ -15,12 +16,13 @@ import { EdgeInsets } from '../../controls/edge_insets';
 import { showBasicModal } from '../../controls/modal/modal_host';
 import { useModal } from '../../controls/modal/modal_stack';
 import { SMButton } from '../../controls/sm_button';
+import { ValidationWidget } from '../../controls/validation_widget';
 import { ExtensionGetters } from '../../theme/theme_creator';
 import { useTheme } from '../../theme/theme_root';
 import { dateFormatters, formatters } from '../../utils/formatters';
 import { useVisualViewport } from '../../utils/visual_viewport';
 import { RateProvider } from './rate_provider';
-import { rateAt, rateEmoji, showProblems, STAR_COUNT } from './rate_rules';
+import { rateAt, rateChosen, rateEmoji, showProblems, STAR_COUNT } from './rate_rules';
 import styles from './rating_sheet.module.css';
 
 const SIDE = EdgeInsets.symmetric({ horizontal: 15 });
@@ -52,7 +54,14 @@ export function RatePage() {
   useEffect(() => {
     if (keyboard > 0) requestAnimationFrame(() => end.current?.scrollIntoView({ block: 'end' }));
   });
+  // Asked for once "Send" was pressed without a rating; gone once one is chosen.
+  const [askRating, setAskRating] = useState(false);
   const send = () => {
+    // Without stars the service refuses the rating: the sheet stays and says what is missing.
+    if (!rateChosen(feedback.rate)) {
+      setAskRating(true);
+      return;
+    }
     // The post goes on after the sheet has gone; a refusal is only logged.
     holder.sendFeedback().catch((error: unknown) => logFailure('Sending the rating', error, 'RatePage'));
     modal.close();
@@ -62,8 +71,13 @@ export function RatePage() {
       <BasePageHeader text={l10n.rateOrder} fontSize={36} />
       {feedback.order !== null && <RateOrderCard order={feedback.order} />}
       <RateBar rate={feedback.rate} onChanged={(rate) => holder.setRate(rate)} />
+      {askRating && !rateChosen(feedback.rate) && (
+        <div class={styles.section}>
+          <ValidationWidget type={ValidationType.error} text={l10n.chooseRating} />
+        </div>
+      )}
       <Separator />
-      {showProblems(feedback.rate) && <RateFeedback holder={holder} />}
+      {showProblems(feedback.rate) && <RateFeedback holder={holder} feedback={feedback} />}
       <BaseTextField label={l10n.addComment} padding={SIDE} onChanged={(text) => holder.setComment(text)} />
       <SMButton title={l10n.sendFeedback} margin={SIDE} onPressed={send} />
       <div ref={end} style={{ height: `${keyboard}px` }} aria-hidden="true" />
@@ -123,16 +137,29 @@ export function RateBar({ rate, onChanged }: { rate: number; onChanged: (rate: n
   );
 }
 
-function RateFeedback({ holder }: { holder: RateProvider }) {
+function RateFeedback({ holder, feedback }: { holder: RateProvider; feedback: UiFeedback }) {
   const l10n = AppLocalization.l10n();
-  // Every time the section is shown its boxes start unticked.
+  // The boxes show the flags that will be sent, also those ticked before the rating went up and
+  // came back down.
   return (
     <div class={styles.section} data-testid="rate-problems">
       <p class={styles.bigText}>{l10n.problems}</p>
       <p class={styles.small}>{l10n.problemsWillBeSolved}</p>
-      <BaseCheckboxTile title={l10n.problemsDelivery} value={false} onChanged={(v) => holder.setProblemDelivery(v)} />
-      <BaseCheckboxTile title={l10n.problemsDishes} value={false} onChanged={(v) => holder.setProblemFood(v)} />
-      <BaseCheckboxTile title={l10n.problemsService} value={false} onChanged={(v) => holder.setProblemService(v)} />
+      <BaseCheckboxTile
+        title={l10n.problemsDelivery}
+        value={feedback.problemDelivery ?? false}
+        onChanged={(v) => holder.setProblemDelivery(v)}
+      />
+      <BaseCheckboxTile
+        title={l10n.problemsDishes}
+        value={feedback.problemFood ?? false}
+        onChanged={(v) => holder.setProblemFood(v)}
+      />
+      <BaseCheckboxTile
+        title={l10n.problemsService}
+        value={feedback.problemService ?? false}
+        onChanged={(v) => holder.setProblemService(v)}
+      />
     </div>
   );
 }
