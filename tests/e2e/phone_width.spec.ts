@@ -139,7 +139,7 @@ for (const language of ['ru', 'en'] as const) {
       await expectFits(page, 'restaurant sheet');
       await closeTopSheet(page);
 
-      await sideMenuEntry(page, t, 'Контакты');
+      await sideMenuEntry(page, t, 'Бонусная программа');
       await expect(top(page, '/webview').getByTestId('page-frame')).toBeAttached();
       await expectFits(page, 'web page');
       await sideMenuEntry(page, t, t.orders);
