@@ -296,6 +296,15 @@ describe('setupApp', () => {
     s.push.answer();
   });
 
+  it('logs a push set-up refused at start, leaving nothing uncaught', async () => {
+    const s = startup();
+    s.push.permissionFailure = new Error('permission refused');
+    await s.run();
+    await vi.waitFor(() => expect(s.push.prompting).toBe(true));
+    s.push.answer();
+    await vi.waitFor(() => expect(s.crash.lines).toContain('Push set-up failed: Error: permission refused: setupApp'));
+  });
+
   it.each([
     ['names an analytics key', 'organizationId: 7\nappMetricaId: "am-key"\n', [['am-key', { sessionTracking: true }]]],
     ['names none', 'organizationId: 7\n', []],

@@ -5,6 +5,7 @@
 import { AppHeaders } from '../api_client/api/app_state';
 import { maskedHeaders } from '../api_client/api/http_client';
 import { QuorvaApi, type _QuorvaApi } from '../api_client/api/quorva_api';
+import { droppedRecords } from '../api_client/model/kit';
 import { ApiParams } from '../data/api_params';
 import { UxCheckpoint } from '../data/config/ux_checkpoint';
 import { DEBUG_BOX, KeyValueStore, SETTINGS_BOX } from '../data/storage/key_value_box';
@@ -14,7 +15,7 @@ import { initServiceLocator } from '../injection/init_service_locator';
 import { sl, type ServiceLocator } from '../injection/service_locator';
 import { Tokens } from '../injection/tokens';
 import { BitmapAsset } from '../presentation/utils/bitmap_asset';
-import { Log, LogWriterProduction } from '../utils/logger';
+import { LineOnce, Log, logFailure, LogWriterProduction } from '../utils/logger';
 import { loadAppEnvironment } from './app_environment';
 import { AppSettings } from './app_settings';
 import { loadAssetText } from './assets';
@@ -60,7 +61,7 @@ export interface SetupOptions {
 
 /**
  * Completes when every awaited step is done; the payload load and the push set-up go on after it,
- * and their failures reach the error sink. A failing step fails it: the caller shows the start-up
+ * and their failures are logged where they are made. A failing step fails it: the caller shows the start-up
  * error. A cloud platform that does not start only costs this run its push messages.
  */
 export async function setupApp(options: SetupOptions): Promise<void> {
@@ -78,6 +79,9 @@ export async function setupApp(options: SetupOptions): Promise<void> {
   api.state = params;
   step('apiLogging');
   api.setLoggingEnabled(false);
+  // A record of the service's that the app cannot read is left out of its list; each is logged once.
+  const leftOut = new LineOnce('Reading');
+  droppedRecords.onDropped = (record) => leftOut.log(`Left out ${record.path}: ${record.detail}`);
 
   step('storage');
   const store = new KeyValueStore({ files: platform.files, secrets: platform.secrets });
@@ -126,8 +130,9 @@ export async function setupApp(options: SetupOptions): Promise<void> {
 
   step('push');
   const fcm = locator.get(Tokens.FcmService);
-  // Not awaited; a failure reaches the error sink.
-  if (cloudStarted) void fcm.initIfNeeded(UxCheckpoint.onStart);
+  // Not awaited; a failure costs the run its push messages until a later checkpoint tries again.
+  if (cloudStarted)
+    fcm.initIfNeeded(UxCheckpoint.onStart).catch((error: unknown) => logFailure('Push set-up', error, 'setupApp'));
   else fcm.switchOff();
 
   step('analytics');

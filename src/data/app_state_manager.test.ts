@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import type { ModelReadError } from '../api_client/converter/read_error';
 import { ApiBasketWrapper } from '../api_client/model/api_basket';
+import { BasketNotUpdatedError } from '../domain/repositories/basket_repository';
 import { ApiUser } from '../api_client/model/api_user';
 import { Log } from '../utils/logger';
 import { ApiParams } from './api_params';
@@ -62,6 +64,7 @@ function setup() {
   const channel = new FakeChannel();
   const params = new ApiParams();
   const service = new FakeService();
+  const told: ModelReadError[] = [];
   let built = 0;
   const hub = new ManagerImpl(store, {
     params,
@@ -70,12 +73,13 @@ function setup() {
       return channel;
     },
     readBasket: service.readBasket,
+    onUnreadableBasket: (error) => told.push(error),
   });
   const wrappers: ApiBasketWrapper[] = [];
   hub.wrapperStream.stream.subscribe((w) => wrappers.push(w));
   const users: (ApiUser | null)[] = [];
   hub.userStream.stream.subscribe((u) => users.push(u));
-  return { hub, store, channel, params, service, wrappers, users, built: () => built };
+  return { hub, store, channel, params, service, wrappers, users, told, built: () => built };
 }
 
 /** A call whose answer the test gives when it likes. */
@@ -437,5 +441,64 @@ describe('ManagerImpl basket channel', () => {
       listeners.get('/baskets/abcde')?.[0]({ data: { basket_payload: { basket } } });
     }
     expect([hub.basket.id, hub.basket.price, hub.params.basketId]).toEqual(['abcde', 42, 'abcde']);
+  });
+});
+
+describe('ManagerImpl baskets it cannot read', () => {
+  const teleport = { id: 'abcde', price: 20, delivery_type: 'teleport' };
+  const reason =
+    'ApiBasketWrapper.basket.delivery_type: "teleport" is not one of DeliveryType: delivery, takeaway, dine_in';
+
+  function logLines() {
+    const lines: string[] = [];
+    const writer = Log.writer;
+    Log.writer = { log: (message) => lines.push(String(message)) };
+    return { lines, restore: () => (Log.writer = writer) };
+  }
+
+  it('an answer that cannot be read keeps the basket, is told each time and logged once, and fails as told', async () => {
+    const { hub, told, wrappers } = setup();
+    hub.importBasket(wrapper({ id: 'abcde', price: 10 }));
+    const log = logLines();
+    try {
+      for (let i = 0; i < 2; i++) {
+        const answer = (async () => ApiBasketWrapper.fromJson({ basket: teleport }))();
+        await expect(hub.importAnswer(answer)).rejects.toBeInstanceOf(BasketNotUpdatedError);
+      }
+    } finally {
+      log.restore();
+    }
+    await flush();
+    expect([hub.basket.price, wrappers.length]).toEqual([10, 2]);
+    expect(told.map((e) => e.message)).toEqual([reason, reason]);
+    expect(log.lines).toEqual([`Basket not read: ${reason}`]);
+  });
+
+  it('a channel message that cannot be read makes it read the basket again, over the real channel helper', async () => {
+    const listeners = new Map<string, (data: unknown) => void>();
+    const client: BayeuxClient = {
+      subscribe(channel, onMessage) {
+        listeners.set(channel, onMessage);
+        return undefined;
+      },
+    };
+    const service = new FakeService();
+    const hub = new ManagerImpl(new FakeStore(), {
+      params: new ApiParams(),
+      channel: () => new FayeHelper(() => client),
+      readBasket: service.readBasket,
+    });
+    hub.importBasket(wrapper({ id: 'abcde', price: 10 }));
+    await flush();
+    service.current = wrapper({ id: 'abcde', price: 30 });
+    const log = logLines();
+    try {
+      listeners.get('/baskets/abcde')?.({ data: { basket_payload: { basket: teleport } } });
+      await flush();
+    } finally {
+      log.restore();
+    }
+    expect([service.reads, hub.basket.price]).toEqual([1, 30]);
+    expect(log.lines).toEqual([`Basket message not read: ${reason}`]);
   });
 });

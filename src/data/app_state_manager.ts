@@ -1,8 +1,10 @@
 import { distinctUntilChanged, map, type Observable } from 'rxjs';
 import { ApiBasketSource } from '../api_client/api/basket_source';
+import { ModelReadError } from '../api_client/converter/read_error';
 import { ApiBasketWrapper, emptyBasket, type ApiBasket } from '../api_client/model/api_basket';
 import type { ApiUser } from '../api_client/model/api_user';
-import { Log } from '../utils/logger';
+import { BasketNotUpdatedError } from '../domain/repositories/basket_repository';
+import { LineOnce, Log } from '../utils/logger';
 import { ReplayValue, UnseededReplayValue } from '../utils/replay_value';
 import type { ApiParams } from './api_params';
 import type { FayeHelper } from './service/faye_helper';
@@ -13,7 +15,7 @@ export type ParamsStore = Pick<SettingsStorage, 'authToken' | 'session' | 'local
 
 /** What the hub needs of the real-time channels: the basket channel, its callback and the reconnection. */
 export type BasketChannel = Pick<FayeHelper, 'basketCallback' | 'subscribeForBasket'> &
-  Partial<Pick<FayeHelper, 'reconnectCallback'>>;
+  Partial<Pick<FayeHelper, 'reconnectCallback' | 'unreadableBasketCallback'>>;
 
 export interface SetParamsArgs {
   authToken?: string | null;
@@ -36,7 +38,9 @@ export interface AppStateManager {
   importBasket(wrapper: ApiBasketWrapper): void;
   /**
    * Imports the answer of a basket call started just before (none: the call answered no basket),
-   * unless the answer of a call started after it has been imported first. Settles as the call does.
+   * unless the answer of a call started after it has been imported first. Settles as the call does,
+   * except that an answer that cannot be read is logged, told to the customer, and fails the call
+   * with `BasketNotUpdatedError`: the current basket stays.
    */
   importAnswer<T extends ApiBasketWrapper | null>(call: Promise<T>): Promise<T>;
   importUser(user: ApiUser | null): void;
@@ -58,7 +62,12 @@ export interface ManagerOptions {
   channel: () => BasketChannel;
   /** Reads the service's current basket; by default through a basket source on the parameters. */
   readBasket?: () => Promise<ApiBasketWrapper>;
+  /** Tells the customer that the basket the service sent could not be read (the one shown stays). */
+  onUnreadableBasket?: (error: ModelReadError) => void;
 }
+
+/** What a channel message that could not be read leaves: the basket must be read again. */
+const UNREAD_MESSAGE = 'unread message';
 
 export class ManagerImpl implements AppStateManager {
   readonly params: ApiParams;
@@ -68,6 +77,8 @@ export class ManagerImpl implements AppStateManager {
   readonly #settings: ParamsStore;
   readonly #channel: BasketChannel;
   readonly #readBasket: () => Promise<ApiBasketWrapper>;
+  readonly #onUnreadable: (error: ModelReadError) => void;
+  readonly #unreadLog = new LineOnce('ManagerImpl');
   /**
    * Answers are ordered by when their calls started: `#started` counts the starts, and the basket
    * fields and the lines each come from the latest-started answer taken so far.
@@ -78,15 +89,23 @@ export class ManagerImpl implements AppStateManager {
   /** Basket calls still waiting for their answers. */
   #waiting = 0;
   /** The latest message of the basket's channel, kept until no call is waiting. */
-  #held: ApiBasketWrapper | null = null;
+  #held: ApiBasketWrapper | typeof UNREAD_MESSAGE | null = null;
 
   constructor(settings: ParamsStore, options: ManagerOptions) {
     this.#settings = settings;
     this.params = options.params;
     const params = this.params;
     this.#readBasket = options.readBasket ?? (() => new ApiBasketSource(params).currentBasket());
+    this.#onUnreadable = options.onUnreadableBasket ?? (() => undefined);
     this.#channel = options.channel();
     this.#channel.basketCallback = (wrapper, channelBasketId) => this.#onBasketMessage(wrapper, channelBasketId);
+    // A message that cannot be read still says the basket changed: it is read again.
+    this.#channel.unreadableBasketCallback = (error, channelBasketId) => {
+      this.#unreadLog.log(`Basket message not read: ${describeRead(error)}`);
+      if (channelBasketId !== this.basket.id) return;
+      this.#held = UNREAD_MESSAGE;
+      this.#compareHeld();
+    };
     // What the channel carried while the connection was gone is read instead.
     this.#channel.reconnectCallback = () => {
       if (this.basket.id !== '') this.#readAgain();
@@ -115,10 +134,24 @@ export class ManagerImpl implements AppStateManager {
       const answer = await call;
       if (answer !== null) this.#take(answer, started);
       return answer;
+    } catch (error) {
+      if (error instanceof ModelReadError) throw this.#unreadable(error);
+      throw error;
     } finally {
       this.#waiting -= 1;
       this.#compareHeld();
     }
+  }
+
+  /** An answer that cannot be read changes nothing: logged once by its path, and told. */
+  #unreadable(error: ModelReadError): BasketNotUpdatedError {
+    this.#unreadLog.log(`Basket not read: ${describeRead(error)}`);
+    try {
+      this.#onUnreadable(error);
+    } catch (told) {
+      Log.log(told, 'ManagerImpl');
+    }
+    return new BasketNotUpdatedError({ cause: error });
   }
 
   /**
@@ -172,13 +205,16 @@ export class ManagerImpl implements AppStateManager {
     if (message === null || this.#waiting > 0) return;
     this.#held = null;
     const current = this.wrapperStream.value;
+    if (message === UNREAD_MESSAGE) return this.#readAgain();
     if (message.basket.id !== current.basket.id) return;
     const merged = message.basketItems === null ? message.copyWith({ basketItems: current.basketItems }) : message;
     if (!merged.equals(current)) this.#readAgain();
   }
 
   #readAgain(): void {
-    this.importAnswer(this.#readBasket()).catch((error: unknown) => Log.log(error));
+    this.importAnswer(this.#readBasket()).catch((error: unknown) => {
+      if (!(error instanceof BasketNotUpdatedError)) Log.log(error);
+    });
   }
 
   importUser(user: ApiUser | null): void {
@@ -217,3 +253,8 @@ export const ShortCalls = {
     return state.userStream.stream.pipe(map((user) => user?.id ?? null));
   },
 };
+
+/** Where a basket failed to read and why (never its values beyond the one at fault). */
+function describeRead(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,11 +1,14 @@
 import type { Observable } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BasketSource } from '../api_client/api/basket_source';
-import type { PayloadSource } from '../api_client/api/payload_source';
+import { readPayloadReply, type PayloadReply, type PayloadSource } from '../api_client/api/payload_source';
+import type { JsonObject } from '../api_client/converter/json';
+import type { ModelReadError } from '../api_client/converter/read_error';
 import { ApiBasketWrapper } from '../api_client/model/api_basket';
 import { ApiOrganization } from '../api_client/model/api_organization';
 import { ApiPayload } from '../api_client/model/api_payload';
 import { ApiTable } from '../api_client/model/api_restaurant';
+import { Log } from '../utils/logger';
 import { ApiParams } from './api_params';
 import { ManagerImpl, type BasketChannel } from './app_state_manager';
 import { BasketDebt } from './basket_renewal';
@@ -32,11 +35,13 @@ function deferred<T>(): Deferred<T> {
 /** Each call answers a promise the test settles, so the order of arrivals is the test's to choose. */
 class FakePayloadSource implements PayloadSource {
   readonly payloadCalls: boolean[] = [];
-  readonly payload = deferred<ApiPayload>();
+  readonly payload = deferred<PayloadReply>();
   readonly tables = deferred<readonly ApiTable[]>();
-  fetchPayload(withLogisticsCenter: boolean) {
+  async fetchPayload(withLogisticsCenter: boolean, beforeReading?: () => Promise<void>) {
     this.payloadCalls.push(withLogisticsCenter);
-    return this.payload.promise;
+    const reply = await this.payload.promise;
+    await beforeReading?.();
+    return reply;
   }
   fetchTables() {
     return this.tables.promise;
@@ -78,12 +83,15 @@ class FakeBasketSource implements BasketSource {
 
 class FakeCache implements PayloadCache {
   readonly read = deferred<ApiPayload | null>();
-  readonly written: ApiPayload[] = [];
-  readPayload() {
+  readonly written: JsonObject[] = [];
+  /** Whether the manager still wants the file decoded, as it says when asked. */
+  wanted: () => boolean = () => true;
+  readPayload(wanted?: () => boolean) {
+    if (wanted) this.wanted = wanted;
     return this.read.promise;
   }
-  async writePayload(payload: ApiPayload) {
-    this.written.push(payload);
+  async writePayload(reply: JsonObject) {
+    this.written.push(reply);
   }
 }
 
@@ -91,23 +99,44 @@ const noChannel: BasketChannel = { basketCallback: undefined, subscribeForBasket
 
 function setup({ multiBrand = false } = {}) {
   const params = new ApiParams();
-  const state = new ManagerImpl({ authToken: '', session: '', locale: '' }, { params, channel: () => noChannel });
+  const unreadable: ModelReadError[] = [];
+  const state = new ManagerImpl(
+    { authToken: '', session: '', locale: '' },
+    { params, channel: () => noChannel, onUnreadableBasket: (e) => unreadable.push(e) },
+  );
   const source = new FakePayloadSource();
   const baskets = new FakeBasketSource();
   const cache = new FakeCache();
   const google: GeocodingKeys = { key: 'earlier-key', language: '' };
-  const errors: unknown[] = [];
+  const firstScreen = deferred<void>();
   const manager = new PayloadManager(state, source, baskets, {
     cache,
     multiBrandEnabled: () => multiBrand,
     googleSource: () => google,
     debt: new BasketDebt(),
-    onError: (e) => errors.push(e),
+    afterFirstScreen: () => firstScreen.promise,
   });
   const published: ApiPayload[] = [];
   manager.payloadStream.stream.subscribe((p) => published.push(p));
-  return { params, state, source, baskets, cache, google, errors, manager, published };
+  const starts: string[] = [];
+  manager.startState.stream.subscribe((s) => starts.push(s));
+  return { params, state, source, baskets, cache, google, manager, published, starts, unreadable, firstScreen };
 }
+
+/** The lines logged during a test. */
+function useLog(): string[] {
+  const lines: string[] = [];
+  const writer = Log.writer;
+  beforeEach(() => {
+    lines.length = 0;
+    Log.writer = { log: (message) => lines.push(message instanceof Error ? message.message : String(message)) };
+  });
+  afterEach(() => {
+    Log.writer = writer;
+  });
+  return lines;
+}
+const logged = useLog();
 
 const basketJson = (id: string) => ({ basket: { id }, basket_items: [] });
 
@@ -115,8 +144,15 @@ function payload(json: Record<string, unknown> = {}): ApiPayload {
   return ApiPayload.fromJson(json);
 }
 
-const marked = (name: string) =>
-  payload({ config: { features: {} }, organization_payload: { dishes: [{ id: 1, name }] } });
+/** The service's reply to a payload request. */
+const reply = (json: Record<string, unknown> = {}): PayloadReply => readPayloadReply(json as JsonObject);
+
+const org = (id: number) => ({ id, name: `org ${id}` });
+const markedJson = (name: string) => ({
+  config: { features: {} },
+  organization_payload: { organization: org(1), dishes: [{ id: 1, name }] },
+});
+const marked = (name: string) => payload(markedJson(name));
 const nameOf = (p: ApiPayload) => p.organizationPayload.dishes[0]?.name ?? null;
 
 describe('PayloadManager.fetchPayload: cache against service', () => {
@@ -127,42 +163,49 @@ describe('PayloadManager.fetchPayload: cache against service', () => {
     expect(source.payloadCalls).toEqual([true]);
   });
 
-  it('never publishes the cached payload once the service has answered', async () => {
+  it('never publishes the cached payload once the service has answered, nor wants it decoded', async () => {
     const { manager, source, cache, baskets, published } = setup();
     baskets.answers.push(ApiBasketWrapper.fromJson(basketJson('new-basket')));
     await manager.fetchPayload();
-    source.payload.resolve(marked('fresh'));
+    expect(cache.wanted()).toBe(true);
+    source.payload.resolve(reply(markedJson('fresh')));
     await flush();
+    expect(cache.wanted()).toBe(false);
     cache.read.resolve(marked('cached'));
     await flush();
     expect(published.map(nameOf)).toEqual(['fresh']);
     expect(manager.payloadStream.value && nameOf(manager.payloadStream.value)).toBe('fresh');
   });
 
-  it('shows the cached payload first, then the service one, and rewrites the cache', async () => {
-    const { manager, source, cache, baskets, published } = setup();
+  it('shows the cached payload first, reads the service one once its first screen is drawn, and keeps that reply as it came', async () => {
+    const { manager, source, cache, baskets, published, firstScreen } = setup();
     baskets.answers.push(ApiBasketWrapper.fromJson(basketJson('new-basket')));
     await manager.fetchPayload();
     cache.read.resolve(marked('cached'));
     await flush();
     expect(published.map(nameOf)).toEqual(['cached']);
-    expect(cache.written).toEqual([]);
-    source.payload.resolve(marked('fresh'));
+    const fresh = { ...markedJson('fresh'), pages: [{ id: 1 }, 'not a page'] };
+    source.payload.resolve(reply(fresh));
+    await flush();
+    // Read once the cached copy's first screen is drawn.
+    expect(published.map(nameOf)).toEqual(['cached']);
+    firstScreen.resolve();
     await flush();
     expect(published.map(nameOf)).toEqual(['cached', 'fresh']);
-    expect(cache.written.map(nameOf)).toEqual(['fresh']);
+    expect(cache.written).toEqual([fresh]);
   });
 
   it('does not publish again when the service answers the payload already shown, and still imports its basket', async () => {
-    const { manager, source, cache, baskets, published, state } = setup();
+    const { manager, source, cache, baskets, published, state, firstScreen } = setup();
     baskets.answers.push(ApiBasketWrapper.fromJson(basketJson('new-basket')));
+    firstScreen.resolve();
     await manager.fetchPayload();
     cache.read.resolve(marked('same'));
     await flush();
-    source.payload.resolve(marked('same'));
+    source.payload.resolve(reply(markedJson('same')));
     await flush();
     expect(published.map(nameOf)).toEqual(['same']);
-    expect(cache.written.map(nameOf)).toEqual(['same']);
+    expect(cache.written).toEqual([markedJson('same')]);
     expect(state.basket.id).toBe('new-basket');
   });
 
@@ -178,18 +221,65 @@ describe('PayloadManager.fetchPayload: cache against service', () => {
     if (cached) expect(published[0].equals(cached)).toBe(true);
   });
 
-  it('a failed payload request keeps the cached copy, writes no cache, imports no basket and reports the error', async () => {
-    const { manager, source, cache, baskets, state, errors, published } = setup();
+  it('a failed payload request keeps the cached copy, writes no cache, imports no basket and logs why', async () => {
+    const { manager, source, cache, baskets, state, published, firstScreen } = setup();
+    firstScreen.resolve();
     await manager.fetchPayload();
     cache.read.resolve(marked('cached'));
-    const failure = new Error('offline');
-    source.payload.reject(failure);
+    source.payload.reject(new Error('No reply to GET /basket/payload'));
     await flush();
     expect(published.map(nameOf)).toEqual(['cached']);
     expect(cache.written).toEqual([]);
     expect(baskets.calls).toEqual([]);
     expect(state.basket.id).toBe('');
-    expect(errors).toEqual([failure]);
+    expect(logged).toEqual(['Loading the payload failed: Error: No reply to GET /basket/payload']);
+  });
+});
+
+describe('PayloadManager start state', () => {
+  const offline = () => new Error('No reply to GET /basket/payload');
+  it.each([
+    {
+      name: 'the service answers',
+      cached: payload(),
+      answer: reply(markedJson('fresh')),
+      states: ['waiting', 'shown'],
+    },
+    {
+      name: 'the service answers a payload naming no organization',
+      cached: null,
+      answer: reply(),
+      states: ['waiting', 'shown'],
+    },
+    {
+      name: 'the service fails and the cache is empty',
+      cached: payload(),
+      answer: offline(),
+      states: ['waiting', 'failed'],
+    },
+    {
+      name: 'the service fails and the cache is damaged',
+      cached: null,
+      answer: offline(),
+      states: ['waiting', 'failed'],
+    },
+    {
+      name: 'the service fails and the cache has an organization to show',
+      cached: marked('cached'),
+      answer: offline(),
+      states: ['waiting', 'shown'],
+    },
+  ])('$name: $states', async ({ cached, answer, states }) => {
+    const { manager, source, cache, baskets, starts } = setup();
+    baskets.answers.push(ApiBasketWrapper.fromJson(basketJson('b1')));
+    await manager.fetchPayload();
+    // The service's answer first: the decision waits for the cache.
+    if (answer instanceof Error) source.payload.reject(answer);
+    else source.payload.resolve(answer);
+    await flush();
+    cache.read.resolve(cached);
+    await flush();
+    expect(starts).toEqual(states);
   });
 });
 
@@ -197,10 +287,26 @@ describe('PayloadManager basket bootstrap', () => {
   it('imports the payload basket and creates none', async () => {
     const { manager, source, baskets, state } = setup();
     await manager.fetchPayload();
-    source.payload.resolve(payload({ basket_payload: basketJson('from-payload') }));
+    source.payload.resolve(reply({ basket_payload: basketJson('from-payload') }));
     await flush();
     expect(baskets.calls).toEqual([]);
     expect(state.basket.id).toBe('from-payload');
+  });
+
+  it('a payload whose basket cannot be read is still shown; no basket is made in its place, and the customer is told', async () => {
+    const { manager, source, baskets, state, published, unreadable } = setup();
+    await manager.fetchPayload();
+    source.payload.resolve(
+      reply({ ...markedJson('fresh'), basket_payload: { basket: { id: 'b-teleport', delivery_type: 'teleport' } } }),
+    );
+    await flush();
+    expect(published.map(nameOf)).toEqual(['fresh']);
+    expect(baskets.calls).toEqual([]);
+    expect(state.basket.id).toBe('');
+    expect(unreadable.map((e) => e.path)).toEqual(['.basket_payload.basket.delivery_type']);
+    expect(logged).toEqual([
+      'Basket not read: ApiPayload.basket_payload.basket.delivery_type: "teleport" is not one of DeliveryType: delivery, takeaway, dine_in',
+    ]);
   });
 
   it('without one, creates exactly one basket; the payload is out before the basket is in', async () => {
@@ -208,7 +314,7 @@ describe('PayloadManager basket bootstrap', () => {
     const created = deferred<ApiBasketWrapper>();
     baskets.answers.push(created.promise);
     await manager.fetchPayload();
-    source.payload.resolve(payload());
+    source.payload.resolve(reply());
     await flush();
     expect(published).toHaveLength(1);
     expect(baskets.calls).toEqual(['createBasket']);
@@ -219,16 +325,15 @@ describe('PayloadManager basket bootstrap', () => {
     expect(baskets.calls).toEqual(['createBasket']);
   });
 
-  it('a failed basket creation leaves the payload published and reports the error', async () => {
-    const { manager, source, baskets, state, errors, published } = setup();
-    const failure = new Error('500');
-    baskets.answers.push(failure);
+  it('a failed basket creation leaves the payload published and logs why', async () => {
+    const { manager, source, baskets, state, published } = setup();
+    baskets.answers.push(new Error('POST /basket/baskets answered 500'));
     await manager.fetchPayload();
-    source.payload.resolve(payload());
+    source.payload.resolve(reply());
     await flush();
     expect(published).toHaveLength(1);
     expect(state.basket.id).toBe('');
-    expect(errors).toEqual([failure]);
+    expect(logged).toEqual(['Starting the basket failed: Error: POST /basket/baskets answered 500']);
   });
 });
 
@@ -241,7 +346,7 @@ describe('PayloadManager geocoding set-up', () => {
     baskets.answers.push(ApiBasketWrapper.fromJson(basketJson('b')));
     state.setParams({ locale: 'uz' });
     await manager.fetchPayload();
-    source.payload.resolve(payload({ config: { features: { google_token: token } } }));
+    source.payload.resolve(reply({ config: { features: { google_token: token } } }));
     await flush();
     expect(google).toEqual({ key, language: 'uz' });
   });
@@ -258,14 +363,13 @@ describe('PayloadManager tables', () => {
     expect(manager.tablesStream.value).toEqual(tables);
   });
 
-  it('a failed tables request keeps the last list and reports the error', async () => {
-    const { manager, source, errors } = setup();
+  it('a failed tables request keeps the last list and logs why', async () => {
+    const { manager, source } = setup();
     await manager.fetchPayload();
-    const failure = new Error('tables');
-    source.tables.reject(failure);
+    source.tables.reject(new Error('GET /basket/tables answered 500'));
     await flush();
     expect(manager.tablesStream.value).toEqual([]);
-    expect(errors).toEqual([failure]);
+    expect(logged).toEqual(['Loading the tables failed: Error: GET /basket/tables answered 500']);
   });
 });
 
@@ -286,8 +390,6 @@ describe('PayloadManager derived lists', () => {
       expect(got).toEqual([[6, 2, 5, 3, 4, 1]]);
     },
   );
-
-  const org = (id: number) => ({ id, name: `org ${id}` });
 
   it.each([
     {
@@ -366,14 +468,13 @@ describe('PayloadManager organization switches', () => {
     expect(state.basket.id).toBe('basket-b');
   });
 
-  it('a failed basket fetch imports nothing and reports the error', async () => {
-    const { state, baskets, errors } = setup();
-    const failure = new Error('down');
-    baskets.answers.push(failure);
+  it('a failed basket fetch imports nothing and logs why', async () => {
+    const { state, baskets } = setup();
+    baskets.answers.push(new Error('down'));
     state.setOrganizationId(5);
     state.setOrganizationId(6);
     await flush();
     expect(state.basket.id).toBe('');
-    expect(errors).toEqual([failure]);
+    expect(logged).toEqual(['Loading the basket failed: Error: down']);
   });
 });

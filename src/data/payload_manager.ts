@@ -1,12 +1,16 @@
 import { combineLatest, map, skip, type Observable } from 'rxjs';
 import type { BasketSource } from '../api_client/api/basket_source';
-import type { PayloadSource } from '../api_client/api/payload_source';
+import type { JsonObject } from '../api_client/converter/json';
+import type { PayloadReply, PayloadSource } from '../api_client/api/payload_source';
 import type { ApiBasketWrapper } from '../api_client/model/api_basket';
 import type { ApiCategory } from '../api_client/model/api_category';
 import type { ApiDish } from '../api_client/model/api_dish';
 import type { ApiOrganization } from '../api_client/model/api_organization';
 import type { ApiPayload } from '../api_client/model/api_payload';
 import type { ApiTable } from '../api_client/model/api_restaurant';
+import { BasketNotUpdatedError } from '../domain/repositories/basket_repository';
+import { firstScreen } from '../utils/first_screen';
+import { logFailure } from '../utils/logger';
 import { ReplayValue, UnseededReplayValue } from '../utils/replay_value';
 import type { AppStateManager } from './app_state_manager';
 import type { CacheManager } from './storage/cache_manager';
@@ -14,6 +18,13 @@ import { BasketRenewal, type BasketDebt } from './basket_renewal';
 
 /** What the manager needs of the cache files. */
 export type PayloadCache = Pick<CacheManager, 'readPayload' | 'writePayload'>;
+
+/**
+ * Whether the start has something to show: `waiting` until a payload naming an organization has
+ * been published (the cached one or the service's), `shown` then, `failed` when the service's
+ * payload could not be had and the cache had none to show. Nothing retries in the run.
+ */
+export type StartState = 'waiting' | 'shown' | 'failed';
 
 /** What the manager sets on the Google geocoding source after each payload. */
 export interface GeocodingKeys {
@@ -29,13 +40,18 @@ export interface PayloadManagerEnv {
   debt: BasketDebt;
   /** The process's Google geocoding source, taken when a payload has arrived. */
   googleSource: () => GeocodingKeys;
-  /** Where failures of the loads started without waiting go; by default they stay unhandled. */
-  onError?: (error: unknown) => void;
+  /** Settles once the first screen is drawn; the cache is written after it. The app's first screen unless given. */
+  afterFirstScreen?: () => Promise<void>;
 }
 
-const leaveUnhandled = (error: unknown): void => {
-  void Promise.reject(error);
-};
+const TAG = 'PayloadManager';
+
+/** Failures of the loads started without waiting are logged here; a basket not read has been already. */
+function logLoadFailure(what: string): (error: unknown) => void {
+  return (error) => {
+    if (!(error instanceof BasketNotUpdatedError)) logFailure(what, error, TAG);
+  };
+}
 
 function byMenuOrder<T extends { readonly menuOrder: number | null }>(list: readonly T[]): T[] {
   // Array sort is stable, so equal keys keep the service's order.
@@ -54,6 +70,7 @@ function organizationsOf(payload: ApiPayload): ApiOrganization[] {
  */
 export class PayloadManager {
   readonly payloadStream = new UnseededReplayValue<ApiPayload>();
+  readonly startState = new ReplayValue<StartState>('waiting');
   readonly tablesStream = new ReplayValue<readonly ApiTable[]>([]);
 
   readonly dishes: Observable<ApiDish[]> = this.payloadStream.stream.pipe(
@@ -78,7 +95,7 @@ export class PayloadManager {
   readonly #cache: PayloadCache;
   readonly #multiBrandEnabled: () => boolean;
   readonly #googleSource: () => GeocodingKeys;
-  readonly #onError: (error: unknown) => void;
+  readonly #afterFirstScreen: () => Promise<void>;
 
   constructor(
     state: AppStateManager,
@@ -93,7 +110,7 @@ export class PayloadManager {
     this.#cache = env.cache;
     this.#multiBrandEnabled = env.multiBrandEnabled;
     this.#googleSource = env.googleSource;
-    this.#onError = env.onError ?? leaveUnhandled;
+    this.#afterFirstScreen = env.afterFirstScreen ?? (() => firstScreen.whenShown());
 
     this.currentOrganization = combineLatest([state.organizationIdStream.stream, this.organizations]).pipe(
       map(([id, organizations]) => organizations.find((o) => o.id === id) ?? null),
@@ -102,19 +119,24 @@ export class PayloadManager {
     // The organization selected at start-up gets its basket with the payload; every later selection
     // (the same id again included) fetches the basket of the now selected organization.
     state.organizationIdStream.stream.pipe(skip(1)).subscribe(() => {
-      this.#state.importAnswer(this.#basketSource.getBasket()).catch(this.#onError);
+      this.#state.importAnswer(this.#basketSource.getBasket()).catch(logLoadFailure('Loading the basket'));
     });
   }
 
-  /** Starts the cache read and the loads; completes without waiting for them. */
+  /** Starts the cache read and the loads; completes without waiting for them. Their failures are logged. */
   async fetchPayload(): Promise<void> {
-    this.#cache.readPayload().then((cached) => {
-      // The service's payload, whenever it came, wins over the cached one.
-      if (cached !== null && !this.payloadStream.hasValue) this.payloadStream.next(cached);
-    }, this.#onError);
+    // Not decoded at all once the service's payload has come first.
+    const cached = this.#cache
+      .readPayload(() => !this.payloadStream.hasValue)
+      .then((payload) => {
+        // The service's payload, whenever it came, wins over the cached one.
+        if (payload === null || this.payloadStream.hasValue) return;
+        this.payloadStream.next(payload);
+        if (organizationsOf(payload).length > 0) this.#shown();
+      }, logLoadFailure('Reading the cached payload'));
     // The payload's basket is as old as the payload request: a basket answered since then wins.
-    this.#state.importAnswer(this.#loadPayload()).catch(this.#onError);
-    this.#loadTables().catch(this.#onError);
+    this.#state.importAnswer(this.#loadPayload(cached)).catch(logLoadFailure('Starting the basket'));
+    this.#loadTables().catch(logLoadFailure('Loading the tables'));
   }
 
   /** The selected organization in the current payload, read now; null as on `currentOrganization`. */
@@ -134,19 +156,50 @@ export class PayloadManager {
     return found;
   }
 
-  /** Publishes the payload and answers the basket to start with. */
-  async #loadPayload(): Promise<ApiBasketWrapper> {
-    const payload = await this.#payloadSource.fetchPayload(this.#multiBrandEnabled());
+  /**
+   * Publishes the payload and answers the basket to start with: none when the payload could not
+   * be had (the state hub's empty basket stays); a reply whose basket cannot be read fails, so that
+   * the hub tells of it, and no new basket is made in its place.
+   */
+  async #loadPayload(cached: Promise<void>): Promise<ApiBasketWrapper | null> {
+    let reply: PayloadReply;
+    try {
+      // With the cached copy on the screen, the fresh one is read once the first screen is drawn:
+      // decoding and reading a big menu twice would hold that screen up.
+      reply = await this.#payloadSource.fetchPayload(this.#multiBrandEnabled(), () =>
+        this.startState.value === 'shown' ? this.#afterFirstScreen() : Promise.resolve(),
+      );
+    } catch (error) {
+      logFailure('Loading the payload', error, TAG);
+      // A cached copy still being read may yet give the first screen something to show.
+      await cached;
+      if (this.startState.value !== 'shown') this.startState.next('failed');
+      return null;
+    }
+    const { payload } = reply;
     // The same payload as the cached one already shown would only redraw every screen for nothing.
     if (!(this.payloadStream.value?.equals(payload) ?? false)) this.payloadStream.next(payload);
-    this.#cache.writePayload(payload).catch(() => undefined);
+    this.#shown();
+    this.#writeCache(reply.json);
 
     const google = this.#googleSource();
     google.language = this.#state.params.locale;
     const token = payload.config.features.googleToken;
     if (token !== null) google.key = token;
 
+    if (reply.basketError !== null) throw reply.basketError;
     return payload.basketPayload ?? this.#basketSource.createBasket();
+  }
+
+  #shown(): void {
+    if (this.startState.value !== 'shown') this.startState.next('shown');
+  }
+
+  /** Not needed before the next start: written once the first screen is drawn, off its way. */
+  #writeCache(reply: JsonObject): void {
+    this.#afterFirstScreen()
+      .then(() => this.#cache.writePayload(reply))
+      .catch(() => undefined);
   }
 
   async #loadTables(): Promise<void> {

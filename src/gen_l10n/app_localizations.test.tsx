@@ -44,9 +44,9 @@ const english = keysOf(AppLocalizationsEn);
 const value = '⟪42⟫';
 
 describe('catalogue', () => {
-  it('English has 174 texts and 10 messages', () => {
+  it('English has 175 texts and 10 messages', () => {
     expect(englishIsTheInterface).toBe(true);
-    expect([english.texts.length, english.messages.length]).toEqual([174, 10]);
+    expect([english.texts.length, english.messages.length]).toEqual([175, 10]);
   });
 
   it.each(supportedLanguages)('%s answers every key with its own non-empty text', (lang) => {

@@ -98,6 +98,8 @@ export interface AppLocalizations {
   readonly basket: string;
   readonly order: string;
   readonly clean: string;
+  /** The basket the service sent could not be read; the one shown stays. */
+  readonly basketNotUpdated: string;
   readonly cleanBasket: string;
   readonly commentToOrder: string;
   readonly devices: string;

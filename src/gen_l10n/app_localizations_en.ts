@@ -216,6 +216,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   get clean(): string {
     return 'Clear';
   }
+  get basketNotUpdated(): string {
+    return 'The cart could not be updated';
+  }
   get cleanBasket(): string {
     return 'Clear the cart?';
   }

@@ -216,6 +216,9 @@ export class AppLocalizationsEs implements AppLocalizations {
   get clean(): string {
     return 'Vaciar';
   }
+  get basketNotUpdated(): string {
+    return 'No se pudo actualizar el carrito';
+  }
   get cleanBasket(): string {
     return '¿Vaciar el carrito?';
   }

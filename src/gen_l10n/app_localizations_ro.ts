@@ -216,6 +216,9 @@ export class AppLocalizationsRo implements AppLocalizations {
   get clean(): string {
     return 'Golește';
   }
+  get basketNotUpdated(): string {
+    return 'Coșul nu a putut fi actualizat';
+  }
   get cleanBasket(): string {
     return 'Goliți coșul?';
   }

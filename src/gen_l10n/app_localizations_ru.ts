@@ -216,6 +216,9 @@ export class AppLocalizationsRu implements AppLocalizations {
   get clean(): string {
     return 'Очистить';
   }
+  get basketNotUpdated(): string {
+    return 'Не удалось обновить корзину';
+  }
   get cleanBasket(): string {
     return 'Очистить корзину?';
   }

@@ -216,6 +216,9 @@ export class AppLocalizationsTr implements AppLocalizations {
   get clean(): string {
     return 'Temizle';
   }
+  get basketNotUpdated(): string {
+    return 'Sepet güncellenemedi';
+  }
   get cleanBasket(): string {
     return 'Sepet temizlensin mi?';
   }

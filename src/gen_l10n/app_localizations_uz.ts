@@ -216,6 +216,9 @@ export class AppLocalizationsUz implements AppLocalizations {
   get clean(): string {
     return 'Tozalash';
   }
+  get basketNotUpdated(): string {
+    return "Savatni yangilab bo'lmadi";
+  }
   get cleanBasket(): string {
     return 'Savat tozalansinmi?';
   }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CapacitorTransport } from '../api_client/api/capacitor_transport';
 import { FetchTransport } from '../api_client/api/fetch_transport';
+import { WorkerTransport } from '../api_client/api/worker_transport';
 import {
   ReplyHeaders,
   type HttpTransport,
@@ -320,7 +321,7 @@ describe('initServiceLocator', () => {
     expect(calls.slice(0, 2)).toEqual(['PUT /basket/baskets/b-12345', 'POST /basket/baskets/b-12345/order']);
     expect(JSON.parse(transport.requests[0].body!).basket.contact_name).toBe('Ann');
     // The fake service echoes the request, which is no order.
-    expect(log.lines).toContain('Error: The service did not answer with an order');
+    expect(log.lines).toContain('Placing the order failed: the service did not answer with an order');
   });
 
   it('wires the formatters to the page last built', async () => {
@@ -342,15 +343,18 @@ describe('initServiceLocator', () => {
 
 describe('platformServices', () => {
   it.each([
-    [true, CapacitorTransport, CapacitorCrashReporter, SecureSecretStore],
-    [false, FetchTransport, WebCrashReporter, null],
-  ] as const)('native %s: transports, crash reporting and secure storage', (native, transport, crash, secrets) => {
-    const platform = platformServices(native);
-    expect(platform.transport).toBeInstanceOf(transport);
-    expect(platform.plainTransport).toBeInstanceOf(transport);
-    expect(platform.plainTransport).not.toBe(platform.transport);
-    expect(platform.crashReporter).toBeInstanceOf(crash);
-    if (secrets === null) expect(platform.secrets).toBeNull();
-    else expect(platform.secrets).toBeInstanceOf(secrets);
-  });
+    [true, CapacitorTransport, CapacitorTransport, CapacitorCrashReporter, SecureSecretStore],
+    [false, WorkerTransport, FetchTransport, WebCrashReporter, null],
+  ] as const)(
+    'native %s: transports, crash reporting and secure storage',
+    (native, transport, plain, crash, secrets) => {
+      const platform = platformServices(native);
+      expect(platform.transport).toBeInstanceOf(transport);
+      expect(platform.plainTransport).toBeInstanceOf(plain);
+      expect(platform.plainTransport).not.toBe(platform.transport);
+      expect(platform.crashReporter).toBeInstanceOf(crash);
+      if (secrets === null) expect(platform.secrets).toBeNull();
+      else expect(platform.secrets).toBeInstanceOf(secrets);
+    },
+  );
 });

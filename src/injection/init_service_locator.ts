@@ -62,7 +62,7 @@ import { OrganizationsBloc } from '../presentation/screens/organizations/organiz
 import { NotificationsProvider } from '../presentation/screens/notifications/notifications_provider';
 import { VersionBloc, type InstalledVersion } from '../presentation/screens/version/version_bloc';
 import { ThemeProvider } from '../presentation/theme/theme_provider';
-import { noticeOfFailedEdit } from '../presentation/utils/edit_failure_notice';
+import { noticeOfFailedEdit, noticeOfUnreadableBasket } from '../presentation/utils/edit_failure_notice';
 import { openWhenLoaded } from '../presentation/utils/failure_notice';
 import { RequireAddressUtil } from '../presentation/utils/require_address_util';
 import { UrlLauncher } from '../presentation/utils/url_launcher';
@@ -135,7 +135,12 @@ export function initServiceLocator(options: ServiceLocatorOptions, locator: Serv
   locator.registerFactory(T.SettingsStorage, () => new SettingsStorage(store.box(SETTINGS_BOX)));
   locator.registerSingleton(
     T.AppStateManager,
-    () => new ManagerImpl(get(T.SettingsStorage), { params, channel: () => get(T.FayeHelper) }),
+    () =>
+      new ManagerImpl(get(T.SettingsStorage), {
+        params,
+        channel: () => get(T.FayeHelper),
+        onUnreadableBasket: noticeOfUnreadableBasket,
+      }),
   );
   locator.registerSingleton(
     T.BaseDataSource,

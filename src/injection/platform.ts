@@ -6,6 +6,7 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorTransport } from '../api_client/api/capacitor_transport';
 import { FetchTransport } from '../api_client/api/fetch_transport';
+import { WorkerTransport } from '../api_client/api/worker_transport';
 import type { HttpTransport } from '../api_client/api/transport';
 import {
   PluginCloudPaymentsSdk,
@@ -57,7 +58,14 @@ export interface PlatformServices {
 
 export function platformServices(native: boolean = Capacitor.isNativePlatform()): PlatformServices {
   return {
-    transport: native ? new CapacitorTransport() : new FetchTransport(),
+    transport: native
+      ? new CapacitorTransport()
+      : new WorkerTransport(
+          () => new Worker(new URL('../api_client/api/fetch_worker.ts', import.meta.url), { type: 'module' }),
+          new FetchTransport(),
+          // Loaded while start-up runs, so that the payload's request does not wait for it.
+          { early: true },
+        ),
     // A web view's fetch would send the page's cookies along unless told not to.
     plainTransport: native ? new CapacitorTransport() : new FetchTransport({ credentials: 'omit' }),
     files: new CapacitorFileStore(),

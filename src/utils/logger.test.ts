@@ -1,6 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RecordingCrashReporter } from '../../tests/support/crash_reporter_double';
-import { Log, LogWriterConsole, LogWriterProduction, logFailure, maskSecret, textForm } from './logger';
+import {
+  LineOnce,
+  Log,
+  LogWriterConsole,
+  LogWriterProduction,
+  logFailure,
+  maskSecret,
+  ONCE_LINES_KEPT,
+  textForm,
+} from './logger';
 
 afterEach(() => {
   Log.writer = new LogWriterConsole();
@@ -54,6 +63,19 @@ describe('Log', () => {
       'Profile load failed: Error: No reply to GET /x; cause: TypeError: fetch failed; cause: ECONNREFUSED: ApiProfileRepository',
       'Cache write failed: {"code":5}: null',
     ]);
+  });
+});
+
+describe('a line logged once', () => {
+  it('logs each distinct line once, and after a flood says it stops', () => {
+    const reporter = new RecordingCrashReporter();
+    Log.writer = new LogWriterProduction(reporter);
+    const once = new LineOnce('Reading');
+    for (const line of ['a', 'b', 'a']) once.log(line);
+    for (let i = 0; i < ONCE_LINES_KEPT + 5; i++) once.log(`line ${i}`);
+    expect(reporter.lines.slice(0, 3)).toEqual(['a: Reading', 'b: Reading', 'line 0: Reading']);
+    expect(reporter.lines).toHaveLength(ONCE_LINES_KEPT + 1);
+    expect(reporter.lines.at(-1)).toBe('More lines like these are not logged: Reading');
   });
 });
 

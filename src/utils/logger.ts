@@ -98,3 +98,26 @@ export function describeFailure(error: unknown): string {
 export function logFailure(what: string, error: unknown, tag?: string): void {
   Log.log(`${what} failed: ${describeFailure(error)}`, tag);
 }
+
+/** How many distinct lines `LineOnce` logs before it only counts. */
+export const ONCE_LINES_KEPT = 100;
+
+/**
+ * Logs each distinct line once: a fault the service repeats (in the cached payload and again in the
+ * fresh one, or in every message) is worth one line, and a flood of distinct ones stops after
+ * `ONCE_LINES_KEPT`, with a last line saying so.
+ */
+export class LineOnce {
+  readonly #seen = new Set<string>();
+  readonly #tag: string;
+
+  constructor(tag: string) {
+    this.#tag = tag;
+  }
+
+  log(line: string): void {
+    if (this.#seen.has(line) || this.#seen.size > ONCE_LINES_KEPT) return;
+    this.#seen.add(line);
+    Log.log(this.#seen.size > ONCE_LINES_KEPT ? 'More lines like these are not logged' : line, this.#tag);
+  }
+}

@@ -1,12 +1,24 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { basketButton, l10n, price, priceLine, receivingSheet, takeawayFrom, top } from './road';
+import { basketButton, l10n, price, priceLine, receivingSheet, standInBasket, takeawayFrom, top } from './road';
 import { apiPort } from './ports';
+import { sendPastTheApp } from './stand_in_client';
 import { startToMenu } from './start';
 
 // The basket's roads that depend on the service's answers: a bonus dish chosen in a promotion, the
-// checkout over the basket, an order refused and pressed again, and the service out of reach.
+// checkout over the basket, an order refused and pressed again, an order the service never
+// answers, and the service out of reach.
 
 const API = new RegExp(`//1\\.localhost:${apiPort}/(basket|account)/`);
+const ORDER_POST = /\/basket\/baskets\/[^/]+\/order$/;
+
+/** The contact name and terms of this session's current basket at the stand-in, asked past the app. */
+async function standInContact(page: Page): Promise<string> {
+  return page.evaluate(async (base) => {
+    const res = await fetch(`${base}/basket/baskets/current`, { credentials: 'include' });
+    const { basket } = (await res.json()) as { basket: { contact_name: unknown; tos_accepted: unknown } };
+    return `${String(basket.contact_name)}, ${String(basket.tos_accepted)}`;
+  }, `http://1.localhost:${apiPort}`);
+}
 
 /** From the menu's pasta, three Болоньезе (1770 ₽, over the dessert promotion's 1500 ₽) composed in its sheet. */
 async function threeBolognese(page: Page, menu: Locator): Promise<void> {
@@ -82,7 +94,7 @@ test.describe('the basket against the stand-in', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     const posts: number[] = [];
     page.on('response', (r) => {
-      if (r.request().method() === 'POST' && /\/basket\/baskets\/[^/]+\/order$/.test(r.url())) posts.push(r.status());
+      if (r.request().method() === 'POST' && ORDER_POST.test(r.url())) posts.push(r.status());
     });
     await startToMenu(page);
     const menu = top(page, '/menu');
@@ -110,6 +122,58 @@ test.describe('the basket against the stand-in', () => {
     const orders = top(page, '/orders');
     await expect(orders.getByTestId('orders-list')).toBeVisible();
     expect(posts).toEqual([422, 422, 200]);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('an order whose reply is lost says so and keeps the form; the next presses never place a second one', async ({
+    page,
+  }, testInfo) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await startToMenu(page);
+    const menu = top(page, '/menu');
+    await threeBolognese(page, menu);
+    const basket = await openBasket(page, menu);
+    await basket.getByRole('button', { name: l10n.next }).click();
+    const checkout = top(page, '/checkout');
+    const name = checkout.getByRole('textbox', { name: l10n.name, exact: true });
+    await checkout.getByRole('textbox', { name: l10n.telephone, exact: true }).pressSequentially('9161112255');
+    await name.fill('Гость');
+    await checkout.getByRole('checkbox').click();
+    // The form has reached the service before it goes out of reach.
+    await expect.poll(() => standInContact(page)).toBe('Гость, true');
+    const order = checkout.locator('footer').getByRole('button');
+    const notice = page.getByRole('status');
+
+    // The order reaches the service, but its reply and every other request are lost.
+    const placed: number[] = [];
+    await page.route(API, async (route) => {
+      if (route.request().method() === 'POST' && ORDER_POST.test(route.request().url()))
+        placed.push(await sendPastTheApp(route.request()));
+      await route.abort('failed');
+    });
+    await order.click();
+    await expect(notice).toHaveText(`${l10n.noConnection}${l10n.tryAgain}`);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(order).toBeEnabled();
+    await expect(name).toHaveValue('Гость');
+    expect(placed).toEqual([200]);
+    await page.screenshot({ path: testInfo.outputPath('checkout-no-connection.png') });
+
+    // Pressed again while nothing can tell whether it was placed: it is not sent again.
+    await order.click();
+    await expect(notice).toHaveText(`${l10n.noConnection}${l10n.tryAgain}`);
+    await expect(order).toBeEnabled();
+    expect(placed).toEqual([200]);
+
+    // Back: the retry finds the order placed and goes on to the orders, without placing another.
+    await page.unroute(API);
+    await notice.getByRole('button', { name: l10n.tryAgain }).click();
+    await expect(top(page, '/orders')).toBeVisible();
+    await expect(checkout).toHaveCount(0);
+    expect(placed).toEqual([200]);
+    expect(await standInBasket(page)).toMatchObject({ lines: [] });
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(errors).toEqual([]);
   });

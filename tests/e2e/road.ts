@@ -59,11 +59,14 @@ export const basketButton = (menu: Locator) => menu.getByRole('button', { name: 
 /** Adds a dish without options from its card in the pasta category. */
 export async function addPasta(menu: Locator, dishId: number, rub: number): Promise<void> {
   const category = menu.getByRole('button', { name: 'Паста и ризотто' });
-  const dish = menu.locator(`[data-dish="${dishId}"]`).getByRole('button', { name: price(rub) });
-  // The menu draws its cards when the payload is there: the category's card, or the dish already shown.
+  const dish = menu.locator(`[data-dish="${dishId}"]`);
+  // The menu's content follows its frame: the category's card or the dish itself, whichever is drawn.
   await expect(category.or(dish).first()).toBeVisible();
   if (await category.isVisible()) await category.click();
-  await dish.click();
+  await menu
+    .locator(`[data-dish="${dishId}"]`)
+    .getByRole('button', { name: price(rub) })
+    .click();
 }
 
 /** One Болоньезе (590 ₽) from the menu, then the basket button: answers the how-to-receive sheet it opens first. */

@@ -1,8 +1,10 @@
 /*
  * The journeys' own line to the stand-in, outside the app: an earlier order of a client (from
- * another device, as it were) and the restaurant's staff moving an order on.
+ * another device, as it were), the restaurant's staff moving an order on, and a request of the
+ * app whose reply is lost.
  */
 import { lookup } from 'node:dns';
+import type { Request as PlaywrightRequest } from '@playwright/test';
 import { Agent, fetch } from 'undici';
 import { apiPort } from './ports';
 
@@ -10,6 +12,25 @@ import { apiPort } from './ports';
 const agent = new Agent({
   connect: { lookup: (host, options, cb) => lookup(host.endsWith('.localhost') ? '127.0.0.1' : host, options, cb) },
 });
+
+/**
+ * Sends a request the app made to the stand-in, past the app, with the app's session and headers;
+ * answers the status. The app never sees the reply, as when a reply is lost on its way.
+ */
+export async function sendPastTheApp(request: PlaywrightRequest): Promise<number> {
+  const sent = await request.allHeaders();
+  const headers: Record<string, string> = {};
+  for (const name of ['cookie', 'auth-token', 'content-type', 'accept-language'])
+    if (sent[name] !== undefined) headers[name] = sent[name];
+  const res = await fetch(request.url(), {
+    method: request.method(),
+    headers,
+    body: request.postData() ?? undefined,
+    dispatcher: agent,
+  });
+  await res.arrayBuffer();
+  return res.status;
+}
 
 export const TVERSKAYA_7 = { address: 'ул. Тверская, 7', city: 'Москва', lat: 55.757718, lon: 37.611347 };
 

@@ -16,7 +16,7 @@ import { UiUser } from '../../src/domain/model/ui_user';
 import type { AuthRepository } from '../../src/domain/repositories/auth_repository';
 import type { NotificationsRepository } from '../../src/domain/repositories/notifications_repository';
 import type { OldRepository } from '../../src/domain/repositories/old_repository';
-import type { OrdersRepository } from '../../src/domain/repositories/orders_repository';
+import type { OrderPlacing, OrdersRepository } from '../../src/domain/repositories/orders_repository';
 import type { ProfileRepository } from '../../src/domain/repositories/profile_repository';
 import { ReplayValue } from '../../src/utils/replay_value';
 
@@ -197,8 +197,8 @@ export class FakeOrdersRepository implements OrdersRepository {
     return this.feedbackAnswer;
   }
 
-  async postOrder(): Promise<boolean> {
-    return false;
+  async postOrder(): Promise<OrderPlacing> {
+    return { placed: false, failure: { kind: 'failed' } };
   }
 }
 

@@ -10,6 +10,7 @@ import { ApiBasket, ApiBasketWrapper } from '../../src/api_client/model/api_bask
 import { ApiDish } from '../../src/api_client/model/api_dish';
 import { ApiDeliveryZone, ApiRestaurant, ApiTable } from '../../src/api_client/model/api_restaurant';
 import type { DeliveryPlace } from '../../src/domain/model/delivery_place';
+import type { ServiceFailure } from '../../src/domain/model/service_failure';
 import type { UiAddress } from '../../src/domain/model/ui_address';
 import { UiBasketItem } from '../../src/domain/model/ui_basket_item';
 import type { UiDeliverySlot } from '../../src/domain/model/ui_delivery_slot';
@@ -20,7 +21,7 @@ import { UiRestaurant, type UiTable } from '../../src/domain/model/ui_restaurant
 import type { UiValidation } from '../../src/domain/model/ui_validation';
 import type { BasketRepository } from '../../src/domain/repositories/basket_repository';
 import type { ItemsRepository } from '../../src/domain/repositories/items_repository';
-import type { OrdersRepository } from '../../src/domain/repositories/orders_repository';
+import type { OrderPlacing, OrdersRepository } from '../../src/domain/repositories/orders_repository';
 import type { PromosRepository } from '../../src/domain/repositories/promos_repository';
 import type { ReceivingRepository } from '../../src/domain/repositories/receiving_repository';
 import { PendingSends, type EditFailure } from '../../src/presentation/bloc/pending_sends';
@@ -165,14 +166,14 @@ export class FakeMenu {
 export class FakeOrdersRepository implements OrdersRepository {
   constructor(readonly log: CallLog = new CallLog()) {}
   readonly orders = new Subject<UiOrder[]>();
-  #answers: ((placed: boolean) => void)[] = [];
+  #answers: ((placing: OrderPlacing) => void)[] = [];
 
-  /** Answers the oldest order post still waiting. */
-  answer(placed: boolean): void {
-    this.#answers.shift()?.(placed);
+  /** Answers the oldest order post still waiting: placed, or failed for that reason. */
+  answer(outcome: true | ServiceFailure): void {
+    this.#answers.shift()?.(outcome === true ? { placed: true } : { placed: false, failure: outcome });
   }
 
-  postOrder(): Promise<boolean> {
+  postOrder(): Promise<OrderPlacing> {
     void this.log.call('postOrder', [], undefined);
     return new Promise((resolve) => this.#answers.push(resolve));
   }

@@ -61,7 +61,7 @@ describe('main road through the data sources', () => {
       session: '',
     };
 
-    const payload = await new ApiPayloadSource(state).fetchPayload(false);
+    const { payload } = await new ApiPayloadSource(state).fetchPayload(false);
     const dish = payload.organizationPayload.dishes.find(
       (d) => d.price > 0 && d.options.every((o) => o.items.length > 0),
     );

@@ -74,9 +74,6 @@ describe('basket edits against the stand-in service', () => {
       multiBrandEnabled: () => false,
       googleSource: () => ({ key: '', language: '' }),
       debt,
-      onError: (error) => {
-        throw error;
-      },
     });
     await payloads.fetchPayload();
     await until(() => state.basket.id !== '' && payloads.payloadStream.hasValue, 'the payload and the basket');

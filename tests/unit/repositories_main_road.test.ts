@@ -120,7 +120,7 @@ const within = <T>(ms: number) => timeout<T>({ first: ms });
 async function readyToOrder(phone: string) {
   const a = app();
   a.hub.setOrganizationId(1);
-  const payload = await new ApiPayloadSource(a.params).fetchPayload(false);
+  const { payload } = await new ApiPayloadSource(a.params).fetchPayload(false);
   a.payloads.next(payload);
   const dish = payload.organizationPayload.dishes.find(
     (d) => d.price > 0 && d.options.every((o) => o.items.length > 0),
@@ -159,7 +159,7 @@ describe('ordering through the repositories', () => {
 
   it('signs in, places an order that is followed live, then shows a refusal in the basket', async () => {
     const { a, dish, orderedBasket } = await readyToOrder('+7 999 000-11-22');
-    expect(await a.orders.postOrder()).toBe(true);
+    expect(await a.orders.postOrder()).toEqual({ placed: true });
     const listed = await firstValueFrom(
       a.orders.orders.pipe(
         filter((list) => list.length === 1),
@@ -189,7 +189,7 @@ describe('ordering through the repositories', () => {
     const withLine: ApiBasketWrapper = a.hub.wrapperStream.value;
     // What the screen showed before: no messages; the refusal must bring them.
     a.hub.importBasket(withLine.copyWith({ basket: withLine.basket.copyWith({ validationMessages: [] }) }));
-    expect(await a.orders.postOrder()).toBe(false);
+    expect(await a.orders.postOrder()).toMatchObject({ placed: false, failure: { kind: 'refused' } });
     const refused = a.hub.wrapperStream.value;
     expect(refused.basket.id).toBe(fresh);
     expect(refused.basket.validationMessages.length).toBeGreaterThan(0);
@@ -200,7 +200,7 @@ describe('ordering through the repositories', () => {
     expect(after.map((o) => o.id)).toEqual([placed.id]);
   }, 20_000);
 
-  it('an order whose reply is lost but which the service placed answers true and renews the basket', async () => {
+  it('an order whose reply is lost but which the service placed is answered placed and renews the basket', async () => {
     const { a, orderedBasket } = await readyToOrder('+7 999 000-33-44');
     const { transport } = apiClientSettings();
     configureApiClient({
@@ -214,11 +214,13 @@ describe('ordering through the repositories', () => {
       },
     });
     try {
-      expect(await a.orders.postOrder()).toBe(true);
+      expect(await a.orders.postOrder()).toEqual({ placed: true });
     } finally {
       configureApiClient({ transport });
     }
-    expect(log.lines).toEqual(['FormatError: Order sending errors:']);
+    expect(log.lines).toEqual([
+      expect.stringMatching(/^Placing the order failed: .*; cause: HttpError: No reply to POST/),
+    ]);
     const listed = await firstValueFrom(a.orders.orders.pipe(within(5000)));
     expect(listed).toHaveLength(1);
     expect(a.hub.basket.id).not.toBe(orderedBasket);
@@ -280,7 +282,7 @@ describe("a guest's orders through the repositories", () => {
         }),
       ),
     );
-    expect(await orders.postOrder()).toBe(true);
+    expect(await orders.postOrder()).toEqual({ placed: true });
     const [placed] = await firstValueFrom(
       orders.orders.pipe(
         filter((list) => list.length === 1),

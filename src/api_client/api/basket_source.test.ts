@@ -50,7 +50,6 @@ describe('creating and reading the basket', () => {
     { name: 'a dropped connection', answer: { drop: true } },
     { name: 'a list body', answer: { json: [] } },
     { name: 'a wrapper without a basket', answer: { json: {} } },
-    { name: 'a basket of an unlisted delivery type', answer: { json: { basket: { delivery_type: 'drone' } } } },
   ])('getBasket creates a new basket after $name', async ({ answer }) => {
     peer.answer(answer, wrapperOf('fresh'));
     const wrapper = await new ApiBasketSource(appState()).getBasket();
@@ -70,6 +69,13 @@ describe('creating and reading the basket', () => {
     expect(peer.seen[0].headers).toEqual(expectedHeaders(state, true));
     expect(((await failure(source.currentBasket())) as HttpError).statusCode).toBe(404);
     expect(peer.seen).toHaveLength(2);
+  });
+
+  it('getBasket fails on a basket it cannot read rather than replace it with a new one', async () => {
+    peer.answer({ json: { basket: { id: 'cur', delivery_type: 'teleport' } } }, wrapperOf('fresh'));
+    const error = await failure(new ApiBasketSource(appState()).getBasket());
+    expect(error).toBeInstanceOf(ModelReadError);
+    expect(peer.seen.map((r) => r.method)).toEqual(['GET']);
   });
 
   it("getBasket lets the creation's failure through", async () => {

@@ -1,6 +1,8 @@
 import { ApiBasket, ApiBasketMethods, ApiBasketWrapper } from '../model/api_basket';
 import { ApiValidationMessage } from '../model/api_basket_item';
 import { ApiOrderWrapper } from '../model/api_order';
+import { isJsonObject, type JsonObject } from '../converter/json';
+import type { ApiResponse } from './api_response';
 import { DataSource } from './data_source';
 import { FormatError } from './format_error';
 import { HttpError } from './http_error';
@@ -20,7 +22,7 @@ export type OrderSendingError = FormatError<readonly ApiValidationMessage[]>;
 
 /** The current basket on the service. */
 export interface BasketSource {
-  /** The current basket, or a new one when it cannot be had. */
+  /** The current basket, or a new one when the service has none or cannot be reached; one it sent that cannot be read fails. */
   getBasket(): Promise<ApiBasketWrapper>;
   /**
    * The service's current basket with its lines, to catch up with it; a failure (a 404 when the
@@ -40,12 +42,15 @@ export interface BasketSource {
 
 export class ApiBasketSource extends DataSource implements BasketSource {
   async getBasket(): Promise<ApiBasketWrapper> {
+    let reply: ApiResponse<JsonObject>;
     try {
-      const reply = await this.http.get(this.http.uri(CURRENT), { expect: 'object' });
-      return ApiBasketWrapper.fromJson(reply.body);
+      reply = await this.http.get(this.http.uri(CURRENT), { expect: 'object' });
     } catch {
       return this.createBasket();
     }
+    if (!isJsonObject(reply.body.basket)) return this.createBasket();
+    // A basket that is there but cannot be read is not replaced: a new one would drop its lines.
+    return ApiBasketWrapper.fromJson(reply.body);
   }
 
   async currentBasket(): Promise<ApiBasketWrapper> {

@@ -258,6 +258,17 @@ describe('replies', () => {
   });
 });
 
+describe('a reply fetched as text', () => {
+  it('keeps a JSON body as it came and takes its session; an error status still fails with the decoded body', async () => {
+    const state = appState();
+    const client = new HttpClient(state);
+    const reply = await client.getText(client.uri('/body/broken-json'));
+    expect([reply.statusCode, reply.body, state.session]).toEqual([200, '{"a":', 's1']);
+    const error = await failure(client.getText(client.uri('/refused')));
+    expect((error as HttpError).response?.body).toEqual({ errors: ['closed'] });
+  });
+});
+
 // --- Session cookie ---------------------------------------------------------------------------
 
 describe('session cookie', () => {

@@ -3,7 +3,7 @@ import type { ApiResponse, BodyKind, BodyOf } from './api_response';
 import { apiClientSettings } from './api_settings';
 import { AppHeaders, FULL_BASKET_HEADER, SESSION_COOKIE_NAME, type AppState } from './app_state';
 import { HttpError, UnexpectedBodyError } from './http_error';
-import { log } from './log';
+import { log, logMade } from './log';
 import { QuorvaApi } from './quorva_api';
 import { isJsonType, type HttpMethod, type TransportReply } from './transport';
 
@@ -72,6 +72,14 @@ export class HttpClient {
     return this.#send('GET', address, undefined, options.fullBasket ?? false, options.expect);
   }
 
+  /**
+   * A GET whose JSON body is left as its text, for a caller that decodes it when it chooses (a
+   * large reply that the first screen does not need). Fails as `get` does, except on the body.
+   */
+  getText(address: string): Promise<ApiResponse<string>> {
+    return this.#send('GET', address, undefined, false, undefined, false) as Promise<ApiResponse<string>>;
+  }
+
   post<K extends BodyKind | undefined = undefined>(
     address: string,
     data?: Json,
@@ -101,6 +109,7 @@ export class HttpClient {
     data: Json | undefined,
     fullBasket: boolean,
     expect: K | undefined,
+    decode = true,
   ): Promise<ApiResponse<BodyOf<K>>> {
     log(VERB_LINES[method] + address);
     const headers = this.#getHeaders(fullBasket);
@@ -115,12 +124,14 @@ export class HttpClient {
         body: data === undefined || data === null ? undefined : JSON.stringify(data),
         timeoutMs,
         maxReplyBytes,
+        // The text of a reply the caller decodes itself is worth taking in off the page's thread.
+        offThread: !decode,
       });
     } catch (error) {
       throw new HttpError(`No reply to ${method} ${address}: ${describe(error)}`, { cause: error });
     }
     const ok = reply.status >= 200 && reply.status <= 299;
-    const decoded = decodeBody(reply);
+    const decoded: Decoded = decode || !ok ? decodeBody(reply) : { ok: true, body: reply.bodyText };
     const response: ApiResponse = {
       statusCode: reply.status,
       statusMessage: reply.statusText,
@@ -130,7 +141,8 @@ export class HttpClient {
     if (!ok) throw new HttpError(`${method} ${address} answered ${reply.status}`, { response });
     // The session of a successful exchange is taken even when its body then fails the call.
     this.#handleCookie(response);
-    log(formattedLog(response));
+    // Its text form costs a whole serialization of the body: a large payload's is felt at start.
+    logMade(() => formattedLog(response));
     if (!decoded.ok)
       throw new UnexpectedBodyError(`${method} ${address} answered JSON that does not decode`, response, 'JSON');
     if (expect !== undefined && bodyKind(response.body) !== expect) {
@@ -146,7 +158,7 @@ export class HttpClient {
   #getHeaders(fullBasket: boolean): Map<string, string> {
     const headers = AppHeaders.headers(this.state);
     if (fullBasket) headers.set(FULL_BASKET_HEADER, 'true');
-    log(maskedHeaders(headers));
+    logMade(() => maskedHeaders(headers));
     return headers;
   }
 

@@ -6,6 +6,11 @@ export function log(message: unknown): void {
   console.log(textForm(message));
 }
 
+/** `log` of a line that costs something to make (a reply's length): made only when logging is on. */
+export function logMade(make: () => unknown): void {
+  if (QuorvaApi.loggingEnabled) log(make());
+}
+
 function textForm(message: unknown): string {
   if (typeof message === 'string') return message;
   if (typeof message === 'object' && message !== null && !(message instanceof Error)) {

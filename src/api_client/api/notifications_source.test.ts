@@ -38,7 +38,6 @@ describe('announcements', () => {
     { name: 'a list body', answer: { json: [{ id: 1 }] } },
     { name: 'a 401', answer: { status: 401, json: { announcements: [{ id: 1 }] } } },
     { name: 'a dropped connection', answer: { drop: true } },
-    { name: 'a bad element among good ones', answer: { json: { announcements: [{ id: 1 }, 'x'] } } },
     { name: 'announcements that are an object', answer: { json: { announcements: { id: 1 } } } },
   ])('fails for $name', async ({ answer }) => {
     peer.answer(answer);

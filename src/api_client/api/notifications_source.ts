@@ -14,6 +14,6 @@ export interface NotificationsSource {
 export class ApiNotificationsSource extends DataSource implements NotificationsSource {
   async getNotifications(): Promise<readonly ApiAnnouncement[]> {
     const reply = await this.http.get(this.http.uri('account/announcements'));
-    return listUnder(reply, 'announcements', ApiAnnouncement);
+    return listUnder(reply, 'announcements', ApiAnnouncement, true);
   }
 }

@@ -85,7 +85,6 @@ describe('order history', () => {
   });
 
   it.each<{ name: string; answer: Answer }>([
-    { name: 'one element that is not an object', answer: { json: { order_history: [{ id: 1 }, 7] } } },
     { name: 'a list body', answer: { json: [{ id: 1 }] } },
     { name: 'a 401', answer: { status: 401, json: { order_history: [{ id: 1 }] } } },
     { name: 'no reply', answer: { drop: true } },

@@ -47,7 +47,7 @@ export class ApiOrdersSource extends DataSource implements OrdersSource {
   async getOrderHistory(): Promise<readonly ApiOrder[] | null> {
     try {
       const reply = await this.http.get(this.http.uri('/account/order_history.json'));
-      return listUnder(reply, 'order_history', ApiOrder);
+      return listUnder(reply, 'order_history', ApiOrder, true);
     } catch (error) {
       log(error);
       return null;

@@ -16,11 +16,11 @@ describe('payload', () => {
     const state = appState();
     const body = { basket_payload: { basket: { id: 'b9' } }, order_payload: { any: [1] } };
     peer.answer({ json: body });
-    const payload = await new ApiPayloadSource(state).fetchPayload(flag);
+    const { payload, json, basketError } = await new ApiPayloadSource(state).fetchPayload(flag);
     expect(peer.only()).toMatchObject({ method: 'GET', path: '/basket/payload', query, body: '' });
     expect(peer.only().headers).toEqual(expectedHeaders(state));
     expect(payload.equals(ApiPayload.fromJson(body))).toBe(true);
-    expect(payload.basketPayload?.basket.id).toBe('b9');
+    expect([payload.basketPayload?.basket.id, basketError, json]).toEqual(['b9', null, body]);
   });
 
   it.each<{ name: string; answer: Answer; error: new (...a: never[]) => Error }>([
@@ -28,9 +28,27 @@ describe('payload', () => {
     { name: 'no reply', answer: { drop: true }, error: HttpError },
     { name: 'a list body', answer: { json: [] }, error: UnexpectedBodyError },
     { name: 'no content', answer: { status: 200, empty: true }, error: UnexpectedBodyError },
+    {
+      name: 'an unreadable organization',
+      answer: { json: { organization_payload: { organization: [] } } },
+      error: ModelReadError,
+    },
   ])('fetchPayload fails on $name', async ({ answer, error }) => {
     peer.answer(answer);
     expect(await failure(new ApiPayloadSource(appState()).fetchPayload(false))).toBeInstanceOf(error);
+  });
+
+  it('reads a payload whose basket cannot be read, without that basket and saying why', async () => {
+    const body = {
+      organization_payload: { dishes: [{ id: 1 }] },
+      basket_payload: { basket: { id: 'b9', delivery_type: 'teleport' } },
+    };
+    peer.answer({ json: body });
+    const { payload, json, basketError } = await new ApiPayloadSource(appState()).fetchPayload(false);
+    expect([payload.basketPayload, payload.organizationPayload.dishes.length, json]).toEqual([null, 1, body]);
+    expect(basketError?.message).toBe(
+      'ApiPayload.basket_payload.basket.delivery_type: "teleport" is not one of DeliveryType: delivery, takeaway, dine_in',
+    );
   });
 });
 
@@ -54,7 +72,6 @@ describe('tables', () => {
   });
 
   it.each<{ name: string; answer: Answer; error: new (...a: never[]) => Error }>([
-    { name: 'an element that is not an object', answer: { json: { tables: [{}, 'T1'] } }, error: ModelReadError },
     { name: 'tables that are an object', answer: { json: { tables: {} } }, error: ModelReadError },
     { name: 'a list body', answer: { json: [] }, error: UnexpectedBodyError },
     { name: 'a 404', answer: { status: 404, json: {} }, error: HttpError },

@@ -36,7 +36,6 @@ describe('banners', () => {
 
   it.each<{ name: string; answer: Answer; error: new (...a: never[]) => Error }>([
     { name: 'an object body', answer: { json: { banners: [] } }, error: ModelReadError },
-    { name: 'an element that is not an object', answer: { json: [{}, 1] }, error: ModelReadError },
     { name: 'a 500', answer: { status: 500, json: [] }, error: HttpError },
     { name: 'no reply', answer: { drop: true }, error: HttpError },
   ])('fails on $name', async ({ answer, error }) => {

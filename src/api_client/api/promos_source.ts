@@ -16,7 +16,8 @@ export interface PromosSource {
 export class ApiPromosSource extends DataSource implements PromosSource {
   async getBanners(): Promise<readonly ApiBanner[]> {
     const reply = await this.http.get(this.http.uri('/basket/mobile_banners'));
-    return listOf(reply.body, ApiBanner);
+    // One banner the app cannot read must not take the others (and the start pop-up) with it.
+    return listOf(reply.body, ApiBanner, 'mobile_banners');
   }
 
   async selectDish(promo: ApiPromo, bonus: ApiPromoBonus): Promise<ApiBasketWrapper> {

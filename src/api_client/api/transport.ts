@@ -13,6 +13,8 @@ export interface TransportRequest {
   timeoutMs: number;
   /** A reply body longer than this many bytes fails the exchange; `DEFAULT_MAX_REPLY_BYTES` unless given. */
   maxReplyBytes?: number;
+  /** A reply that may run to megabytes: taken in off the page's thread where the transport can. */
+  offThread?: boolean;
 }
 
 /** 64 MiB: many times the largest payload a catalogue gives, and still a bound on memory. */

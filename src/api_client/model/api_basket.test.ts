@@ -206,7 +206,6 @@ describe('basket fields', () => {
     [{ basket_address: 'Tverskaya 1' }, '.basket_address: expected an object, got a text'],
     [{ basket_address: [] }, '.basket_address: expected an object, got a list'],
     [{ basket_address: { address: 'A', city: 'C', lat: 1, lon: 2, auto: 'yes' } }, '.basket_address.auto'],
-    [{ promos: [{ is_active: 'yes' }] }, '.promos[0].is_active'],
     [{ availability: [{ is_hidden: 1 }] }, '.availability[0].is_hidden'],
     [{ validation_messages: [{ code: 1 }] }, '.validation_messages[0].code'],
     [{ delivery_projection: [{ enabled: 'no' }] }, '.delivery_projection[0].enabled'],

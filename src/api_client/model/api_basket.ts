@@ -6,7 +6,7 @@ import { ApiDishAvailability } from './api_dish_availability';
 import { ApiPromo } from './api_promo';
 import { ApiRestaurant } from './api_restaurant';
 import { ApiBasketAddress, ApiUser } from './api_user';
-import { defineModel, f, type Instance } from './kit';
+import { defineModel, f, nestedRead, type Instance } from './kit';
 
 /**
  * The service sends "basket_address" half-filled while no address is chosen; only an object
@@ -63,7 +63,8 @@ export const ApiBasket = defineModel('ApiBasket', {
   supportedDeliveryTypes: f.enumList(DeliveryType),
   supportedPaymentMethods: f.enumList(PaymentMethod),
   suggestedDishIds: f.intList(),
-  promos: f.list(ApiPromo),
+  // A promotion the app cannot read is left out; the basket's lines and sums still come through.
+  promos: f.list(ApiPromo, { lenient: true }),
   availability: f.list(ApiDishAvailability),
   validationMessages: f.list(ApiValidationMessage),
   deliveryProjection: f.list(ApiDeliveryProjection),
@@ -91,6 +92,7 @@ function readIdentifiedBasket(value: unknown): ApiBasket {
 /** The basket as it travels: the basket, its lines and the promo-code outcome. */
 export const ApiBasketWrapper = defineModel('ApiBasketWrapper', {
   basket: f.custom<ApiBasket, false>({
+    ...nestedRead<ApiBasket>(ApiBasket),
     read: readIdentifiedBasket,
     write: (v) => v.toJson(),
     eq: (a, b) => a === b || a.equals(b),

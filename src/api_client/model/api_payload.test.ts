@@ -170,23 +170,81 @@ describe('payload failures', () => {
     ['"config" a text', { config: 'x' }, '.config'],
     ['a config flag holding 1', { config: { features: { bonus_enabled: 1 } } }, '.config.features.bonus_enabled'],
     ['"pages" an object', { pages: {} }, '.pages'],
-    ['a page that is not an object', { pages: [fixture.pages[0], 'about'] }, '.pages[1]'],
     ['"organization_payload" a list', { organization_payload: [] }, '.organization_payload'],
     ['"basket_payload" a list', { basket_payload: [] }, '.basket_payload'],
     ['a basket without "basket"', { basket_payload: { basket_items: [] } }, '.basket_payload.basket'],
-    [
-      'a dish with an unlisted weight unit',
-      withCatalogue({ dishes: [...fixture.organization_payload.dishes, { id: 1, weight_unit: 'pound' }] }),
-      '.organization_payload.dishes[2].weight_unit',
-    ],
     ['"dishes" an object', withCatalogue({ dishes: { 0: {} } }), '.organization_payload.dishes'],
     [
-      'a category id that is a real',
-      withCatalogue({ categories: [{ dish_ids: [1, 2.5] }] }),
-      '.organization_payload.categories[0].dish_ids[1]',
+      'an organization whose flag holds 1',
+      withCatalogue({ organization: { id: 3, name: 'x', collect_client_emails: 1 } }),
+      '.organization_payload.organization.collect_client_emails',
     ],
   ])('%s fails the whole read', (_, value, path) => {
     expect(readError(value).path).toBe(path);
+  });
+});
+
+describe('a record of a payload list that cannot be read', () => {
+  const op = fixture.organization_payload;
+  const whole = ApiPayload.fromJson(fixture).organizationPayload;
+  const read = (value: unknown) => {
+    const dropped: string[] = [];
+    const payload = ApiPayload.fromJsonWith(value, { onDropped: (d) => dropped.push(`${d.path}: ${d.detail}`) });
+    return { catalogue: payload.organizationPayload, payload, dropped };
+  };
+
+  it.each([
+    [
+      'a dish with an unknown weight unit',
+      withCatalogue({ dishes: [op.dishes[0], { id: 9, weight_unit: 'zzz_unknown' }, op.dishes[1]] }),
+      (p: ApiPayload) => p.organizationPayload.dishes.map((d) => d.id),
+      whole.dishes.map((d) => d.id),
+      'ApiPayload.organization_payload.dishes[1].weight_unit: "zzz_unknown" is not one of WeightUnit: gram, kilogram, milliliter, liter',
+    ],
+    [
+      'a category listing a real number',
+      withCatalogue({ categories: [{ id: 5, dish_ids: [1, 2.5] }, ...op.categories] }),
+      (p: ApiPayload) => p.organizationPayload.categories.map((c) => c.id),
+      op.categories.map((c) => c.id),
+      'ApiPayload.organization_payload.categories[0].dish_ids[1]: expected a whole number, got a number',
+    ],
+    [
+      'a restaurant whose delivery flag is a text',
+      withCatalogue({ restaurants: [...op.restaurants, { id: 7, is_delivery: 'true' }] }),
+      (p: ApiPayload) => p.organizationPayload.restaurants.map((r) => r.id),
+      op.restaurants.map((r) => r.id),
+      'ApiPayload.organization_payload.restaurants[1].is_delivery: expected a flag, got a text',
+    ],
+    [
+      'a delivery zone that is not an object',
+      withCatalogue({ delivery_zones: ['zone', ...op.delivery_zones] }),
+      (p: ApiPayload) => p.organizationPayload.deliveryZones.map((z) => z.id),
+      op.delivery_zones.map((z) => z.id),
+      'ApiPayload.organization_payload.delivery_zones[0]: expected an object, got a text',
+    ],
+    [
+      'a linked organization whose flag holds a text',
+      withCatalogue({ organizations: [{ id: 8, require_tos_agreement: 'yes' }, ...op.organizations] }),
+      (p: ApiPayload) => p.organizationPayload.organizations.length,
+      op.organizations.length,
+      'ApiPayload.organization_payload.organizations[0].require_tos_agreement: expected a flag, got a text',
+    ],
+    [
+      'a page that is not an object',
+      { ...fixture, pages: [fixture.pages[0], 'about'] },
+      (p: ApiPayload) => p.pages.length,
+      1,
+      'ApiPayload.pages[1]: expected an object, got a text',
+    ],
+  ])('is left out and told: %s', (_, value, kept, expected, told) => {
+    const { payload, dropped } = read(value);
+    expect(kept(payload)).toEqual(expected);
+    expect(dropped).toEqual([told]);
+  });
+
+  it('leaves the rest of the payload as it reads without that record', () => {
+    const { payload } = read(withCatalogue({ dishes: [{ weight_unit: 'pound' }, ...op.dishes] }));
+    expect(payload.equals(ApiPayload.fromJson(fixture))).toBe(true);
   });
 });
 

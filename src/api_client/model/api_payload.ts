@@ -30,22 +30,26 @@ const startBasket: Field<ApiBasketWrapper | null, true> = {
     isJsonObject(v) && isJsonObject(v.basket) && StringConv.fromJson(v.basket.id) === '' ? null : anyBasket.read(v),
 };
 
-/** The catalogue and organization data of the payload. Lists keep the service's order. */
+/**
+ * The catalogue and organization data of the payload. Lists keep the service's order; a record of
+ * a list that cannot be read is left out (and told) so that one bad dish does not take the menu
+ * down. The organization itself is one record: unreadable, it fails the payload.
+ */
 export const ApiOrganizationPayload = defineModel('ApiOrganizationPayload', {
-  restaurants: f.list(ApiRestaurant),
-  categories: f.list(ApiCategory),
-  dishes: f.list(ApiDish),
-  deliveryZones: f.list(ApiDeliveryZone),
-  loyaltyPrograms: f.list(ApiLoyaltyProgram),
+  restaurants: f.list(ApiRestaurant, { lenient: true }),
+  categories: f.list(ApiCategory, { lenient: true }),
+  dishes: f.list(ApiDish, { lenient: true }),
+  deliveryZones: f.list(ApiDeliveryZone, { lenient: true }),
+  loyaltyPrograms: f.list(ApiLoyaltyProgram, { lenient: true }),
   organization: currentOrganization,
-  organizations: f.list(ApiOrganization),
+  organizations: f.list(ApiOrganization, { lenient: true }),
 });
 export type ApiOrganizationPayload = Instance<typeof ApiOrganizationPayload>;
 
 /** Everything the service sends about the organization at start. Order and user blocks are carried unread. */
 export const ApiPayload = defineModel('ApiPayload', {
   config: modelOrDefault(ApiConfig),
-  pages: f.list(ApiPage),
+  pages: f.list(ApiPage, { lenient: true }),
   organizationPayload: modelOrDefault(ApiOrganizationPayload),
   basketPayload: startBasket,
   orderPayload: f.raw(),

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ModelReadError } from '../converter/read_error';
 import { PaymentMethod, WeightUnit } from '../enum/enums';
 import { ApiDishAvailability, ApiDishOptionItemAvailability } from './api_dish_availability';
-import { defineModel, f, readModelList, type Instance } from './kit';
+import { defineModel, droppedRecords, f, readModelList, type DroppedRecord, type Instance } from './kit';
 
 // Small models exercising each field kind.
 const Item = defineModel('Item', {
@@ -94,6 +94,57 @@ describe('reading', () => {
     const Odd = defineModel('Odd', { ctor: f.stringNull({ key: 'constructor' }) });
     expect(Odd.fromJson({}).ctor).toBeNull();
     expect(Odd.fromJson({ constructor: ' c ' }).ctor).toBe('c');
+  });
+});
+
+describe('lenient lists', () => {
+  const Menu = defineModel('Menu', { items: f.list(Item, { lenient: true }), note: f.stringNull() });
+  const Shop = defineModel('Shop', { name: f.stringNull(), menu: f.model(Menu), tags: f.stringList() });
+
+  function read(json: unknown) {
+    const dropped: DroppedRecord[] = [];
+    const shop = Shop.fromJsonWith(json, { onDropped: (d) => dropped.push(d) });
+    return { shop, dropped };
+  }
+
+  it('leave out each record that cannot be read, keep the rest in order, and tell each by its path', () => {
+    const { shop, dropped } = read({
+      menu: { items: [{ id: 1 }, { id: 2, note: 5 }, { id: 3 }, 'x'] },
+    });
+    expect(shop.menu?.items.map((i) => i.id)).toEqual([1, 3]);
+    expect(dropped).toEqual([
+      { path: 'Shop.menu.items[1].note', detail: 'expected a text, got a number' },
+      { path: 'Shop.menu.items[3]', detail: 'expected an object, got a text' },
+    ]);
+  });
+
+  it.each([
+    [{ menu: { items: 'x' } }, 'Shop.menu.items: expected a list, got a text'],
+    [{ menu: { items: [], note: 1 } }, 'Shop.menu.note: expected a text, got a number'],
+    [{ tags: [1] }, 'Shop.tags[0]: expected a text, got a number'],
+  ])('still fail the whole read elsewhere: %j', (json, message) => {
+    expect(() => read(json)).toThrow(message);
+  });
+
+  it('tell the app-wide sink when the read names none', () => {
+    const told: string[] = [];
+    droppedRecords.onDropped = (d) => told.push(d.path);
+    try {
+      expect(Menu.fromJson({ items: [{ note: false }] }).items).toEqual([]);
+    } finally {
+      droppedRecords.onDropped = null;
+    }
+    expect(told).toEqual(['Menu.items[0].note']);
+  });
+
+  it('read a reply that is a list the same way', () => {
+    const dropped: DroppedRecord[] = [];
+    const items = readModelList(Item, [{ note: [] }, { id: 2 }], {
+      lenient: { name: 'items' },
+      onDropped: (d) => dropped.push(d),
+    });
+    expect(items.map((i) => i.id)).toEqual([2]);
+    expect(dropped.map((d) => d.path)).toEqual(['items[0].note']);
   });
 });
 

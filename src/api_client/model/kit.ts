@@ -33,6 +33,14 @@ export interface Field<T, Opt extends boolean> extends FieldTraits<T> {
   readonly key: string | undefined;
   readonly read: (value: unknown) => T;
   readonly write: (value: T) => Json;
+  /**
+   * Reads in place of `read` where the field must know its key: a list that leaves bad records out
+   * names them, and a record holding such a list adds its key to their path. Given `read`, so that a
+   * field made by spreading another with a reader of its own keeps that reader.
+   */
+  readonly readAt?: (value: unknown, key: string, read: (value: unknown) => T) => T;
+  /** Somewhere below, a list leaves out the records it cannot read. */
+  readonly holdsLenient?: boolean;
   readonly __opt?: Opt;
 }
 
@@ -61,11 +69,30 @@ export interface RecordMethods<F extends Fields, X = object> {
 /** A record: its fields, the common methods and the model's own computed members `X`. */
 export type Rec<F extends Fields, X = object> = Values<F> & RecordMethods<F, X> & X;
 
+/** A record that a lenient list left out: where it was and what could not be read. */
+export interface DroppedRecord {
+  /** From the model asked to read, e.g. `ApiPayload.organization_payload.dishes[3].weight_unit`. */
+  readonly path: string;
+  readonly detail: string;
+}
+
+export interface ReadOptions {
+  /** Told of each record left out; `kitOptions.onDropped` unless given. */
+  readonly onDropped?: (record: DroppedRecord) => void;
+}
+
 export interface Model<F extends Fields, X = object> {
   readonly modelName: string;
   readonly fields: F;
-  /** Reads a decoded JSON object; throws `ModelReadError` naming the path of the first bad value. */
+  /** Somewhere in it, a list leaves out the records it cannot read. */
+  readonly holdsLenient: boolean;
+  /**
+   * Reads a decoded JSON object; throws `ModelReadError` naming the path of the first bad value.
+   * A lenient list leaves out a record it cannot read and tells `droppedRecords.onDropped` instead.
+   */
   fromJson(json: unknown): Rec<F, X>;
+  /** `fromJson`, telling the records left out to `options.onDropped` when given. */
+  fromJsonWith(json: unknown, options: ReadOptions): Rec<F, X>;
   /** Reader for use inside other readers: throws `ReadFailure`, whose path the caller extends. */
   read(json: unknown): Rec<F, X>;
   create(init: Init<F>): Rec<F, X>;
@@ -95,6 +122,8 @@ const showReal = (v: number | null) => (v === null ? 'null' : showDouble(v));
 
 interface FieldParts<T> {
   read: (value: unknown) => T;
+  readAt?: Field<T, boolean>['readAt'];
+  holdsLenient?: boolean;
   write: (value: T) => Json;
   eq?: (a: T, b: T) => boolean;
   hash?: (value: T) => number;
@@ -112,6 +141,8 @@ function field<T, Opt extends boolean>(
   return {
     key: opts?.key,
     read: parts.read,
+    readAt: parts.readAt,
+    holdsLenient: parts.holdsLenient ?? false,
     write: parts.write,
     eq: parts.eq ?? same,
     hash: parts.hash ?? deepHash,
@@ -160,6 +191,66 @@ function readList<T>(value: unknown, readOne: (v: unknown) => T): readonly T[] {
   return Object.freeze(out);
 }
 
+// ---------------------------------------------------------------------------------------------
+// Records left out
+
+/**
+ * Where records left out are told when a read names no one: set by the app at start-up. Unset,
+ * they are still left out, and told to no one.
+ */
+export const droppedRecords: { onDropped: ((record: DroppedRecord) => void) | null } = { onDropped: null };
+
+/** The sink of the read under way (its own or the app's), and the path down to the list being read. */
+let dropSink: ((record: DroppedRecord) => void) | null = null;
+const readPath: string[] = [];
+
+function withSegment<T>(segment: string, read: () => T): T {
+  readPath.push(segment);
+  try {
+    return read();
+  } finally {
+    readPath.pop();
+  }
+}
+
+/** Runs a read with its sink, so that nested reads (and reads inside reads) tell the right one. */
+function reading<T>(name: string | null, options: ReadOptions | undefined, read: () => T): T {
+  const previousSink = dropSink;
+  const depth = readPath.length;
+  dropSink = options?.onDropped ?? droppedRecords.onDropped;
+  if (name !== null) readPath.push(name);
+  try {
+    return read();
+  } finally {
+    readPath.length = depth;
+    dropSink = previousSink;
+  }
+}
+
+/**
+ * A list of records that leaves out each one it cannot read and tells the sink, naming it by its
+ * path. The list itself must still be a list: with no list there is nothing to keep.
+ */
+function readLenientList<T>(value: unknown, readOne: (v: unknown) => T, key: string): readonly T[] {
+  if (!Array.isArray(value)) expect('a list', value);
+  const n = value.length;
+  const out: T[] = [];
+  for (let i = 0; i < n; i++) {
+    try {
+      out.push(readOne(value[i]));
+    } catch (e) {
+      if (!(e instanceof ReadFailure)) throw e;
+      const record = { path: `${readPath.join('')}${key}[${i}]${e.path}`, detail: e.detail };
+      try {
+        (dropSink ?? droppedRecords.onDropped)?.(record);
+      } catch {
+        // Telling of a record left out must not stop the others being read.
+      }
+    }
+  }
+  return Object.freeze(out);
+}
+
 function freezeList<T>(value: readonly T[] | null): readonly T[] | null {
   return value === null || Object.isFrozen(value) ? value : Object.freeze(value);
 }
@@ -179,6 +270,18 @@ function showList<T>(showOne: (v: T) => string) {
 }
 
 type ListOpts<T> = { key?: string; default?: readonly T[] };
+
+/** How a field holding a record that holds a lenient list reads: with its key on the path. */
+export function nestedRead<T>(
+  ref: ModelRef<Fields, unknown> | Model<Fields, unknown>,
+): Pick<Field<T, boolean>, 'readAt' | 'holdsLenient'> {
+  // A model named lazily (one declared later) is not looked into: its records get no path prefix.
+  if (typeof ref === 'function' || !ref.holdsLenient) return {};
+  return {
+    holdsLenient: true,
+    readAt: (value, key, read) => withSegment(`.${key}`, () => read(value)),
+  };
+}
 
 /** Builders, one per field kind of the wire conventions. */
 export const f = {
@@ -359,6 +462,7 @@ export const f = {
     const read = readerOf(ref);
     return field(
       {
+        ...nestedRead(ref as ModelRef<Fields, unknown>),
         read: (v) => (v === null || v === undefined ? null : read(v)),
         write: (v) => (v === null ? null : v.toJson()),
         eq: sameRecord,
@@ -375,6 +479,7 @@ export const f = {
   modelRequired<G extends Fields, X>(ref: ModelRef<G, X>, opts?: { key?: string }): Field<Rec<G, X>, false> {
     return field(
       {
+        ...nestedRead(ref as ModelRef<Fields, unknown>),
         read: readerOf(ref),
         write: (v) => v.toJson(),
         eq: (a, b) => a === b || a.equals(b),
@@ -386,9 +491,24 @@ export const f = {
     );
   },
 
-  /** List of records; null gives an empty list. */
-  list<G extends Fields, X>(ref: ModelRef<G, X>, opts?: ListOpts<Rec<G, X>>): Field<readonly Rec<G, X>[], true> {
-    return listField(readerOf(ref), (v) => v.toJson(), showAny, opts);
+  /**
+   * List of records; null gives an empty list. `lenient`: a record that cannot be read is left out
+   * (and told, see `ReadOptions`) rather than failing the whole read.
+   */
+  list<G extends Fields, X>(
+    ref: ModelRef<G, X>,
+    opts?: ListOpts<Rec<G, X>> & { lenient?: boolean },
+  ): Field<readonly Rec<G, X>[], true> {
+    const readOne = readerOf(ref);
+    const list = listField(readOne, (v) => v.toJson(), showAny, opts);
+    if (opts?.lenient !== true) return list;
+    const empty = list.makeDefault!();
+    return {
+      ...list,
+      holdsLenient: true,
+      readAt: (v, key) =>
+        v === null || v === undefined ? empty : readLenientList(v, readOne, readPath.length === 0 ? key : `.${key}`),
+    };
   },
 
   /** List of records that keeps absence: null gives none. */
@@ -551,7 +671,13 @@ function compileReader(
   guarded: boolean[],
 ): (json: unknown) => unknown {
   const n = keys.length;
-  const readers = specs.map((s) => s.read);
+  const readers = specs.map((s, i) => {
+    const readAt = s.readAt;
+    if (readAt === undefined) return s.read;
+    const key = keys[i];
+    const read = s.read;
+    return (value: unknown) => readAt(value, key, read);
+  });
   const bindings: Record<string, unknown> = {
     isObj: isJsonObject,
     expectObject: (json: unknown) => expect('an object', json),
@@ -619,27 +745,44 @@ export function defineModel<const F extends Fields, X extends object = object>(
   const kind = recordKind<Rec<F, X>, Init<F>>(modelName, fields, { members });
   const read = compileReader(kind.Ctor, keys, specs, guarded) as (json: unknown) => Rec<F, X>;
 
+  const holdsLenient = specs.some((s) => s.holdsLenient === true);
+  const fromJsonWith = (json: unknown, options: ReadOptions | undefined): Rec<F, X> => {
+    try {
+      return reading(holdsLenient ? modelName : null, options, () => read(json));
+    } catch (e) {
+      if (e instanceof ReadFailure) throw new ModelReadError(modelName, e.path, e.detail);
+      throw e;
+    }
+  };
+
   return Object.freeze({
     modelName,
     fields,
+    holdsLenient,
     read,
     fromJson(json: unknown): Rec<F, X> {
-      try {
-        return read(json);
-      } catch (e) {
-        if (e instanceof ReadFailure) throw new ModelReadError(modelName, e.path, e.detail);
-        throw e;
-      }
+      return fromJsonWith(json, undefined);
     },
+    fromJsonWith,
     create: (init: Init<F>) => kind.create(init),
     is: kind.is,
   });
 }
 
-/** Reads a decoded JSON list of records, failing with a path into the list. */
-export function readModelList<F extends Fields, X>(model: Model<F, X>, json: unknown): readonly Rec<F, X>[] {
+/**
+ * Reads a decoded JSON list of records, failing with a path into the list. `lenient`: a record that
+ * cannot be read is left out and told (by the path `<name>[i]…`) instead.
+ */
+export function readModelList<F extends Fields, X>(
+  model: Model<F, X>,
+  json: unknown,
+  options?: ReadOptions & { lenient?: { name: string } },
+): readonly Rec<F, X>[] {
   try {
-    return readList(json, model.read);
+    const lenient = options?.lenient;
+    return lenient === undefined
+      ? readList(json, model.read)
+      : reading(null, options, () => readLenientList(json, model.read, lenient.name));
   } catch (e) {
     if (e instanceof ReadFailure) throw new ModelReadError(model.modelName, e.path, e.detail);
     throw e;

@@ -4,7 +4,7 @@
  */
 import { hashString, kindOf } from '../converter/json';
 import { fail } from '../converter/read_error';
-import { f, type Field, type Fields, type Init, type Model, type Rec } from './kit';
+import { f, nestedRead, type Field, type Fields, type Init, type Model, type Rec } from './kit';
 
 /** A JSON text taken as sent (not trimmed); null or absent gives the default, computed per read. */
 export function plainText(fallback: string | (() => string), opts?: { key?: string }): Field<string, true> {
@@ -39,6 +39,7 @@ export function optionalFlag(opts?: { key?: string }): Field<boolean | null, tru
 export function modelOrDefault<G extends Fields>(model: Model<G>, opts?: { key?: string }): Field<Rec<G>, true> {
   const defaults = () => model.create({} as Init<G>);
   return f.custom<Rec<G>>({
+    ...nestedRead<Rec<G>>(model),
     key: opts?.key,
     read: (v) => (v === null || v === undefined ? defaults() : model.read(v)),
     write: (v) => v.toJson(),

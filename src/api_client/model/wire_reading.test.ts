@@ -13,7 +13,7 @@ import { ApiPayload } from './api_payload';
 import demoPayload from './fixtures/demo_payload.json';
 import orderFixture from './fixtures/order.json';
 import payloadFixture from './fixtures/payload.json';
-import type { Fields, Model } from './kit';
+import type { DroppedRecord, Fields, Model } from './kit';
 
 const json = (value: unknown) => JSON.parse(JSON.stringify(value)) as Json;
 const basketFixture = payloadFixture.basket_payload;
@@ -180,7 +180,7 @@ describe('reading is all or nothing', () => {
     );
   });
 
-  it('a bad value deep inside fails the whole payload, naming its path', () => {
+  it('a bad value deep inside a dish leaves that dish out, naming its path', () => {
     const doc = replaced(
       json(payloadFixture),
       ['organization_payload', 'dishes', 0, 'options', 0, 'items', 1, 'min'],
@@ -192,12 +192,18 @@ describe('reading is all or nothing', () => {
       ['organization_payload', 'dishes', 0, 'options', 0, 'items', 1, 'photo'],
       'x',
     );
-    expect(() => ApiPayload.fromJson(bad)).toThrow(
-      new ModelReadError(
-        'ApiPayload',
-        '.organization_payload.dishes[0].options[0].items[1].photo',
-        'expected an object, got a text',
-      ),
+    const dropped: DroppedRecord[] = [];
+    const payload = ApiPayload.fromJsonWith(bad, { onDropped: (d) => dropped.push(d) });
+    expect(payload.organizationPayload.dishes.map((d) => d.id)).toEqual(
+      ApiPayload.fromJson(payloadFixture)
+        .organizationPayload.dishes.slice(1)
+        .map((d) => d.id),
     );
+    expect(dropped).toEqual([
+      {
+        path: 'ApiPayload.organization_payload.dishes[0].options[0].items[1].photo',
+        detail: 'expected an object, got a text',
+      },
+    ]);
   });
 });

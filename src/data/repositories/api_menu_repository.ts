@@ -2,6 +2,7 @@ import { combineLatest, firstValueFrom, map, type Observable } from 'rxjs';
 import type { ApiBasket } from '../../api_client/model/api_basket';
 import type { ApiCategory } from '../../api_client/model/api_category';
 import type { ApiDish } from '../../api_client/model/api_dish';
+import type { ApiDishAvailability } from '../../api_client/model/api_dish_availability';
 import { POPULAR_CATEGORY_ID, UiCategory } from '../../domain/model/ui_category';
 import { mapDishes, type UiDish } from '../../domain/model/ui_dish';
 import type { MenuRepository } from '../../domain/repositories/menu_repository';
@@ -12,9 +13,13 @@ import type { PayloadManager } from '../payload_manager';
 export type MenuPayload = Pick<PayloadManager, 'dishes' | 'categories' | 'currentOrganization'>;
 
 /** The basket's word on a dish (price, hidden, status) replaces the payload's; dishes are never added or dropped. */
-function fillDishesAvailability(basket: ApiBasket, dishes: readonly ApiDish[]): ApiDish[] {
+function fillDishesAvailability(basket: ApiBasket, dishes: readonly ApiDish[]): readonly ApiDish[] {
+  if (basket.availability.length === 0) return dishes;
+  // The first entry of a dish counts.
+  const entries = new Map<number, ApiDishAvailability>();
+  for (const a of basket.availability) if (a.dishId !== null && !entries.has(a.dishId)) entries.set(a.dishId, a);
   return dishes.map((dish) => {
-    const entry = dish.id === null ? undefined : basket.availability.find((a) => a.dishId === dish.id);
+    const entry = dish.id === null ? undefined : entries.get(dish.id);
     if (entry === undefined) return dish;
     return dish.copyWith({ price: entry.price ?? dish.price, isHidden: entry.isHidden, status: entry.status });
   });
@@ -83,7 +88,7 @@ export class ApiMenuRepository implements MenuRepository {
     );
   }
 
-  get #dishes(): Observable<ApiDish[]> {
+  get #dishes(): Observable<readonly ApiDish[]> {
     return combineLatest([ShortCalls.basketStream(this.#state), this.#payload.dishes]).pipe(
       map(([basket, dishes]) => fillDishesAvailability(basket, dishes)),
     );

@@ -11,6 +11,7 @@ import { ApiBasket, ApiBasketMeta, ApiBasketWrapper } from '../../api_client/mod
 import { ApiBasketItem, ApiValidationMessage } from '../../api_client/model/api_basket_item';
 import { ApiOrder, ApiOrderWrapper } from '../../api_client/model/api_order';
 import { ApiUser } from '../../api_client/model/api_user';
+import type { ServiceFailure } from '../../domain/model/service_failure';
 import { UiFeedback, type UiOrder } from '../../domain/model/ui_order';
 import { Log, type ILogWriter } from '../../utils/logger';
 import { ApiOrdersRepository, type OrderChannel, type OrdersCache } from './api_orders_repository';
@@ -443,11 +444,20 @@ describe('postOrder', () => {
     return { ...f, logged, restore: () => (Log.writer = previous) };
   }
 
+  const placedAnswer = { placed: true };
+  const refusal = (status: number, body: unknown) =>
+    new HttpError(`POST answered ${status}`, { response: { statusCode: status, body } as ApiResponse });
+  const noReply = () => new FormatError(ORDER_SENDING_ERRORS, [], { cause: new HttpError('No reply: time-out') });
+  const noBasket = refusal(404, { error: 'no current basket' });
+  const placedFromB1 = wrapper(order(9, 30)).copyWith({ baskets: [current.basket] });
+  const kept = current.copyWith({ meta: null });
+  const madeByService = ApiBasketWrapper.create({ basket: ApiBasket.create({ id: 'b-3' }), basketItems: [] });
+
   it('merges and follows the new order and makes a fresh basket current', async () => {
     const f = placing();
     f.baskets.postOrder.mockResolvedValue(wrapper(order(9, 0)));
     f.baskets.createBasket.mockResolvedValue(fresh);
-    expect(await f.repo.postOrder()).toBe(true);
+    expect(await f.repo.postOrder()).toEqual(placedAnswer);
     f.restore();
     await flush();
     expect(f.ids()).toEqual([9]);
@@ -456,31 +466,31 @@ describe('postOrder', () => {
     expect(f.hub.basket.id).toBe('b-2');
   });
 
-  it.each([
-    ['refused with messages', [tooFar], ['Too far away']],
-    ['refused without messages, or not reached', [], []],
-  ])('%s: the messages join the current basket, lines stay, meta goes', async (_, messages, texts) => {
+  it.each<[string, ApiValidationMessage[], unknown, ServiceFailure]>([
+    ['refused with messages', [tooFar], { baskets: [tooFar.toJson()] }, { kind: 'refused', texts: ['Too far away'] }],
+    ['refused without words', [], {}, { kind: 'failed' }],
+  ])('%s: the messages join the current basket, lines stay, meta goes', async (_, messages, body, failure) => {
     const f = placing();
     f.hub.importBasket(current.copyWith({ basket: current.basket.copyWith({ validationMessages: [tooFar, tooFar] }) }));
-    f.baskets.postOrder.mockRejectedValue(new FormatError(ORDER_SENDING_ERRORS, messages));
-    expect(await f.repo.postOrder()).toBe(false);
+    f.baskets.postOrder.mockRejectedValue(
+      new FormatError(ORDER_SENDING_ERRORS, messages, { cause: refusal(422, body) }),
+    );
+    expect(await f.repo.postOrder()).toEqual({ placed: false, failure });
     f.restore();
     const now = f.hub.wrapperStream.value;
-    expect(now.basket.validationMessages.map((m) => m.text)).toEqual(texts);
+    expect(now.basket.validationMessages).toEqual(messages);
     expect(now.basket.comment).toBe('ring twice');
     expect(now.basketItems).toEqual(lines);
     expect(now.meta).toBeNull();
     expect(f.baskets.updateBasket).not.toHaveBeenCalled();
+    expect(f.baskets.currentBasket).not.toHaveBeenCalled();
     expect(f.logged).toEqual([]);
   });
 
-  it.each<[string, () => Promise<ApiOrderWrapper | null>]>([
-    ['an unreadable reply', () => Promise.resolve(null)],
-    ['any other failure', () => Promise.reject(new TypeError('bad'))],
-  ])('%s answers false, is logged and leaves the basket', async (_, answer) => {
+  it('any other failure answers that the service failed, is logged and leaves the basket', async () => {
     const f = placing();
-    f.baskets.postOrder.mockImplementation(answer);
-    expect(await f.repo.postOrder()).toBe(false);
+    f.baskets.postOrder.mockRejectedValue(new TypeError('bad'));
+    expect(await f.repo.postOrder()).toEqual({ placed: false, failure: { kind: 'failed' } });
     f.restore();
     await flush();
     expect(f.logged).toHaveLength(1);
@@ -489,12 +499,26 @@ describe('postOrder', () => {
     expect(f.ids()).toEqual([]);
   });
 
-  describe('when the reply is lost', () => {
-    const noReply = () => new FormatError(ORDER_SENDING_ERRORS, [], { cause: new HttpError('No reply: time-out') });
-    const noBasket = new HttpError('GET answered 404', { response: { statusCode: 404 } as ApiResponse });
-    const placedFromB1 = wrapper(order(9, 30)).copyWith({ baskets: [current.basket] });
-    const kept = current.copyWith({ meta: null });
-    const madeByService = ApiBasketWrapper.create({ basket: ApiBasket.create({ id: 'b-3' }), basketItems: [] });
+  describe('when the answer does not tell whether the order was placed', () => {
+    it.each<[string, () => Promise<ApiOrderWrapper | null>, ServiceFailure]>([
+      ['no reply', () => Promise.reject(noReply()), { kind: 'noReply' }],
+      // A gateway's time-out, or a fault after the order was stored.
+      [
+        'a server error',
+        () => Promise.reject(new FormatError(ORDER_SENDING_ERRORS, [], { cause: refusal(502, 'Bad gateway') })),
+        { kind: 'failed' },
+      ],
+      ['a success that is not an order', () => Promise.resolve(null), { kind: 'failed' }],
+    ])('%s reads the basket again: one the service still holds was not ordered', async (_, answer, failure) => {
+      const f = placing();
+      f.baskets.postOrder.mockImplementation(answer);
+      f.baskets.currentBasket.mockResolvedValue(kept);
+      expect(await f.repo.postOrder()).toEqual({ placed: false, failure });
+      f.restore();
+      expect(f.hub.basket.id).toBe('b-1');
+      expect(f.hub.wrapperStream.value.basketItems).toEqual(lines);
+      expect(f.baskets.createBasket).not.toHaveBeenCalled();
+    });
 
     it.each<{
       name: string;
@@ -544,7 +568,7 @@ describe('postOrder', () => {
       f.orders.getOrderHistory.mockResolvedValue(history);
       f.orders.getOrder.mockImplementation((id) => Promise.resolve(id === 9 ? placedFromB1 : wrapper(order(id, 0))));
       f.baskets.createBasket.mockResolvedValue(fresh);
-      expect(await f.repo.postOrder()).toBe(placed);
+      expect(await f.repo.postOrder()).toEqual(placed ? placedAnswer : { placed: false, failure: { kind: 'noReply' } });
       f.restore();
       await flush();
       expect(f.hub.basket.id).toBe(basket);
@@ -553,13 +577,36 @@ describe('postOrder', () => {
       expect(f.baskets.createBasket).toHaveBeenCalledTimes(basket === 'b-2' ? 1 : 0);
       if (!placed) expect(f.hub.wrapperStream.value.basketItems).toEqual(lines);
     });
+
+    it.each<[string, ApiBasketWrapper, number]>([
+      ['the first press had placed it: the order is taken, not placed again', madeByService, 1],
+      ['it had not: the basket is sent again', kept, 2],
+    ])('the next press asks the service before sending it: %s', async (_, read, posts) => {
+      const f = placing();
+      f.baskets.postOrder.mockRejectedValueOnce(noReply());
+      f.baskets.currentBasket.mockRejectedValue(new HttpError('No reply: offline'));
+      f.orders.getOrderHistory.mockResolvedValue(null);
+      f.baskets.createBasket.mockResolvedValue(fresh);
+      const unknown = { placed: false, failure: { kind: 'noReply' } };
+      expect(await f.repo.postOrder()).toEqual(unknown);
+      // Still nothing to read: nothing is sent.
+      expect(await f.repo.postOrder()).toEqual(unknown);
+      expect(f.baskets.postOrder).toHaveBeenCalledTimes(1);
+
+      f.baskets.currentBasket.mockResolvedValue(read);
+      f.baskets.postOrder.mockResolvedValue(wrapper(order(9, 0)));
+      expect(await f.repo.postOrder()).toEqual(placedAnswer);
+      f.restore();
+      expect(f.baskets.postOrder).toHaveBeenCalledTimes(posts);
+      expect(f.hub.basket.id).not.toBe('b-1');
+    });
   });
 
-  it('an accepted order whose new basket fails answers true; the next basket load creates it', async () => {
+  it('an accepted order whose new basket fails is placed; the next basket load creates it', async () => {
     const f = placing();
     f.baskets.postOrder.mockResolvedValue(wrapper(order(9, 0)));
     f.baskets.createBasket.mockRejectedValueOnce(new HttpError('offline'));
-    expect(await f.repo.postOrder()).toBe(true);
+    expect(await f.repo.postOrder()).toEqual(placedAnswer);
     f.restore();
     await flush();
     expect(f.ids()).toEqual([9]);

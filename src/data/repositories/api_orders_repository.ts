@@ -7,7 +7,8 @@ import { ApiBasketWrapper } from '../../api_client/model/api_basket';
 import { ApiValidationMessage } from '../../api_client/model/api_basket_item';
 import { ApiOrderWrapper, type ApiOrder } from '../../api_client/model/api_order';
 import { UiFeedback, UiOrder } from '../../domain/model/ui_order';
-import type { OrdersRepository } from '../../domain/repositories/orders_repository';
+import { ServiceFailure } from '../../domain/model/service_failure';
+import type { OrderPlacing, OrdersRepository } from '../../domain/repositories/orders_repository';
 import { Log, logFailure } from '../../utils/logger';
 import { UnseededReplayValue } from '../../utils/replay_value';
 import { ShortCalls, type AppStateManager } from '../app_state_manager';
@@ -37,9 +38,18 @@ function isValidationList(source: unknown): source is ApiValidationMessage[] {
   return Array.isArray(source) && source.every((m) => ApiValidationMessage.is(m));
 }
 
-/** Placing the order got no reply: the service may have placed it all the same. */
-function isLostReply(error: unknown): boolean {
-  return error instanceof FormatError && error.cause instanceof HttpError && error.cause.response === undefined;
+const PLACED: OrderPlacing = Object.freeze({ placed: true });
+/** The service still holds the basket as it was: it was not placed. */
+const NOT_PLACED = Symbol('not placed');
+
+/**
+ * Placing the order got no reply, or a server error (a gateway's time-out among them): the
+ * service may have placed it all the same.
+ */
+function mayHavePlaced(error: unknown): boolean {
+  if (!(error instanceof FormatError && error.cause instanceof HttpError)) return false;
+  const status = error.cause.statusCode;
+  return status === undefined || status >= 500;
 }
 
 function idsOf(list: readonly ApiOrderWrapper[]): string {
@@ -57,6 +67,8 @@ export class ApiOrdersRepository implements OrdersRepository {
   readonly #renewal: BasketRenewal;
   /** Counts user changes, so that an answer asked for by the previous user is dropped. */
   #userTurn = 0;
+  /** The basket whose last try got an answer that did not tell whether it was placed. */
+  #unsettled: string | null = null;
   /** How many messages each order's channel has brought: the service publishes every change. */
   readonly #messages = new Map<number, number>();
 
@@ -143,51 +155,79 @@ export class ApiOrdersRepository implements OrdersRepository {
     }
   }
 
-  async postOrder(): Promise<boolean> {
+  async postOrder(): Promise<OrderPlacing> {
     const ordered = this.#state.basket.id;
+    // The last try of this basket may have placed it: the service is asked before it is sent again.
+    if (this.#unsettled === ordered) {
+      const known = await this.#lookUp(ordered);
+      if (known !== NOT_PLACED) return known;
+    }
     let wrapper: ApiOrderWrapper | null;
     try {
       wrapper = await this.#baskets.postOrder();
-      if (wrapper === null) throw new Error('The service did not answer with an order');
     } catch (error) {
-      if (isLostReply(error)) {
-        Log.log(error);
-        return this.#afterLostReply(ordered);
+      const failure = ServiceFailure.of(error);
+      if (mayHavePlaced(error)) {
+        logFailure('Placing the order', error);
+        return this.#afterUnclearAnswer(ordered, failure);
       }
       if (error instanceof FormatError && isValidationList(error.source)) {
         this.#showRefusal(error.source);
       } else {
-        Log.log(error);
+        logFailure('Placing the order', error);
       }
-      return false;
+      return { placed: false, failure };
+    }
+    if (wrapper === null) {
+      // A success whose body is not an order: the order may well exist.
+      Log.log('Placing the order failed: the service did not answer with an order');
+      return this.#afterUnclearAnswer(ordered, { kind: 'failed' });
     }
     this.#follow(wrapper);
     await this.#renew();
-    return true;
+    return PLACED;
   }
 
   /**
-   * Without a reply the order may exist: answering false would leave the app on an ordered basket
-   * that every later edit fails on. The service's current basket and newest order tell.
+   * Without a reply the order may exist: answering that it failed would leave the app on an
+   * ordered basket that every later edit fails on, and invite a second order.
    */
-  async #afterLostReply(ordered: string): Promise<boolean> {
+  async #afterUnclearAnswer(ordered: string, failure: ServiceFailure): Promise<OrderPlacing> {
+    const known = await this.#lookUp(ordered);
+    return known === NOT_PLACED || !known.placed ? { placed: false, failure } : known;
+  }
+
+  /**
+   * Whether the basket `ordered` became an order, from the service's current basket and newest
+   * order. When the basket cannot be read and no order from it is found, it stays unsettled: the
+   * next press asks again first.
+   */
+  async #lookUp(ordered: string): Promise<OrderPlacing | typeof NOT_PLACED> {
+    let unread: ServiceFailure = { kind: 'failed' };
     const [basket, order] = await Promise.all([
       this.#state.importAnswer(this.#baskets.currentBasket()).then(
         (current) => (current.basket.id === ordered ? 'kept' : 'moved'),
-        (error: unknown) => (error instanceof HttpError && error.statusCode === 404 ? 'none' : 'unknown'),
+        (error: unknown) => {
+          if (error instanceof HttpError && error.statusCode === 404) return 'none';
+          logFailure('Reading the basket after an unclear answer to its order', error);
+          if (ServiceFailure.of(error).kind === 'noReply') unread = { kind: 'noReply' };
+          return 'unknown';
+        },
       ),
       this.#newestOrderFrom(ordered),
     ]);
     if (order !== null) this.#follow(order);
     const placed = order !== null || basket === 'moved' || basket === 'none';
-    if (!placed) {
-      // Not placed, or not known: the basket stays, without the messages of an earlier refusal.
-      if (basket === 'unknown') this.#showRefusal([]);
-      return false;
+    this.#unsettled = !placed && basket === 'unknown' ? ordered : null;
+    if (placed) {
+      // A basket the service moved to was imported with the read.
+      if (basket !== 'moved') await this.#renew();
+      return PLACED;
     }
-    // A basket the service moved to was imported with the read.
-    if (basket !== 'moved') await this.#renew();
-    return true;
+    if (basket === 'kept') return NOT_PLACED;
+    // Not known: the basket stays, without the messages of an earlier refusal.
+    this.#showRefusal([]);
+    return { placed: false, failure: unread };
   }
 
   /** The newest order of the history, when it was placed from the basket `basketId`. */

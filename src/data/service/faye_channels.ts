@@ -76,9 +76,9 @@ export interface ChannelReaders<B, O> {
 
 /**
  * Subscribes basket and order channels and hands each message's model to its callback. Messages
- * that do not have the expected shape, or that the readers refuse, are dropped; the subscription
- * stays. Subscriptions are never cancelled, and a channel is subscribed once: asking again adds no
- * second listener.
+ * that do not have the expected shape, or that the readers refuse, are dropped (a refused basket is
+ * told to `unreadableBasketCallback`); the subscription stays. Subscriptions are never cancelled,
+ * and a channel is subscribed once: asking again adds no second listener.
  */
 export class FayeChannels<B, O> {
   /** Also gets the basket id of the channel the message came on. */
@@ -87,6 +87,8 @@ export class FayeChannels<B, O> {
   orderCallback: ((order: O, channelOrderId: number) => void) | undefined = undefined;
   /** Called when the connection is back after the server had lost it; messages in between are gone. */
   reconnectCallback: (() => void) | undefined = undefined;
+  /** Told of a basket message that the reader refused, with the basket id of its channel. */
+  unreadableBasketCallback: ((error: unknown, channelBasketId: string) => void) | undefined = undefined;
   readonly #readers: ChannelReaders<B, O>;
   readonly #client: () => BayeuxClient;
   #listening = false;
@@ -108,10 +110,15 @@ export class FayeChannels<B, O> {
     this.#connection().subscribe(channel, (data) => {
       const inner = isJsonObject(data) ? data.data : undefined;
       const payload = isJsonObject(inner) ? inner.basket_payload : undefined;
-      this.#deliver(payload, this.#readers.basket, () => {
-        const callback = this.basketCallback;
-        return callback && ((basket: B) => callback(basket, basketId));
-      });
+      this.#deliver(
+        payload,
+        this.#readers.basket,
+        () => {
+          const callback = this.basketCallback;
+          return callback && ((basket: B) => callback(basket, basketId));
+        },
+        (error) => this.unreadableBasketCallback?.(error, basketId),
+      );
     });
   }
 
@@ -159,12 +166,24 @@ export class FayeChannels<B, O> {
     return client;
   }
 
-  #deliver<T>(payload: unknown, read: (json: JsonObject) => T, callback: () => ((value: T) => void) | undefined): void {
+  #deliver<T>(
+    payload: unknown,
+    read: (json: JsonObject) => T,
+    callback: () => ((value: T) => void) | undefined,
+    unreadable?: (error: unknown) => void,
+  ): void {
     if (!isJsonObject(payload)) return;
     let model: T;
     try {
       model = read(payload);
-    } catch {
+    } catch (error) {
+      try {
+        unreadable?.(error);
+      } catch (fault) {
+        queueMicrotask(() => {
+          throw fault;
+        });
+      }
       return;
     }
     const handle = callback();

@@ -16,6 +16,7 @@ import type { ImageCache } from './image_cache';
 let files: FileStore;
 const noImages: ImageCache = { precache: () => Promise.resolve() };
 const cache = () => new CacheManager({ files, images: noImages });
+const json = (value: unknown) => JSON.parse(JSON.stringify(value)) as JsonObject;
 const onDisk = async (name: string) => JSON.parse(await files.readText('cache', name)) as unknown;
 
 beforeEach(() => {
@@ -32,14 +33,32 @@ describe('payload cache', () => {
     expect(payload?.organizationPayload.dishes).toEqual([]);
   });
 
-  it('writes the payload without its basket and reads it back in another instance', async () => {
-    const payload = ApiPayload.fromJson(payloadFixture);
-    expect(payload.basketPayload).not.toBeNull();
-    void cache().writePayload(payload);
+  it('keeps the reply as it came without its basket, and reads it back in another instance', async () => {
+    const reply = json(payloadFixture);
+    expect(reply.basket_payload).not.toBeNull();
+    void cache().writePayload(reply);
     const back = await cache().readPayload();
     expect(back?.basketPayload).toBeNull();
-    expect(back?.equals(payload.copyWith({ basketPayload: null }))).toBe(true);
-    expect((await onDisk('payload.json')) as object).toHaveProperty('basket_payload', null);
+    expect(back?.equals(ApiPayload.fromJson(payloadFixture).copyWith({ basketPayload: null }))).toBe(true);
+    expect(await onDisk('payload.json')).toEqual({ ...reply, basket_payload: null });
+  });
+
+  it('keeps a record this version cannot read, and reads the cache without it', async () => {
+    const dishes = [{ id: 9, weight_unit: 'zzz_unknown' }, ...payloadFixture.organization_payload.dishes];
+    const reply = json({ ...payloadFixture, organization_payload: { ...payloadFixture.organization_payload, dishes } });
+    void cache().writePayload(reply);
+    const back = await cache().readPayload();
+    expect(back?.organizationPayload.dishes).toHaveLength(dishes.length - 1);
+    expect((await onDisk('payload.json')) as typeof reply).toHaveProperty(['organization_payload', 'dishes', 0], {
+      id: 9,
+      weight_unit: 'zzz_unknown',
+    });
+  });
+
+  it('no longer wanted once its file is in, is neither decoded nor reset', async () => {
+    await files.writeText('cache', 'payload.json', JSON.stringify({ organization_payload: 'oops' }));
+    expect(await cache().readPayload(() => false)).toBeNull();
+    expect(await files.readText('cache', 'payload.json')).toBe(JSON.stringify({ organization_payload: 'oops' }));
   });
 
   it('whose organization_payload is a text reads null and resets the file to "{}"', async () => {
@@ -61,7 +80,7 @@ describe('payload cache', () => {
     await files.writeText('cache', 'payload.json', JSON.stringify({ organization_payload: 'oops' }));
     const manager = cache();
     const reading = manager.readPayload();
-    void manager.writePayload(ApiPayload.fromJson(payloadFixture));
+    void manager.writePayload(json(payloadFixture));
     await reading;
     const back = await manager.readPayload();
     expect(back?.pages.length).toBe(payloadFixture.pages.length);
@@ -101,7 +120,7 @@ describe('a failing write', () => {
     };
     const manager = new CacheManager({ files: full, images: noImages });
     await manager.writeConfig({ a: 1 });
-    await manager.writePayload(ApiPayload.fromJson(payloadFixture));
+    await manager.writePayload(json(payloadFixture));
     const cyclic: JsonObject = {};
     cyclic.self = cyclic;
     await manager.writeConfig(cyclic);

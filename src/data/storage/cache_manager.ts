@@ -78,16 +78,24 @@ export class CacheManager {
     this.#images = options.images;
   }
 
-  /** Written without its basket, which is never cached. */
-  async writePayload(payload: ApiPayload): Promise<void> {
-    return this.#write(PAYLOAD_FILE, payload.copyWith({ basketPayload: null }).toJson());
+  /**
+   * The payload reply as the service sent it, every record in it (also one this version cannot
+   * read), but without its basket, which is never cached.
+   */
+  async writePayload(reply: JsonObject): Promise<void> {
+    return this.#write(PAYLOAD_FILE, { ...reply, basket_payload: null });
   }
 
-  /** The cached payload; the empty payload without a cache file; null (and the file reset) when damaged. */
-  async readPayload(): Promise<ApiPayload | null> {
-    const { map, version } = await this.#read(PAYLOAD_FILE);
+  /**
+   * The cached payload, read as the service's reply is (a record that cannot be read is left out);
+   * the empty payload without a cache file; null (and the file reset) when damaged. Null too when
+   * `wanted` says, once the file is in, that it is no longer needed: a big file is not decoded for nothing.
+   */
+  async readPayload(wanted: () => boolean = () => true): Promise<ApiPayload | null> {
+    const { map, version } = await this.#read(PAYLOAD_FILE, wanted);
+    if (!wanted()) return null;
     try {
-      return ApiPayload.fromJson(map);
+      return ApiPayload.fromJson({ ...map, basket_payload: null });
     } catch {
       await this.#reset(PAYLOAD_FILE, version);
       return null;
@@ -149,14 +157,16 @@ export class CacheManager {
     return queue.settled();
   }
 
-  async #read(name: string): Promise<{ map: JsonObject; version: number }> {
+  async #read(name: string, wanted: () => boolean = () => true): Promise<{ map: JsonObject; version: number }> {
     const queue = queueFor(this.#files, name);
     await queue.settled();
     while (!queue.idle) await queue.settled();
     // Taken while nothing is being written: a later write request shows as a newer version.
     const version = queue.version;
     try {
-      const value: unknown = JSON.parse(await this.#files.readText('cache', name));
+      const text = await this.#files.readText('cache', name);
+      if (!wanted()) return { map: {}, version };
+      const value: unknown = JSON.parse(text);
       if (value !== null && typeof value === 'object' && !Array.isArray(value))
         return { map: value as JsonObject, version };
     } catch {

@@ -29,6 +29,12 @@ describe('UiCategory.fromApi', () => {
     expect(UiCategory.expandable(ui)).toBe(true);
   });
 
+  it('takes each listed dish once, a repeated id in the list or in the dishes included', () => {
+    const twice = [...dishes, ApiDish.fromJson({ id: 1, name: 'd1 again' })];
+    const ui = UiCategory.fromApi(cat({ id: 1, dish_ids: [1, 3, 1] }), [], twice);
+    expect(ui.dishes.map((d) => d.name)).toEqual(['d1', 'd3', 'd1 again']);
+  });
+
   it.each([
     [
       'a parent link that loops',

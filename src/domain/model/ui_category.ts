@@ -30,6 +30,39 @@ export const PARENT_DISHES_CATEGORY_ID = 0;
 const innersCount = (category: UiCategory): number => category.children.length + category.dishes.length;
 
 /**
+ * Where each dish id stands in a dish list: a category takes its dishes through it rather than
+ * going through the whole catalogue, once per category. Kept per list, which trees of one payload
+ * and basket share.
+ */
+const positions = new WeakMap<readonly ApiDish[], Map<number, number[]>>();
+
+function positionsIn(dishes: readonly ApiDish[]): Map<number, number[]> {
+  let byId = positions.get(dishes);
+  if (byId === undefined) {
+    byId = new Map();
+    dishes.forEach((dish, at) => {
+      if (dish.id === null) return;
+      const list = byId!.get(dish.id);
+      if (list === undefined) byId!.set(dish.id, [at]);
+      else list.push(at);
+    });
+    positions.set(dishes, byId);
+  }
+  return byId;
+}
+
+/** The dishes whose ids the category lists, in the order of `dishes`. */
+function dishesListed(category: ApiCategory, dishes: readonly ApiDish[]): ApiDish[] {
+  const byId = positionsIn(dishes);
+  const at: number[] = [];
+  for (const id of new Set(category.dishIds)) {
+    const found = byId.get(id);
+    if (found !== undefined) for (const i of found) at.push(i);
+  }
+  return at.sort((a, b) => a - b).map((i) => dishes[i]);
+}
+
+/**
  * `path` holds the wire ids from the top category down to this one: parent links come from the
  * service and may loop, so a category already on the path is not built again below itself.
  */
@@ -48,7 +81,6 @@ function build(
           .filter((c) => !c.isHidden && c.parentId === id && !(c.id !== null && path.has(c.id)))
           .map((c) => build(c, categories, dishes, c.id === null ? path : new Set(path).add(c.id)))
           .filter((c) => innersCount(c) >= 1);
-  const dishIds = new Set(category.dishIds);
   return UiCategoryModel.create({
     id: id ?? 0,
     photo: category.photo?.webp ?? category.photo?.large ?? '',
@@ -57,7 +89,7 @@ function build(
     organizationId: category.organizationId ?? 0,
     ageRestriction: category.ageRestriction,
     children,
-    dishes: mapDishes(dishes.filter((d) => d.id !== null && dishIds.has(d.id))),
+    dishes: mapDishes(dishesListed(category, dishes)),
   });
 }
 

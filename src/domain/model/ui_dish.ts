@@ -165,7 +165,19 @@ export function isPerThousand(dish: ApiDish): boolean {
   return (dish.priceWeightUnit?.factor ?? 0) / dish.weightUnit.factor === 1000;
 }
 
+/**
+ * Wire dishes are immutable, so each gives one view: a new basket (new availability) or a new tree
+ * of categories maps only the dishes that changed, not the whole catalogue again.
+ */
+const views = new WeakMap<ApiDish, UiDish>();
+
 function fromApi(dish: ApiDish): UiDish {
+  let view = views.get(dish);
+  if (view === undefined) views.set(dish, (view = build(dish)));
+  return view;
+}
+
+function build(dish: ApiDish): UiDish {
   const perThousand = isPerThousand(dish);
   const minQty = dish.minQty ?? 1;
   const deltaQty = dish.deltaQty ?? 1;

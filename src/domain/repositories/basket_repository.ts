@@ -4,6 +4,17 @@ import type { ApiBasket, ApiBasketWrapper } from '../../api_client/model/api_bas
 import type { UiValidation } from '../model/ui_validation';
 
 /**
+ * A basket the service answered could not be read. The basket shown stays as it was and the
+ * customer has been told already: whoever catches this need not tell them again.
+ */
+export class BasketNotUpdatedError extends Error {
+  constructor(options: { cause: unknown }) {
+    super('The basket the service answered could not be read', options);
+    this.name = 'BasketNotUpdatedError';
+  }
+}
+
+/**
  * The basket-level settings of the current basket. Every change goes to the service first; the
  * service's answer, never a local guess, becomes the current basket. Failures reach the caller.
  */

@@ -1,4 +1,5 @@
 import type { EditFailureReport } from '../bloc/pending_sends';
+import { SnackBars } from '../controls/modal/snack_bar';
 import { showFailure } from './failure_notice';
 
 /**
@@ -7,3 +8,8 @@ import { showFailure } from './failure_notice';
  * service answers. What failed is in the log.
  */
 export const noticeOfFailedEdit: EditFailureReport = ({ error, retry }) => showFailure(error, retry);
+
+/** The basket the service sent could not be read: the one shown stays, and the customer is told so. */
+export function noticeOfUnreadableBasket(): void {
+  SnackBars.show((l10n) => l10n.basketNotUpdated);
+}

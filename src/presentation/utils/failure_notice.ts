@@ -4,26 +4,38 @@
  * again may help. What failed is logged by the caller.
  */
 import { ServiceFailure } from '../../domain/model/service_failure';
+import { BasketNotUpdatedError } from '../../domain/repositories/basket_repository';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { logFailure } from '../../utils/logger';
 import { SnackBars, type SnackBarQueue } from '../controls/modal/snack_bar';
 
 /** The customer's words for a failure, one text per reason the service gave. */
 export function failureTexts(error: unknown, l10n: AppLocalizations): string[] {
-  const failure = ServiceFailure.of(error);
+  return serviceFailureTexts(ServiceFailure.of(error), l10n);
+}
+
+export function serviceFailureTexts(failure: ServiceFailure, l10n: AppLocalizations): string[] {
   if (failure.kind === 'refused') return [...failure.texts];
   return [failure.kind === 'noReply' ? l10n.noConnection : l10n.serviceFailed];
 }
 
-export function failureText(error: unknown, l10n: AppLocalizations): string {
-  return failureTexts(error, l10n).join('\n');
+/**
+ * A notice of the failure; `retry`, when given, is offered unless the service refused with a reason.
+ * A basket answer that could not be read was told where it arrived (the state hub), so it adds none.
+ */
+export function showFailure(error: unknown, retry?: () => void, notices: SnackBarQueue = SnackBars): void {
+  if (error instanceof BasketNotUpdatedError) return;
+  showServiceFailure(ServiceFailure.of(error), retry, notices);
 }
 
-/** A notice of the failure; `retry`, when given, is offered unless the service refused with a reason. */
-export function showFailure(error: unknown, retry?: () => void, notices: SnackBarQueue = SnackBars): void {
-  const offer = retry !== undefined && ServiceFailure.retryHelps(ServiceFailure.of(error));
+export function showServiceFailure(
+  failure: ServiceFailure,
+  retry?: () => void,
+  notices: SnackBarQueue = SnackBars,
+): void {
+  const offer = retry !== undefined && ServiceFailure.retryHelps(failure);
   notices.show(
-    (l10n) => failureText(error, l10n),
+    (l10n) => serviceFailureTexts(failure, l10n).join('\n'),
     offer ? { label: (l10n) => l10n.tryAgain, onTap: retry } : undefined,
   );
 }

@@ -80,21 +80,24 @@ describe('CheckoutBloc placing the order', () => {
     bloc.add(new CheckoutPosted());
     await settle();
     basket.validationMessages.next(refusal);
-    orders.answer(false);
+    orders.answer({ kind: 'refused', texts: ['Too far'] });
     await settle();
     const errors = states.find((s) => s instanceof CheckoutHasErrors);
     expect(errors?.messages).toEqual(refusal);
     expect(bloc.state).toEqual(new CheckoutFulfilled(ApiBasket.create({ id: 'b-1' }), refusal, false));
   });
 
-  it('a failure without messages is still shown, the button comes back and a new press posts again', async () => {
-    const { bloc, orders, states, log } = setup();
+  it('a failure without words carries its reason, not the messages on screen; a new press posts again', async () => {
+    const { bloc, basket, orders, states, log } = setup();
+    const hint = UiValidation.create({ type: ValidationType.info, scope: ValidationScope.content, text: 'Hot' });
+    basket.validationMessages.next([hint]);
     bloc.add(new CheckoutPosted());
     await settle();
-    orders.answer(false);
+    orders.answer({ kind: 'noReply' });
     await settle();
     expect(kinds(states).slice(-2)).toEqual(['CheckoutHasErrors', 'fulfilled']);
-    expect((states.at(-2) as CheckoutHasErrors).messages).toEqual([]);
+    const failed = states.at(-2) as CheckoutHasErrors;
+    expect([failed.messages, failed.failure]).toEqual([[], { kind: 'noReply' }]);
 
     bloc.add(new CheckoutPosted());
     await settle();
@@ -133,20 +136,25 @@ describe('CheckoutBloc placing the order', () => {
     bloc.add(new CheckoutPosted());
     await settle();
     basket.validationMessages.next([busy]);
-    orders.answer(false);
+    orders.answer({ kind: 'refused', texts: ['Busy'] });
     await settle();
     bloc.add(new CheckoutPosted());
     await settle();
-    orders.answer(false);
+    // No reply this time: the refusal the customer read still lets the next press through.
+    orders.answer({ kind: 'noReply' });
     await settle();
-    expect(log.names.filter((n) => n === 'postOrder')).toHaveLength(2);
+    bloc.add(new CheckoutPosted());
+    await settle();
+    orders.answer({ kind: 'refused', texts: ['Busy'] });
+    await settle();
+    expect(log.names.filter((n) => n === 'postOrder')).toHaveLength(3);
 
     const noPhone = UiValidation.create({ type: ValidationType.error, scope: ValidationScope.contact, text: 'Phone?' });
     basket.validationMessages.next([noPhone]);
     await settle();
     bloc.add(new CheckoutPosted());
     await settle();
-    expect(log.names.filter((n) => n === 'postOrder')).toHaveLength(2);
+    expect(log.names.filter((n) => n === 'postOrder')).toHaveLength(3);
   });
 
   it('sends a change still waiting before the order', async () => {

@@ -6,9 +6,10 @@ import type { Subscription } from 'rxjs';
 import type { ApiBasket } from '../../../api_client/model/api_basket';
 import { UxCheckpoint } from '../../../data/config/ux_checkpoint';
 import type { FcmService } from '../../../data/service/fcm_service';
+import { ServiceFailure } from '../../../domain/model/service_failure';
 import type { UiValidation } from '../../../domain/model/ui_validation';
 import type { BasketRepository } from '../../../domain/repositories/basket_repository';
-import type { OrdersRepository } from '../../../domain/repositories/orders_repository';
+import type { OrderPlacing, OrdersRepository } from '../../../domain/repositories/orders_repository';
 import { logFailure } from '../../../utils/logger';
 import { Bloc, type Emitter } from '../../bloc/bloc';
 import type { PendingSends } from '../../bloc/pending_sends';
@@ -75,11 +76,14 @@ export class CheckoutFulfilled extends CheckoutState {
 }
 
 /**
- * The order was not placed. Every refusal is shown, also one like the last; with no messages
- * the page says that the order failed (`orderErrorTexts`).
+ * The order was not placed: stopped here by the basket's `messages`, or sent and failed for
+ * `failure` (a refusal's messages are the basket's). Every one is shown, also one like the last.
  */
 export class CheckoutHasErrors extends CheckoutState {
-  constructor(readonly messages: readonly UiValidation[]) {
+  constructor(
+    readonly messages: readonly UiValidation[],
+    readonly failure: ServiceFailure | null = null,
+  ) {
     super();
   }
 
@@ -170,7 +174,7 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
     if (this.#posting) return;
     this.#posting = true;
     this.#emitState(emit);
-    let placed: boolean;
+    let placing: OrderPlacing;
     try {
       await this.#sends.flush();
       // Judged on the basket that answered the last edits: a phone typed just before the press has
@@ -185,16 +189,18 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
         this.#emitState(emit);
         return;
       }
-      placed = await this.#orders.postOrder();
+      placing = await this.#orders.postOrder();
     } catch (error) {
       logFailure('Placing the order', error, 'CheckoutBloc');
-      placed = false;
+      placing = { placed: false, failure: ServiceFailure.of(error) };
     } finally {
       this.#posting = false;
     }
-    if (!placed) {
-      this.#refusal = this.#messages;
-      emit(new CheckoutHasErrors(this.#messages));
+    if (!placing.placed) {
+      // No reply, or a failure without words: the messages on screen are not why.
+      const refused = placing.failure.kind === 'refused';
+      if (refused) this.#refusal = this.#messages;
+      emit(new CheckoutHasErrors(refused ? this.#messages : [], placing.failure));
       // The button comes back, so the customer can correct the basket and try again.
       this.#emitState(emit);
       return;

@@ -14,6 +14,7 @@ import { featuresOf } from '../../../../tests/support/widget_fakes';
 import { DeliveryType, PaymentMethod, ValidationScope, ValidationType } from '../../../api_client/enum/enums';
 import { ApiBasket } from '../../../api_client/model/api_basket';
 import type { FcmService } from '../../../data/service/fcm_service';
+import type { ServiceFailure } from '../../../domain/model/service_failure';
 import type { UiUser } from '../../../domain/model/ui_user';
 import { UiValidation } from '../../../domain/model/ui_validation';
 import { sl } from '../../../injection/service_locator';
@@ -133,6 +134,8 @@ async function open(json: Record<string, unknown> = {}) {
   return frame.host;
 }
 
+const changeField = (root: ParentNode) =>
+  [...root.querySelectorAll('input')].find((i) => i.labels?.[0]?.textContent?.startsWith('Need change'))!;
 const orderButton = (root: ParentNode) =>
   [...root.querySelectorAll<HTMLButtonElement>('footer button')].find((b) => b.textContent!.trim() === 'Order');
 const alert = () => document.querySelector<HTMLElement>('[role="alertdialog"]');
@@ -160,17 +163,21 @@ describe('checkout', () => {
     expect(replaced).toEqual(['/orders']);
   });
 
-  it.each([
-    { refusal: [error('The restaurant is closed')], shown: 'The restaurant is closed' },
-    // Nothing from the service: the customer still learns that the order failed.
-    { refusal: [], shown: 'Error' },
-  ])('a refused order shows "$shown" and the button comes back', async ({ refusal, shown }) => {
+  it.each<{ refusal: UiValidation[]; failure: ServiceFailure; shown: string }>([
+    {
+      refusal: [error('The restaurant is closed')],
+      failure: { kind: 'refused', texts: ['The restaurant is closed'] },
+      shown: 'The restaurant is closed',
+    },
+    // Words that are not the basket's messages.
+    { refusal: [], failure: { kind: 'refused', texts: ['Orders are paused'] }, shown: 'Orders are paused' },
+  ])('a refused order shows "$shown" and the button comes back', async ({ refusal, failure, shown }) => {
     const page = await open();
     await userEvent.click(orderButton(page)!);
     await settle();
     act(() => basket.validationMessages.next(refusal));
     await act(async () => {
-      orders.answer(false);
+      orders.answer(failure);
       await sleep(0);
     });
     await settle();
@@ -179,6 +186,35 @@ describe('checkout', () => {
     expect(orderButton(page)).toBeDefined();
     expect(replaced).toEqual([]);
   });
+
+  it.each<{ failure: ServiceFailure; shown: string }>([
+    { failure: { kind: 'noReply' }, shown: 'No connection with the service. Check the internet and try again.' },
+    { failure: { kind: 'failed' }, shown: 'The service could not do it. Try again a little later.' },
+  ])(
+    'a failure without words ($failure.kind) is told in a notice, keeps what was typed, and its retry posts',
+    async ({ failure, shown }) => {
+      const page = await open();
+      const change = changeField(page);
+      await userEvent.type(change, '500');
+      await userEvent.click(orderButton(page)!);
+      await settle();
+      await act(async () => {
+        orders.answer(failure);
+        await sleep(0);
+      });
+      await settle();
+      const notice = document.querySelector<HTMLElement>('[role="status"]')!;
+      expect(notice.textContent).toContain(shown);
+      expect(alert()).toBeNull();
+      expect(changeField(page).value).toBe('500');
+      expect(orderButton(page)).toBeDefined();
+
+      await userEvent.click([...notice.querySelectorAll('button')].find((b) => b.textContent === 'Try again')!);
+      await settle();
+      expect(log.names.filter((n) => n === 'postOrder')).toHaveLength(2);
+      expect(log.names.filter((n) => n.startsWith('setChange'))).toEqual(['setChange 500']);
+    },
+  );
 
   it('a warning already in the basket stops the order before it is sent', async () => {
     const page = await open();
@@ -206,9 +242,7 @@ describe('checkout', () => {
 
   it('the change field keeps digits only and sends the change 400 ms after the last one', async () => {
     const page = await open();
-    const field = [...page.querySelectorAll('input')].find((i) =>
-      i.labels?.[0]?.textContent?.startsWith('Need change'),
-    )!;
+    const field = changeField(page);
     await userEvent.type(field, '1a2-3');
     expect(field.value).toBe('123');
     await sleep(450);

@@ -8,6 +8,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { ChevronRight, X } from 'lucide-preact';
 import { PaymentMethod } from '../../../api_client/enum/enums';
 import type { ApiBasket } from '../../../api_client/model/api_basket';
+import { ServiceFailure } from '../../../domain/model/service_failure';
 import { AppLocalization } from '../../../gen_l10n/app_localizations';
 import { sl } from '../../../injection/service_locator';
 import { Tokens } from '../../../injection/tokens';
@@ -27,6 +28,7 @@ import { UserProvider } from '../../providers/user_provider';
 import { ExtensionGetters } from '../../theme/theme_creator';
 import { useTheme } from '../../theme/theme_root';
 import { ORDER_PLACED } from '../../utils/callouts';
+import { showServiceFailure } from '../../utils/failure_notice';
 import { UrlLauncher } from '../../utils/url_launcher';
 import { BasketPrices } from '../../widgets/basket/basket_prices';
 import { ReceivingView } from '../receiving/receiving_page';
@@ -83,9 +85,15 @@ export function CheckoutPage() {
     if (state instanceof CheckoutFulfilled) setShown(state);
   }, [state]);
   useBlocListener(bloc, (next) => {
-    // With no messages from the service the customer still learns that the order failed.
-    if (next instanceof CheckoutHasErrors)
-      void showErrors(orderErrorTexts(next.messages), { title: l10n.checkOrderDetails });
+    if (!(next instanceof CheckoutHasErrors)) return;
+    const { messages, failure } = next;
+    // No reply, or a failure without words: nothing to correct, so a notice says what failed and
+    // offers to press again (the button is back too).
+    if (messages.length === 0 && failure !== null && ServiceFailure.retryHelps(failure))
+      showServiceFailure(failure, () => {
+        if (!bloc.isClosed) bloc.add(new CheckoutPosted());
+      });
+    else void showErrors(orderErrorTexts(messages, failure), { title: l10n.checkOrderDetails });
   });
   const data = state instanceof CheckoutFulfilled ? state : shown;
   return (

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PaymentMethod, ValidationScope, ValidationType } from '../../../api_client/enum/enums';
 import { ApiUser } from '../../../api_client/model/api_user';
+import type { ServiceFailure } from '../../../domain/model/service_failure';
 import { UiUser } from '../../../domain/model/ui_user';
 import { UiValidation } from '../../../domain/model/ui_validation';
 import { lookupAppLocalizations } from '../../../gen_l10n/app_localizations';
@@ -53,9 +54,21 @@ describe('checkout messages and change', () => {
     expect(blockingMessages([message(ValidationType.info, 'Hi'), warning])).toEqual([warning]);
   });
 
-  it('a refusal without messages still says that the order failed', () => {
-    expect(orderErrorTexts([message(ValidationType.error, 'Too far')], en)).toEqual(['Too far']);
-    expect(orderErrorTexts([], en)).toEqual(['Error']);
+  it.each<[string, UiValidation[], ServiceFailure | null, string[]]>([
+    [
+      'the basket messages of a refusal',
+      [message(ValidationType.error, 'Too far')],
+      { kind: 'refused', texts: ['Too far'] },
+      ['Too far'],
+    ],
+    [
+      "the service's words when the basket has none",
+      [],
+      { kind: 'refused', texts: ['Closed for today'] },
+      ['Closed for today'],
+    ],
+  ])('a refused order is told by %s', (_, messages, failure, texts) => {
+    expect(orderErrorTexts(messages, failure, en)).toEqual(texts);
   });
 
   it.each([

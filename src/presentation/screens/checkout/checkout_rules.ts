@@ -2,10 +2,12 @@
 import { PaymentMethod } from '../../../api_client/enum/enums';
 import type { ApiPaymentOption } from '../../../api_client/model/api_user';
 import { PaymentOptionModel } from '../../../domain/model/payment_option_model';
+import type { ServiceFailure } from '../../../domain/model/service_failure';
 import { UiUser } from '../../../domain/model/ui_user';
 import { UiValidation } from '../../../domain/model/ui_validation';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import type { TextInputFormatter } from '../../controls/text_masks';
+import { serviceFailureTexts } from '../../utils/failure_notice';
 import { formatters } from '../../utils/formatters';
 import { wholeNumber } from '../basket/basket_rules';
 
@@ -53,12 +55,14 @@ export function blockingMessages(messages: readonly UiValidation[]): UiValidatio
   return messages.filter(UiValidation.warningOrError);
 }
 
-/** The refused order's dialog lists the service's messages, or says that it failed when there are none. */
+/** The dialog of an order not placed: the basket's messages, else the service's words, else what failed. */
 export function orderErrorTexts(
   messages: readonly UiValidation[],
+  failure: ServiceFailure | null,
   l10n: AppLocalizations = formatters().l10n,
 ): string[] {
-  return messages.length > 0 ? messages.map((m) => m.text) : [l10n.error];
+  if (messages.length > 0) return messages.map((m) => m.text);
+  return failure === null ? [l10n.error] : serviceFailureTexts(failure, l10n);
 }
 
 /** The change field takes digits only. */
