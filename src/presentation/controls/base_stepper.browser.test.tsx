@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { renderThemed, type Mounted } from '../../../tests/support/themed';
 import { pointIn, tap } from '../../../tests/support/touch';
@@ -32,10 +32,12 @@ describe('BaseStepper', () => {
     expect(minus.getAttribute('aria-hidden')).toBe('true');
     expect(counter.offsetWidth).toBe(0);
     await press(plus);
-    await settle();
-    expect(minus.getBoundingClientRect().width).toBe(32); // the default input size
+    // They grow in over 160 ms, which a busy machine may stretch: their end is waited for, not timed.
+    await vi.waitFor(() => {
+      expect(minus.getBoundingClientRect().width).toBe(32); // the default input size
+      expect(counter.offsetWidth).toBe(30);
+    });
     expect(minus.hasAttribute('aria-hidden')).toBe(false);
-    expect(counter.offsetWidth).toBe(30);
     expect(reports).toEqual([1]);
   });
 
