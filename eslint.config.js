@@ -38,6 +38,31 @@ const apiClientOut = [
   { regex: '^(preact|rxjs|@capacitor/(?!core))', message: 'The API client has no UI or app dependencies.' },
 ];
 
+// Within the screens' layer, controls ← widgets ← screens: what a widget and a screen share lives in
+// the widget (or lower), and only the route table and the sheet openers of the composition root load
+// screens. So nothing under these folders reaches a screen, by import or by `import()`, nor a control
+// a widget.
+const lowerPresentation = ['controls', 'widgets', 'utils', 'providers', 'theme', 'bloc'];
+const relativeInto = (folder) => `^\\.\\.?/(?:[^/]+/)*${folder}(/|$)`;
+const screensUp = {
+  regex: relativeInto('screens'),
+  message:
+    'Controls, widgets and their helpers never reach a screen: move what they share down, or open it through a sheet opener.',
+};
+const widgetsUp = {
+  regex: relativeInto('widgets'),
+  message: 'A control never uses a widget: move what they share down.',
+};
+const noScreenLoads = {
+  'no-restricted-syntax': [
+    'error',
+    {
+      selector: `ImportExpression[source.value=/${relativeInto('screens').replaceAll('/', '\\/')}/]`,
+      message: 'Only the route table and the sheet openers load screens.',
+    },
+  ],
+};
+
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
 /** The layer's rule for its code, and the same without the test-only ban for its tests. */
@@ -73,6 +98,10 @@ export default tseslint.config(
   ...layer('src/domain', [domainUp]),
   ...layer('src/data', [dataUp]),
   ...layer('src/api_client', apiClientOut),
+  ...lowerPresentation.flatMap((folder) =>
+    layer(`src/presentation/${folder}`, folder === 'controls' ? [screensUp, widgetsUp] : [screensUp]),
+  ),
+  { files: lowerPresentation.map((folder) => `src/presentation/${folder}/**/*.{ts,tsx}`), rules: noScreenLoads },
   {
     // The API client stays portable: no DOM.
     files: ['src/api_client/**/*.ts'],

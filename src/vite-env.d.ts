@@ -8,6 +8,10 @@ interface ImportMetaEnv {
   readonly VITE_API_INSECURE_HTTP?: string;
   // The package version, set by the build (vite.config.ts): the installed version in a browser.
   readonly VITE_APP_VERSION?: string;
+  // The organization's app id and name (APP_ID, APP_NAME, as the phone shells get them), set by
+  // the build: the package information in a browser, the bundle id of the iOS platform options.
+  readonly VITE_APP_ID?: string;
+  readonly VITE_APP_NAME?: string;
   // The map's tile server, as a template with {z}, {x} and {y}; the public OpenStreetMap server
   // when absent.
   readonly VITE_MAP_TILE_URL?: string;

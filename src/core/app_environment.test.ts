@@ -75,6 +75,13 @@ describe('platform options', () => {
     });
   });
 
+  it.each([
+    ['ios', 'com.example.pizza'],
+    ['web', undefined],
+  ] as const)('the %s options carry the bundle id %s of the build', (platform, bundle) => {
+    expect(firebaseOptionsFor(platform, { ...complete, VITE_APP_ID: 'com.example.pizza' }).iosBundleId).toBe(bundle);
+  });
+
   it('names the missing settings without revealing any value', () => {
     const attempt = () => firebaseOptionsFor('android', { ...complete, VITE_FIREBASE_ANDROID_API_KEY: ' ' });
     expect(attempt).toThrow('VITE_FIREBASE_ANDROID_API_KEY, VITE_FIREBASE_ANDROID_APP_ID');

@@ -7,6 +7,8 @@ export interface FirebaseOptions {
   readonly messagingSenderId: string;
   readonly projectId: string;
   readonly storageBucket: string;
+  /** iOS only: the app's bundle id, the build's app id. */
+  readonly iosBundleId?: string;
 }
 
 export type CloudPlatform = 'android' | 'ios' | 'web';
@@ -17,7 +19,8 @@ export type BuildSettings = Readonly<Record<string, string | boolean | undefined
 export const DefaultFirebaseOptions = {
   /** The options of the platform the app runs on; throws naming the settings a build left out. */
   get currentPlatform(): FirebaseOptions {
-    return firebaseOptionsFor(currentCloudPlatform(), import.meta.env);
+    // The app id is the build's own setting, written in place of its expression only.
+    return firebaseOptionsFor(currentCloudPlatform(), { ...import.meta.env, VITE_APP_ID: import.meta.env.VITE_APP_ID });
   },
 };
 
@@ -42,12 +45,14 @@ export function firebaseOptionsFor(platform: CloudPlatform, env: BuildSettings):
     missing.push(name);
     return '';
   };
+  const bundle = env.VITE_APP_ID;
   const options: FirebaseOptions = Object.freeze({
     apiKey: read(names.apiKey),
     appId: read(names.appId),
     messagingSenderId: read(names.messagingSenderId),
     projectId: read(names.projectId),
     storageBucket: read(names.storageBucket),
+    ...(platform === 'ios' && typeof bundle === 'string' && bundle.trim() !== '' ? { iosBundleId: bundle.trim() } : {}),
   });
   // Only the names of the missing settings: the error text ends up in the log.
   if (missing.length > 0) throw new Error(`Cloud platform settings missing for ${platform}: ${missing.join(', ')}`);

@@ -371,13 +371,18 @@ export function initServiceLocator(options: ServiceLocatorOptions, locator: Serv
     () => (checkpoint, action) => RequireAddressUtil.showAddressModalIfRequired(checkpoint, action),
   );
   locator.registerLazySingleton(T.LinkOpener, () => (url) => UrlLauncher.launch(url));
-  // Dish links open the dish sheet, whose code loads with it.
-  UrlLauncher.dishOpener = (_context, dish) =>
-    void openWhenLoaded(
-      'the dish sheet',
-      () => import('../presentation/screens/dish/dish_page'),
-      ({ showDishModal }) => showDishModal(dish),
-    );
+  // The dish sheet's code loads with it (a failed load says so, with a retry); dish cards, the
+  // basket's suggestions and dish links open it.
+  locator.registerLazySingleton(
+    T.DishSheetOpener,
+    () => (dish) =>
+      void openWhenLoaded(
+        'the dish sheet',
+        () => import('../presentation/screens/dish/dish_page'),
+        ({ showDishModal }) => showDishModal(dish),
+      ),
+  );
+  UrlLauncher.dishOpener = (_context, dish) => get(T.DishSheetOpener)(dish);
   // The basket sheet's code loads with it, its bloc's included.
   locator.registerLazySingleton(
     T.BasketSheetOpener,

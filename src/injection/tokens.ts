@@ -75,16 +75,17 @@ import type { ReceivingBloc } from '../presentation/screens/receiving/receiving_
 import type { MapBloc } from '../presentation/screens/map/map_bloc';
 import type { PolygonManager } from '../presentation/screens/map/polygon_manager';
 import type { RestaurantProvider } from '../presentation/screens/receiving/restaurant_provider';
-import type { AddressGuard, DishBloc } from '../presentation/screens/dish/dish_bloc';
+import type { DishBloc } from '../presentation/screens/dish/dish_bloc';
 import type { ThemeProvider } from '../presentation/theme/theme_provider';
 import type {
+  AddressGuard,
   BasketSheetOpener,
+  DishSheetOpener,
   LinkOpener,
   PaymentOptionsOpener,
   RateSheetOpener,
 } from '../presentation/utils/callouts';
-import type { DateTimeUtils } from '../presentation/utils/date_time_utils';
-import type { LocalizationUtils } from '../presentation/utils/localization_utils';
+import { FormatterTokens } from './formatter_tokens';
 import { token } from './service_locator';
 
 export const Tokens = Object.freeze({
@@ -102,8 +103,7 @@ export const Tokens = Object.freeze({
   BasketDebt: token<BasketDebt>('BasketDebt'),
   SignInPolls: token<SignInPolls>('SignInPolls'),
   FcmService: token<FcmService>('FcmService'),
-  LocalizationUtils: token<LocalizationUtils>('LocalizationUtils'),
-  DateTimeUtils: token<DateTimeUtils>('DateTimeUtils'),
+  ...FormatterTokens,
 
   AuthSource: token<AuthSource>('AuthSource'),
   BasketSource: token<BasketSource>('BasketSource'),
@@ -188,6 +188,8 @@ export const Tokens = Object.freeze({
   AddressGuard: token<AddressGuard>('AddressGuard'),
   /** Follows a link in the service's texts. */
   LinkOpener: token<LinkOpener>('LinkOpener'),
+  /** Opens the dish sheet. */
+  DishSheetOpener: token<DishSheetOpener>('DishSheetOpener'),
   /** Opens the basket sheet. */
   BasketSheetOpener: token<BasketSheetOpener>('BasketSheetOpener'),
   /** Opens the checkout's payment options. */

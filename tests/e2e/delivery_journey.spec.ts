@@ -70,5 +70,13 @@ test('delivery to a saved address: refused under the minimum sum, placed with on
   await expect(placed.first()).toBeVisible();
   // The spent basket is gone; the app has a new, empty one.
   expect((await standInBasket(page))?.lines ?? []).toEqual([]);
+
+  // The order page's address unfolds to the entrance, floor and flat of the saved address.
+  await placed.first().click();
+  const shown = page.locator('section[data-route="/order"]').getByTestId('order-page');
+  await shown.getByRole('button', { name: /^#\d+$/, expanded: false }).click();
+  const address = shown.getByTestId('full-address');
+  await address.getByRole('button', { name: new RegExp(SAVED) }).click();
+  await expect(address.getByText(`${l10n.entrance} 2, ${l10n.floor} 4, ${l10n.office} 12`)).toBeVisible();
   expect(errors).toEqual([]);
 });

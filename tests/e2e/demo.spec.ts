@@ -15,13 +15,18 @@ async function expectPicturesDrawn(scope: Locator, atLeast: number): Promise<str
         sources: images.map((i) => i.src),
       };
     });
+  // Polled with the count too: a screen still loading has no pictures yet, and none pending.
   await expect
-    .poll(async () => ({ ...(await look()), sources: undefined }))
+    .poll(async () => {
+      const now = await look();
+      return { ...now, sources: undefined, enough: now.sources.length >= atLeast };
+    })
     .toEqual({
       pending: [],
       broken: [],
       placeholders: 0,
       sources: undefined,
+      enough: true,
     });
   const { sources } = await look();
   expect(sources.length).toBeGreaterThanOrEqual(atLeast);

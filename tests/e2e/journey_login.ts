@@ -16,7 +16,8 @@ export const JOURNEY_PHONES = {
   courier: '+7916006160',
   cancel: '+7916006170',
   guest: '+7916006180',
-  width: '+7916006190',
+  ownPosition: '+7916006190',
+  width: '+7916006990',
 } as const;
 
 export type Journey = keyof typeof JOURNEY_PHONES;

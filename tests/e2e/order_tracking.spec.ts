@@ -88,13 +88,13 @@ test.describe('following orders on a phone', () => {
     await orderCard(page, earlier.title).getByRole('button', { name: l10n.more }).click();
     const shown = orderPage(page);
     await expect(shown.getByTestId('sm-map')).toBeVisible();
-    await expect.poll(() => markers(page)).toEqual(['icon_store.svg', 'icon_user.svg']);
+    await expect.poll(() => markers(page)).toEqual(['icon_store.png', 'icon_user.png']);
     await expectMapCredit(shown);
 
     for (const status of ['confirm', 'preparing', 'prepared', 'delivery'])
       expect(await advanceOrder(earlier.id)).toBe(status);
     await expect(shown).toContainText(l10n.orderDelivery);
-    await expect.poll(() => markers(page)).toEqual(['icon_courier.svg', 'icon_store.svg', 'icon_user.svg']);
+    await expect.poll(() => markers(page)).toEqual(['icon_courier.png', 'icon_store.png', 'icon_user.png']);
     // The whole order in the opened panel, with the courier to call.
     await shown.getByRole('button', { name: earlier.title, expanded: false }).click();
     await expect(shown.getByTestId('order-courier')).toContainText('Алексей');

@@ -45,6 +45,8 @@ test("amounts changed in the basket and a promo code show the service's totals, 
   const answer = page.getByRole('alertdialog');
   await expect(answer).toContainText('Такого промокода нет или он больше не действует');
   await answer.getByRole('button', { name: l10n.ok }).click();
+  // Gone before the next answer comes: a dialog on its way out is still in the page.
+  await expect(answer).toHaveCount(0);
   await expect(code).toHaveValue('SUMMER');
   await expect(priceLine(basket, l10n.discount)).toHaveCount(0);
 

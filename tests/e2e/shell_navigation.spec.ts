@@ -154,6 +154,12 @@ test.describe('the shell on a phone', () => {
   }) => {
     await openDiagnostics(page);
     const diagnostics = route(page, '/test');
+    // A browser installs nothing: the package rows tell the build's app id, name and version.
+    const row = (label: string) => diagnostics.locator(`[data-row="${label}"]`);
+    await expect(row('app name')).toContainText('Quorva');
+    await expect(row('package name')).toContainText('com.quorvantel.client');
+    await expect(row('version')).toContainText(/\d+\.\d+\.\d+/);
+    await expect(row('build number')).toContainText('null');
     await diagnostics.getByRole('button', { name: 'Русский' }).tap();
     await page.getByRole('listbox', { name: 'Language' }).getByRole('option', { name: 'English' }).tap();
     // Behind the still open sheet the page is already in the new language.

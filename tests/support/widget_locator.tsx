@@ -139,6 +139,12 @@ export function withWidgetLocator(options: WorldOptions = {}): () => WidgetWorld
     );
     // As the app makes it, so the refused-add notice is the app's own.
     sl.registerFactory(Tokens.DishBloc, () => newDishBloc(items, priceLoading, sl.get(Tokens.AddressGuard)));
+    // The real sheet, loaded on its first opening as in the app.
+    sl.registerLazySingleton(
+      Tokens.DishSheetOpener,
+      () => (dish) =>
+        void import('../../src/presentation/screens/dish/dish_page').then((sheet) => sheet.showDishModal(dish)),
+    );
     world = w;
   });
   afterEach(() => {

@@ -15,6 +15,12 @@ async function restricted(file: string, specifier: string): Promise<boolean> {
   return result.messages.some((m) => m.ruleId === 'no-restricted-imports');
 }
 
+/** Whether loading the module on demand, `import(specifier)`, is refused. */
+async function loadRefused(file: string, specifier: string): Promise<boolean> {
+  const [result] = await eslint.lintText(`export const load = () => import('${specifier}');\n`, { filePath: file });
+  return result.messages.some((m) => m.ruleId === 'no-restricted-syntax');
+}
+
 describe('import rules', () => {
   it.each([
     // The layers call one way.
@@ -41,7 +47,29 @@ describe('import rules', () => {
     ['src/data/service/x.test.ts', 'node:http', false],
     ['src/data/service/x.test.ts', '../../../tests/support/test_hub', false],
     ['tests/support/x.ts', 'node:http', false],
+    // Controls ← widgets ← screens: what a widget and a screen share lives in the widget.
+    ['src/presentation/widgets/dish/x.ts', '../../screens/dish/dish_bloc', true],
+    ['src/presentation/widgets/dish/x.test.ts', '../../screens/dish/dish_page', true],
+    ['src/presentation/utils/x.ts', '../screens/menu/menu_rules', true],
+    ['src/presentation/controls/carousel/x.tsx', '../../widgets/dish/dish_cards', true],
+    ['src/presentation/controls/x.tsx', '../screens/basket/basket_page', true],
+    ['src/presentation/widgets/basket/x.ts', '../dish/dish_amount', false],
+    ['src/presentation/widgets/basket/x.ts', '../../controls/basic_card', false],
+    ['src/presentation/screens/basket/x.ts', '../../widgets/dish/dish_amount', false],
+    ['src/presentation/navigation/x.tsx', '../screens/menu/menu_page', false],
+    // The layer bans keep the test-only bans beside them.
+    ['src/presentation/widgets/dish/x.ts', 'vitest', true],
   ])('%s importing %s is refused: %s', async (file, specifier, refused) => {
     expect(await restricted(file, specifier)).toBe(refused);
+  });
+
+  it.each([
+    ['src/presentation/widgets/dish/x.tsx', '../../screens/dish/dish_page', true],
+    ['src/presentation/utils/x.ts', '../screens/dish/dish_page', true],
+    ['src/presentation/widgets/dish/x.tsx', '../banner/banner_list', false],
+    ['src/presentation/navigation/x.tsx', '../screens/dish/dish_page', false],
+    ['src/injection/x.ts', '../presentation/screens/dish/dish_page', false],
+  ])('%s loading %s on demand is refused: %s', async (file, specifier, refused) => {
+    expect(await loadRefused(file, specifier)).toBe(refused);
   });
 });

@@ -158,6 +158,31 @@ describe('holder hooks', () => {
     expect(draws).toBe(before + 1);
   });
 
+  it('without a selector, hears a holder that changes as soon as it is made, before the page is painted', async () => {
+    function Total() {
+      // As a holder whose first load answers at once: the change comes in the next microtask.
+      const b = useHolderValue(useHolder(Basket));
+      return <span>{b.total}</span>;
+    }
+    host = document.createElement('div');
+    document.body.append(host);
+    // Drawn as the app draws, outside a test's act: effects run after the paint.
+    render(
+      <HolderProvider
+        create={() => {
+          const basket = new Basket();
+          void Promise.resolve().then(() => basket.set(3));
+          return basket;
+        }}
+      >
+        <Total />
+      </HolderProvider>,
+      host,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(host.textContent).toBe('3');
+  });
+
   it('redraws only when the selected value changes', () => {
     const basket = new Basket();
     let draws = 0;

@@ -1,5 +1,5 @@
 import { createContext, type ComponentChildren } from 'preact';
-import { useContext, useEffect, useReducer, useRef, useState } from 'preact/hooks';
+import { useContext, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
 import type { Bloc, StateStreamable } from './bloc';
 import type { ChangeNotifier, Listenable } from './change_notifier';
 import { valueEquals } from './value_equality';
@@ -169,7 +169,9 @@ export function useHolderValue<H extends Listenable, T>(holder: H, select?: (hol
   const value = select === undefined ? holder : select(holder);
   const latest = useRef({ select, value });
   latest.current = { select, value };
-  useEffect(() => {
+  // Listening from the commit on, before the paint: a holder that changes in the microtask after it
+  // was made (a load that answers at once) is heard, with or without a selector.
+  useLayoutEffect(() => {
     const listener = () => {
       const { select: pick, value: shown } = latest.current;
       if (pick === undefined || !valueEquals(shown, pick(holder))) redraw(0);

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { renderThemed, type Mounted } from '../../../tests/support/themed';
 import { pointIn, tap } from '../../../tests/support/touch';
@@ -32,12 +32,10 @@ describe('BaseStepper', () => {
     expect(minus.getAttribute('aria-hidden')).toBe('true');
     expect(counter.offsetWidth).toBe(0);
     await press(plus);
-    // They grow in over 160 ms, which a busy machine may stretch: their end is waited for, not timed.
-    await vi.waitFor(() => {
-      expect(minus.getBoundingClientRect().width).toBe(32); // the default input size
-      expect(counter.offsetWidth).toBe(30);
-    });
+    // They grow in: waited for, as long as a busy machine takes.
+    await expect.poll(() => minus.getBoundingClientRect().width).toBe(32); // the default input size
     expect(minus.hasAttribute('aria-hidden')).toBe(false);
+    await expect.poll(() => counter.offsetWidth).toBe(30);
     expect(reports).toEqual([1]);
   });
 

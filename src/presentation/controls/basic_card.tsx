@@ -21,6 +21,9 @@ export interface BasicCardProps {
   color?: Color;
   /** Without it the card does not react to taps. */
   onTap?: () => void;
+  /** A tappable card that shows or hides another part: whether it is shown, and that part's id. */
+  expanded?: boolean;
+  controls?: string;
   /** Further classes for the card's own box (the kit's controls style their cards so). */
   class?: string;
 }
@@ -59,7 +62,15 @@ export function BasicCard(props: BasicCardProps) {
       {onTap === undefined ? (
         content
       ) : (
-        <div role="button" tabIndex={0} class={styles.tappable} onClick={onTap} onKeyDown={activateOnKey(onTap)}>
+        <div
+          role="button"
+          tabIndex={0}
+          class={styles.tappable}
+          aria-expanded={props.expanded}
+          aria-controls={props.controls}
+          onClick={onTap}
+          onKeyDown={activateOnKey(onTap)}
+        >
           {content}
         </div>
       )}

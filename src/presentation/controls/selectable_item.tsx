@@ -6,7 +6,12 @@ import styles from './selectable_item.module.css';
 export interface SelectableItemProps {
   title: string;
   subtitle?: string;
-  onTap: () => void;
+  /** Without it the row does not react to taps. */
+  onTap?: () => void;
+  /** For a row that shows or hides what follows it: whether that is shown now. */
+  expanded?: boolean;
+  /** The id of what the row shows or hides. */
+  controls?: string;
   /** At the end of the row; screens put a check mark on the chosen row. */
   icon?: ComponentChildren;
   /** The subtitle stands above the title. */
@@ -24,6 +29,8 @@ export function SelectableItem({
   icon,
   subtitleFirst = false,
   bordered = false,
+  expanded,
+  controls,
 }: SelectableItemProps) {
   const text =
     subtitle === undefined || subtitle === '' ? (
@@ -35,7 +42,13 @@ export function SelectableItem({
       </span>
     );
   return (
-    <BasicCard class={bordered ? cardStyles.separatorBorder : undefined} padding={PADDING} onTap={onTap}>
+    <BasicCard
+      class={bordered ? cardStyles.separatorBorder : undefined}
+      padding={PADDING}
+      onTap={onTap}
+      expanded={expanded}
+      controls={controls}
+    >
       <div class={styles.row}>
         {text}
         {icon}

@@ -6,22 +6,22 @@ describe('BitmapAsset', () => {
     const asked: string[] = [];
     const assets = new BitmapAsset(async (url): Promise<MarkerImage> => {
       asked.push(url);
-      if (url.endsWith('icon_store.svg')) throw new Error('decode failed');
+      if (url.endsWith('icon_store.png')) throw new Error('decode failed');
       return { url, width: 36, height: 48 };
     }, '/app/');
     expect(() => assets.iconUser).toThrow(/before loadFiles/);
     await Promise.all([assets.loadFiles(), assets.loadFiles()]);
     expect(asked.map((u) => u.replace('/app/assets/marker/', ''))).toEqual([
-      'marker_black.svg',
-      'marker_red.svg',
-      'icon_courier.svg',
-      'icon_store.svg',
-      'icon_user.svg',
-      'point_green.svg',
-      'point_red.svg',
+      'marker_black.png',
+      'marker_red.png',
+      'icon_courier.png',
+      'icon_store.png',
+      'icon_user.png',
+      'point_green.png',
+      'point_red.png',
     ]);
-    expect(assets.iconCourier).toEqual({ url: '/app/assets/marker/icon_courier.svg', width: 36, height: 48 });
-    expect(assets.iconStore).toEqual({ url: '/app/assets/marker/icon_store.svg', width: 0, height: 0 });
+    expect(assets.iconCourier).toEqual({ url: '/app/assets/marker/icon_courier.png', width: 36, height: 48 });
+    expect(assets.iconStore).toEqual({ url: '/app/assets/marker/icon_store.png', width: 0, height: 0 });
   });
 
   it('asks for every marker before the first has arrived, and completes when the last does', async () => {
@@ -39,6 +39,6 @@ describe('BitmapAsset', () => {
     expect(done).toBe(false);
     pending[6]();
     await loading;
-    expect(assets.pointRed.url).toBe('/assets/marker/point_red.svg');
+    expect(assets.pointRed.url).toBe('/assets/marker/point_red.png');
   });
 });

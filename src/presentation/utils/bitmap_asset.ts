@@ -1,6 +1,8 @@
 /*
- * The map-marker images, loaded once at start-up so the map never waits for them. They are small
- * vector images of our own (public/assets/marker/), sharp at any screen density.
+ * The map-marker images, loaded once at start-up so the map never waits for them. They are PNG
+ * files at fixed paths (public/assets/marker/), drawn at their own size, which a white-label build
+ * may replace with its own. Ours are rendered from the SVG pictures beside them by
+ * scripts/render_markers.ts; the app never loads the SVGs.
  */
 
 /** A loaded marker image: its address and its size in logical pixels (the map anchors it by this). */
@@ -15,13 +17,13 @@ export type MarkerName =
 
 /** In the order they are loaded. */
 export const MARKER_FILES: readonly (readonly [MarkerName, string])[] = [
-  ['markerBlack', 'assets/marker/marker_black.svg'],
-  ['markerRed', 'assets/marker/marker_red.svg'],
-  ['iconCourier', 'assets/marker/icon_courier.svg'],
-  ['iconStore', 'assets/marker/icon_store.svg'],
-  ['iconUser', 'assets/marker/icon_user.svg'],
-  ['pointGreen', 'assets/marker/point_green.svg'],
-  ['pointRed', 'assets/marker/point_red.svg'],
+  ['markerBlack', 'assets/marker/marker_black.png'],
+  ['markerRed', 'assets/marker/marker_red.png'],
+  ['iconCourier', 'assets/marker/icon_courier.png'],
+  ['iconStore', 'assets/marker/icon_store.png'],
+  ['iconUser', 'assets/marker/icon_user.png'],
+  ['pointGreen', 'assets/marker/point_green.png'],
+  ['pointRed', 'assets/marker/point_red.png'],
 ];
 
 /** Loads and decodes one image; the browser's image decoder by default. */

@@ -1,10 +1,18 @@
 /*
  * What the dish and basket widgets hand over to other parts of the app: the address requirement,
- * link handling, the basket sheet and the checkout's payment options. Each is registered in the service locator by the part
+ * link handling, the dish and basket sheets, the checkout's payment options and the rating sheet. Each is registered in the service locator by the part
  * that owns it, in one place.
  */
-import type { AppNavigator } from '../navigation/navigator_context';
+import type { UxCheckpoint } from '../../data/config/ux_checkpoint';
+import type { UiDish } from '../../domain/model/ui_dish';
 import type { UiOrder } from '../../domain/model/ui_order';
+import type { AppNavigator } from '../navigation/navigator_context';
+
+/** The address guard: runs the action now, or once the customer has chosen where to receive the order. */
+export type AddressGuard = (checkpoint: UxCheckpoint, action: () => void) => void;
+
+/** Opens the dish sheet for a dish; its code loads with it. */
+export type DishSheetOpener = (dish: UiDish) => void;
 
 /** Follows a link found in the service's texts (a dish description, say). */
 export type LinkOpener = (url: string) => void;

@@ -29,7 +29,18 @@ class FakeLocation implements LocationPlatform {
     if (this.position === 'fails') throw new Error('location service off');
     return this.position;
   }
+  /** The listeners of the running watches. */
+  readonly watching = new Set<(position: LatLng) => void>();
+  watch(onPosition: (position: LatLng) => void): () => void {
+    this.watching.add(onPosition);
+    return () => this.watching.delete(onPosition);
+  }
+  move(position: LatLng): void {
+    for (const listener of this.watching) listener(position);
+  }
 }
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('GeolocatorUtil', () => {
   it('with permission refused answers none and asks the user again on every call', async () => {
@@ -80,9 +91,47 @@ describe('GeolocatorUtil', () => {
   });
 });
 
+describe('GeolocatorUtil.follow', () => {
+  it('with permission, tells the known position, then every move, until stopped', async () => {
+    const platform = new FakeLocation();
+    platform.granted = true;
+    const util = new GeolocatorUtil(platform);
+    await util.getCurrentPosition();
+    const seen: LatLng[] = [];
+    const stop = util.follow((p) => seen.push(p));
+    await settled();
+    const next = LatLng.of(55.76, 37.63);
+    platform.move(next);
+    expect(seen).toEqual([HERE, next]);
+    stop();
+    expect(platform.watching.size).toBe(0);
+    platform.move(HERE);
+    expect(seen).toHaveLength(2);
+  });
+
+  it('without permission tells nothing and never asks the user', async () => {
+    const platform = new FakeLocation();
+    const util = new GeolocatorUtil(platform);
+    const seen: LatLng[] = [];
+    util.follow((p) => seen.push(p));
+    await settled();
+    expect([seen, platform.watching.size, platform.prompts]).toEqual([[], 0, 0]);
+  });
+
+  it('stopped before the permission check has answered, starts no watch', async () => {
+    const platform = new FakeLocation();
+    platform.granted = true;
+    const util = new GeolocatorUtil(platform);
+    util.follow(() => undefined)();
+    await settled();
+    expect(platform.watching.size).toBe(0);
+  });
+});
+
 describe('CapacitorLocation', () => {
   const status = (location: string, coarseLocation = location) => ({ location, coarseLocation }) as never;
   const coords = { coords: { latitude: 10, longitude: 20 } } as never;
+  const noWatch = { watchPosition: async () => 'none', clearWatch: async () => undefined };
 
   it('counts a precise or an approximate grant', async () => {
     for (const [answer, expected] of [
@@ -95,9 +144,33 @@ describe('CapacitorLocation', () => {
         checkPermissions: async () => answer,
         requestPermissions: async () => answer,
         getCurrentPosition: async () => coords,
+        ...noWatch,
       });
       expect([await location.checkPermission(), await location.requestPermission()]).toEqual([expected, expected]);
     }
+  });
+
+  it('watches the position and clears the watch once its id is known, even when stopped before', async () => {
+    let told: ((position: { coords: { latitude: number; longitude: number } } | null) => void) | null = null;
+    let giveId: (id: string) => void = () => undefined;
+    const cleared: string[] = [];
+    const location = new CapacitorLocation({
+      watchPosition: (_options: unknown, callback: never) => {
+        told = callback;
+        return new Promise<string>((resolve) => (giveId = resolve));
+      },
+      clearWatch: async ({ id }: { id: string }) => void cleared.push(id),
+    } as never);
+    const seen: LatLng[] = [];
+    const stop = location.watch((p) => seen.push(p));
+    told!(null);
+    told!({ coords: { latitude: 1, longitude: 2 } });
+    stop();
+    told!({ coords: { latitude: 3, longitude: 4 } });
+    expect(seen).toEqual([LatLng.of(1, 2)]);
+    giveId('w7');
+    await settled();
+    expect(cleared).toEqual(['w7']);
   });
 
   it('in a browser, which has no separate prompt, asks by reading the position', async () => {
@@ -110,6 +183,7 @@ describe('CapacitorLocation', () => {
         if (reads++ > 0) throw new Error('User denied Geolocation');
         return coords;
       },
+      ...noWatch,
     });
     expect(await location.requestPermission()).toBe(true);
     await expect(location.requestPermission()).rejects.toThrow('denied');

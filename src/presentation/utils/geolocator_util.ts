@@ -13,9 +13,14 @@ export interface LocationPlatform {
   requestPermission(): Promise<boolean>;
   /** The current position at the platform's default accuracy; fails without permission or service. */
   currentPosition(): Promise<LatLng>;
+  /** Tells each new position until the returned stop is called; a failed fix tells nothing. */
+  watch(onPosition: (position: LatLng) => void): () => void;
 }
 
-type GeolocationPlugin = Pick<typeof Geolocation, 'checkPermissions' | 'requestPermissions' | 'getCurrentPosition'>;
+type GeolocationPlugin = Pick<
+  typeof Geolocation,
+  'checkPermissions' | 'requestPermissions' | 'getCurrentPosition' | 'watchPosition' | 'clearWatch'
+>;
 
 /** Over `@capacitor/geolocation`. An approximate-only grant counts: the default accuracy needs no more. */
 export class CapacitorLocation implements LocationPlatform {
@@ -41,6 +46,22 @@ export class CapacitorLocation implements LocationPlatform {
   async currentPosition(): Promise<LatLng> {
     const { coords } = await this.plugin.getCurrentPosition();
     return LatLng.of(coords.latitude, coords.longitude);
+  }
+
+  watch(onPosition: (position: LatLng) => void): () => void {
+    let stopped = false;
+    const watching = this.plugin.watchPosition({}, (position) => {
+      if (!stopped && position !== null) onPosition(LatLng.of(position.coords.latitude, position.coords.longitude));
+    });
+    // The watch's id comes later: a stop before it is there clears the watch once it is.
+    const id = watching.catch(() => null);
+    return () => {
+      if (stopped) return;
+      stopped = true;
+      void id.then((watchId) => {
+        if (watchId !== null) return this.plugin.clearWatch({ id: watchId }).catch(() => undefined);
+      });
+    };
   }
 }
 
@@ -101,6 +122,29 @@ export class GeolocatorUtil {
     if (!this.#granted && !(await this.requestPermission())) return null;
     if (this.#position === null) await this.#obtain();
     return this.#position;
+  }
+
+  /**
+   * Follows the device's position while the page shows it (the maps' own-position mark): the last
+   * known position at once, then each new one. Never asks for permission: without it nothing is told.
+   */
+  follow(onPosition: (position: LatLng) => void): () => void {
+    let stop: (() => void) | null = null;
+    let stopped = false;
+    void this.#started.then(async () => {
+      const granted = this.#granted || (await this.#check());
+      if (stopped || !granted) return;
+      if (this.#position !== null) onPosition(this.#position);
+      try {
+        stop = this.platform.watch(onPosition);
+      } catch {
+        // A platform without a watch shows no mark.
+      }
+    });
+    return () => {
+      stopped = true;
+      stop?.();
+    };
   }
 
   async #check(): Promise<boolean> {

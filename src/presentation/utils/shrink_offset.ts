@@ -38,7 +38,8 @@ export function useShrinkOffset(ref: RefObject<HTMLElement | null>, min: number,
   const [state, setState] = useState<ShrinkState>({ shrinkOffset: 0, overscroll: 0 });
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el) return;
+    // A header that cannot collapse has nothing to follow: no measuring, no listening.
+    if (!el || max <= min) return;
     const update = () =>
       setState((old) => {
         const next = measure(el, min, max);

@@ -1,17 +1,21 @@
 /*
- * A strip of chips, one per section, pinned under a top bar, over a list of sections. Scrolling the
- * list moves the strip to the current section's chip; a chip scrolls the list to its section.
+ * A strip of chips, one per section, in a pinned header under a top bar, over a list of sections.
+ * Scrolling the list moves the strip to the current section's chip; a chip scrolls the list to its
+ * section.
  * The list tells which items it shows through an IntersectionObserver; the first of them, in list
  * order, is the current one.
  */
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { animateScroll } from '../../utils/scroll_tween';
+import { BaseSliverHeader } from '../sliver/base_sliver_header';
 import { SectionSync } from './section_sync';
 import styles from './carousel_view.module.css';
 
 /** The chip's leading edge comes to rest at this share of the strip's width. */
 const CHIP_ALIGNMENT = 0.2;
+/** The chip strip's pinned header. */
+const STRIP_HEIGHT = 56;
 /** Every scroll to a chip or a section. */
 export const SECTION_SCROLL_MS = 500;
 
@@ -103,19 +107,24 @@ export function CarouselView(props: CarouselViewProps) {
   return (
     <div class={styles.root}>
       {props.topSliver}
-      <div ref={stripRef} class={styles.strip}>
-        {Array.from({ length: props.itemCount }, (_, i) => (
-          <button
-            key={i}
-            type="button"
-            class={styles.chip}
-            aria-current={i === current ? 'true' : undefined}
-            onClick={() => void onChip(i)}
-          >
-            {props.legendBuilder(i)}
-          </button>
-        ))}
-      </div>
+      <BaseSliverHeader
+        height={STRIP_HEIGHT}
+        builder={() => (
+          <div ref={stripRef} class={styles.strip}>
+            {Array.from({ length: props.itemCount }, (_, i) => (
+              <button
+                key={i}
+                type="button"
+                class={styles.chip}
+                aria-current={i === current ? 'true' : undefined}
+                onClick={() => void onChip(i)}
+              >
+                {props.legendBuilder(i)}
+              </button>
+            ))}
+          </div>
+        )}
+      />
       <div ref={listRef} class={styles.list}>
         {children.map((child, i) => (
           <div key={i} data-index={i}>

@@ -32,6 +32,21 @@ describe('PhotoCarousel', () => {
     await touchDrag(viewport, { x: r.right - 40, y: r.top + 100 }, { x: r.right - 160, y: r.top + 100 }, fling);
     await sleep(300);
     expect(dots()).toEqual([0, 1, 0]);
+    // The current page's dot three times as wide, in the primary text colour; the others in the secondary.
+    const spans = [...frame.host.querySelectorAll('span')];
+    const themed = (name: string) => {
+      const probe = document.createElement('i');
+      probe.style.color = `var(${name})`;
+      spans[0].parentElement!.append(probe);
+      const color = getComputedStyle(probe).color;
+      probe.remove();
+      return color;
+    };
+    expect(spans.map((d) => [d.getBoundingClientRect().width, getComputedStyle(d).backgroundColor])).toEqual([
+      [6, themed('--color-secondary-text')],
+      [18, themed('--color-primary-text')],
+      [6, themed('--color-secondary-text')],
+    ]);
 
     viewport.focus();
     await userEvent.keyboard('{ArrowRight}');

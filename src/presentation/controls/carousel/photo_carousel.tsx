@@ -1,6 +1,7 @@
 /* A pager of photos, one per page, with a row of page dots over its bottom centre. */
 import { useState } from 'preact/hooks';
 import { BaseImage, ImageType } from '../base_image';
+import { PageDot } from '../decorations';
 import { useEmbla } from './use_embla';
 import styles from './photo_carousel.module.css';
 
@@ -73,7 +74,7 @@ export function PhotoCarousel(props: PhotoCarouselProps) {
       </div>
       <div class={styles.dots} aria-hidden="true">
         {props.images.map((_, i) => (
-          <span key={i} class={i === page ? `${styles.dot} ${styles.active}` : styles.dot} />
+          <PageDot key={i} active={i === page} size={6} />
         ))}
       </div>
     </div>

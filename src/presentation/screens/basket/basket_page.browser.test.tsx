@@ -296,4 +296,32 @@ describe('basket sheet layout', () => {
     expect(inView(next)).toBe(true);
     expect(inView(title)).toBe(true);
   });
+
+  it('its header collapses from 80 to 56 over the first 24 of scrolling while the lines move with the finger', async () => {
+    const dialog = await open();
+    act(() => world.items.basketItems.next(Array.from({ length: 12 }, (_, i) => line(`l${i}`, dish(i + 1), 1))));
+    await settle();
+    await sleep(300); // the sheet's entry slide
+    const title = dialog.querySelector<HTMLElement>('h2')!;
+    const bar = title.parentElement!;
+    const list = bar.closest<HTMLElement>('[class*="scroll"]')!;
+    const firstLine = dialog.querySelector('li')!;
+    const lineAt = firstLine.getBoundingClientRect().top;
+    const looks = [];
+    for (const offset of [0, 12, 24, 100]) {
+      list.scrollTop = offset;
+      await settle();
+      looks.push({
+        bar: bar.getBoundingClientRect().height,
+        title: parseFloat(getComputedStyle(title).fontSize),
+        moved: lineAt - firstLine.getBoundingClientRect().top,
+      });
+    }
+    expect(looks).toEqual([
+      { bar: 80, title: 26, moved: 0 },
+      { bar: 68, title: 22.1, moved: 12 },
+      { bar: 56, title: 18.2, moved: 24 },
+      { bar: 56, title: 18.2, moved: 100 },
+    ]);
+  });
 });

@@ -24,6 +24,7 @@ import { BaseSwitch } from '../../controls/base_switch';
 import { BaseTextField } from '../../controls/base_text_field';
 import { BasicCard } from '../../controls/basic_card';
 import { Loader, PageDot } from '../../controls/decorations';
+import { BaseSliverHeader } from '../../controls/sliver/base_sliver_header';
 import { EdgeInsets } from '../../controls/edge_insets';
 import { BasicModalList } from '../../controls/modal/basic_modal_list';
 import { showErrors } from '../../controls/modal/error_dialog';
@@ -38,7 +39,6 @@ import { UserProvider } from '../../providers/user_provider';
 import { ExtensionGetters } from '../../theme/theme_creator';
 import { useTheme } from '../../theme/theme_root';
 import { dateFormatters, formatters } from '../../utils/formatters';
-import { openWhenLoaded } from '../../utils/failure_notice';
 import { ORDER_PLACED } from '../../utils/callouts';
 import { UrlLauncher } from '../../utils/url_launcher';
 import { useVisualViewport } from '../../utils/visual_viewport';
@@ -250,45 +250,41 @@ function BasketBody({ state, navigator }: { state: BasketFulfilled; navigator: A
 
 function BasketHeader({ hasLines, onClear }: { hasLines: boolean; onClear: () => void }) {
   const l10n = AppLocalization.l10n();
-  const ref = useRef<HTMLDivElement>(null);
-  const [t, setT] = useState(1);
-  useEffect(() => {
-    const scroller = ref.current?.parentElement;
-    if (!scroller) return;
-    const onScroll = () => setT(Math.max(80 - scroller.scrollTop, 56) / 80);
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
-  }, []);
   const modal = useModal();
+  // t: 1 at rest, 56 / 80 once the list has scrolled 24 or more.
   return (
-    <div
-      ref={ref}
-      class={styles.header}
-      style={{
-        height: `${Math.ceil(80 * t)}px`,
-        padding: `0 ${30 * t}px`,
-        boxShadow: t < 1 ? `0 2px 10px rgb(0 0 0 / ${Math.min(1 - t, 0.1)})` : 'none',
-      }}
-    >
-      <h2 id={modal.titleId} class={styles.title} style={{ fontSize: `${26 * t}px` }}>
-        {l10n.basket}
-      </h2>
-      {hasLines && (
-        <button
-          type="button"
-          class={styles.clear}
-          onClick={() =>
-            void askDialog(l10n.cleanBasket, [
-              { title: l10n.no, value: false },
-              { title: l10n.yes, value: true },
-            ]).then((yes) => yes === true && onClear())
-          }
+    <BaseSliverHeader
+      maxHeight={80}
+      builder={(t) => (
+        <div
+          class={styles.header}
+          style={{
+            height: `${Math.ceil(80 * t)}px`,
+            padding: `0 ${30 * t}px`,
+            boxShadow: t < 1 ? `0 2px 10px rgb(0 0 0 / ${Math.min(1 - t, 0.1)})` : 'none',
+          }}
         >
-          {l10n.clean}
-          <Trash2 size={16} aria-hidden="true" />
-        </button>
+          <h2 id={modal.titleId} class={styles.title} style={{ fontSize: `${26 * t}px` }}>
+            {l10n.basket}
+          </h2>
+          {hasLines && (
+            <button
+              type="button"
+              class={styles.clear}
+              onClick={() =>
+                void askDialog(l10n.cleanBasket, [
+                  { title: l10n.no, value: false },
+                  { title: l10n.yes, value: true },
+                ]).then((yes) => yes === true && onClear())
+              }
+            >
+              {l10n.clean}
+              <Trash2 size={16} aria-hidden="true" />
+            </button>
+          )}
+        </div>
       )}
-    </div>
+    />
   );
 }
 
@@ -567,12 +563,7 @@ function BasketSuggested({ dishes: current }: { dishes: readonly UiDish[] }) {
 function BasketSuggestedItem({ dish }: { dish: UiDish }) {
   const bloc = useBloc(BasketBloc);
   const addDish = () => {
-    if (dish.options.length > 0)
-      void openWhenLoaded(
-        'the dish sheet',
-        () => import('../dish/dish_page'),
-        ({ showDishModal }) => showDishModal(dish),
-      );
+    if (dish.options.length > 0) sl.get(Tokens.DishSheetOpener)(dish);
     else bloc.add(new BasketDishAdded(dish));
   };
   return (

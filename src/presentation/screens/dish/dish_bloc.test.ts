@@ -21,9 +21,9 @@ import {
   DishRadioSet,
   DishStepperSet,
   validationTexts,
-  type AddressGuard,
   type DishState,
 } from './dish_bloc';
+import type { AddressGuard } from '../../utils/callouts';
 
 const english = validationTexts(lookupAppLocalizations('en'));
 

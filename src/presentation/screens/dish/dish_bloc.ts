@@ -12,6 +12,7 @@ import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { logFailure } from '../../../utils/logger';
 import { Bloc, type Emitter } from '../../bloc/bloc';
 import type { PriceLoadingProvider } from '../../providers/price_loading_provider';
+import type { AddressGuard } from '../../utils/callouts';
 
 // ---------------------------------------------------------------------------------------------
 // Events
@@ -117,9 +118,6 @@ export class DishAddFailed extends DishState {
 }
 
 // ---------------------------------------------------------------------------------------------
-
-/** The address guard: runs the action now, or once the customer has chosen where to receive the order. */
-export type AddressGuard = (checkpoint: UxCheckpoint, action: () => void) => void;
 
 /** The validation texts of a language; numbers are shown whole. */
 export function validationTexts(l10n: AppLocalizations): ValidationTexts {

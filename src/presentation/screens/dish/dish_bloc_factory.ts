@@ -7,7 +7,8 @@ import type { ItemsRepository } from '../../../domain/repositories/items_reposit
 import { logFailure } from '../../../utils/logger';
 import type { PriceLoadingProvider } from '../../providers/price_loading_provider';
 import { showFailure } from '../../utils/failure_notice';
-import { DishBloc, type AddressGuard } from './dish_bloc';
+import type { AddressGuard } from '../../utils/callouts';
+import { DishBloc } from './dish_bloc';
 
 export function newDishBloc(
   items: Pick<ItemsRepository, 'addItem'>,

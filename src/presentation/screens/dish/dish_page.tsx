@@ -40,14 +40,8 @@ import {
   DishStepperSet,
   validationTexts,
 } from './dish_bloc';
-import {
-  amountStepper,
-  canAddDish,
-  energyItems,
-  optionPriceText,
-  showConfigurator,
-  showDescription,
-} from './dish_sheet_rules';
+import { canAddDish, energyItems, optionPriceText, showConfigurator, showDescription } from './dish_sheet_rules';
+import { amountStepper } from '../../widgets/dish/dish_amount';
 import styles from './dish_page.module.css';
 
 /**

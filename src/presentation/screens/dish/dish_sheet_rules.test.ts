@@ -2,14 +2,7 @@ import { withDefaultFormatters } from '../../../../tests/support/formatters';
 import { describe, expect, it } from 'vitest';
 import { ApiDish } from '../../../api_client/model/api_dish';
 import { UiDish } from '../../../domain/model/ui_dish';
-import {
-  amountStepper,
-  canAddDish,
-  energyItems,
-  footerHeight,
-  optionPriceText,
-  showDescription,
-} from './dish_sheet_rules';
+import { canAddDish, energyItems, footerHeight, optionPriceText, showDescription } from './dish_sheet_rules';
 
 withDefaultFormatters();
 
@@ -72,18 +65,6 @@ describe('dish sheet footer and blocks', () => {
     ['one energy value', dish({ fats: 3 }), true],
   ])('description block: %s', (_case, d, shown) => {
     expect(showDescription(d)).toBe(shown);
-  });
-
-  it('runs the amount stepper from the minimum to a hundred times it by the dish step, in the price unit of a weighed dish', () => {
-    expect(amountStepper(dish({ min_qty: 2, delta_qty: 2 }))).toEqual({ min: 2, max: 200, step: 2, unit: null });
-    const weighed = dish({
-      metric: true,
-      weight_unit: 'gram',
-      price_weight_unit: 'kilogram',
-      min_qty: 300,
-      delta_qty: 100,
-    });
-    expect(amountStepper(weighed)).toEqual({ min: 0.3, max: 30, step: 0.1, unit: 'kg' });
   });
 
   it('shows the energy values present, rounded down, calories per 100 g first', () => {

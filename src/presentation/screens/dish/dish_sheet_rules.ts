@@ -1,6 +1,5 @@
 /* What the dish sheet shows for a dish and its option groups, apart from the drawing itself. */
 import { formatters } from '../../utils/formatters';
-import { roundToFixed } from '../../../api_client/converter/numbers';
 import { AvailabilityStatus, WeightUnit } from '../../../api_client/enum/enums';
 import { EnergyValue, type UiDish, type UiOption, type UiOptionItem } from '../../../domain/model/ui_dish';
 
@@ -46,28 +45,6 @@ export function showDescription(dish: UiDish): boolean {
 
 export function showConfigurator(dish: UiDish): boolean {
   return dish.options.length > 0;
-}
-
-export interface AmountStepper {
-  readonly min: number;
-  readonly max: number;
-  readonly step: number;
-  /** The localized price unit of a metric dish that has one; otherwise none. */
-  readonly unit: string | null;
-}
-
-/** The footer's amount stepper: from the minimum quantity up to a hundred times it, by the dish's step. */
-export function amountStepper(dish: UiDish): AmountStepper {
-  return {
-    min: dish.minQty,
-    // Rounded: a fractional minimum times 100 may land beside the intended number (0.3 × 100).
-    max: roundToFixed(dish.minQty * 100, 3),
-    step: dish.deltaQty,
-    unit:
-      dish.metric === true && dish.priceWeightUnit !== null
-        ? formatters().getUnitLocalization(dish.priceWeightUnit)
-        : null,
-  };
 }
 
 export interface EnergyItem {

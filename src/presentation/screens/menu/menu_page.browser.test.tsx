@@ -16,8 +16,10 @@ import { defaultTheme } from '../../../../tests/support/themed';
 import { demoDish, withWidgetLocator } from '../../../../tests/support/widget_locator';
 import { ChangeNotifier } from '../../bloc/change_notifier';
 import { BlocProvider } from '../../bloc/providers';
+import { BackStack } from '../../navigation/back_stack';
 import { NavigatorContext, type AppNavigator } from '../../navigation/navigator_context';
 import { RequireAddressUtil, type ReceivingModalRequest } from '../../utils/require_address_util';
+import { SideMenuProvider } from '../../navigation/side_menu/side_menu_provider';
 import { NotificationsProvider } from '../notifications/notifications_provider';
 import { MenuBloc, MenuInit } from './menu_bloc';
 import { FIRST_CARDS } from './dish_grid_rules';
@@ -79,6 +81,7 @@ const navigator = {
   canPop: false,
   push: (name: string, args?: unknown) => (pushed.push([name, args]), Promise.resolve(undefined)),
   pop: () => false,
+  backStack: new BackStack(),
 } as unknown as AppNavigator;
 
 /** The menu over a repository that answers `root`, or showing `shown` when given. */
@@ -226,6 +229,35 @@ describe('address bar', () => {
     expect(host.querySelector('[data-testid="unseen-dot"]')).not.toBeNull();
     await userEvent.click(host.querySelector<HTMLElement>('button[aria-label="Notifications"]')!);
     expect(pushed).toEqual([['/notifications', undefined]]);
+  });
+});
+
+describe('the carousel page', () => {
+  beforeEach(() =>
+    sl.registerFactory(
+      Tokens.SideMenuProvider,
+      () => new SideMenuProvider({ pages: of([]) }, { user: of(null) }, { orders: of([]) }, { organizationItems: 'x' }),
+    ),
+  );
+
+  it('leads its chip strip with the address bar, whose button opens the side menu; both stay as the sections scroll', async () => {
+    const host = await showMenu({ root: [soups, salads] });
+    const bars = [...host.querySelectorAll('header')];
+    expect(bars).toHaveLength(1);
+    const strip = host.querySelector<HTMLElement>('[aria-current="true"]')!.parentElement!;
+    const top = (el: Element) => el.getBoundingClientRect().top;
+    // The bar is the page's own, leading the carousel: the strip's pinned header comes right after it.
+    expect(host.querySelector('[data-testid="menu"]')!.contains(bars[0])).toBe(true);
+    expect(bars[0].nextElementSibling!.contains(strip)).toBe(true);
+    expect(top(strip)).toBeCloseTo(bars[0].getBoundingClientRect().bottom, 0);
+    expect(bars[0].querySelector('[data-testid="address-title"]')).not.toBeNull();
+    const [barAt, stripAt] = [top(bars[0]), top(strip)];
+    const list = host.querySelector<HTMLElement>('[data-index="1"]')!.parentElement!;
+    list.scrollTop = 300;
+    await settle();
+    expect([top(bars[0]), top(strip)]).toEqual([barAt, stripAt]);
+    await userEvent.click(bars[0].querySelector<HTMLElement>('button[aria-label="Menu"]')!);
+    await expect.element(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
   });
 });
 

@@ -19,7 +19,7 @@ import { ExtensionGetters } from '../../theme/theme_creator';
 import { useTheme } from '../../theme/theme_root';
 import { useCategoriesColumns, useDishColumns } from '../../utils/column_util';
 import { UrlLauncher, useLinkContext } from '../../utils/url_launcher';
-import { AddressBarPage } from '../../widgets/address/address_bar';
+import { AddressBarPage, AddressSliverBar } from '../../widgets/address/address_bar';
 import { BannerList } from '../../widgets/banner/banner_list';
 import { BasketButton } from '../../widgets/basket/basket_button';
 import { CategoryCard } from '../../widgets/category/category_card';
@@ -73,6 +73,8 @@ export function Menu() {
   );
   const view = menuView(state, menu.useCarouselView);
   const loaded = view !== 'loader' && (state instanceof MenuRoot || state instanceof MenuShowCategory);
+  // The carousel page has no bar of its own: the address bar leads its chip strip.
+  const carousel = loaded && view === 'carousel';
   useEffect(() => {
     // Effects run after the paint: the menu's first screen is drawn.
     if (loaded) firstScreen.markShown();
@@ -84,7 +86,7 @@ export function Menu() {
         <Loader size={20} />
       </div>
     );
-  else if (view === 'carousel')
+  else if (carousel)
     body =
       state instanceof MenuRoot ? (
         <PlainPage key={keyOfRoot(state)} parent={null} categories={state.categories} />
@@ -95,7 +97,7 @@ export function Menu() {
   else body = <CategoryPage category={state.category} />;
   return (
     <LinkOpenersContext.Provider value={openers}>
-      <AddressBarPage>
+      <AddressBarPage sliver={carousel}>
         <div class={styles.page} data-testid="menu" data-view={view}>
           {body}
           <div class={styles.basket}>
@@ -196,6 +198,7 @@ function PlainPage({ parent, categories }: { parent: UiCategory | null; categori
         legendBuilder={(i) => <LegendItem category={sections[i]} selected={i === current} />}
         itemBuilder={(i) => <MenuCategory category={sections[i]} />}
         onChange={setCurrent}
+        topSliver={<AddressSliverBar />}
         header={parent === null ? <BannerList padding={BANNER_PADDING} /> : undefined}
         bottom={<div class={styles.bottomBlank} />}
       />

@@ -170,7 +170,7 @@ describe('OrderPage on the map', () => {
     const w = await showTrackedDelivery();
     await expect
       .poll(() => markers().map((m) => m.image))
-      .toEqual(['icon_courier.svg', 'icon_store.svg', 'icon_user.svg']);
+      .toEqual(['icon_courier.png', 'icon_store.png', 'icon_user.png']);
     // Collapsed, the panel shows the header only; the courier's block comes with the opened panel.
     await expect.element(page.getByTestId('order-panel').getByText('#9')).toBeVisible();
     expect(document.querySelector('[data-testid="order-courier"]')).toBeNull();
@@ -197,7 +197,7 @@ describe('OrderPage on the map', () => {
     w.features.showCourierMap = tracking;
     w.draw(<OrderPage order={shown} />);
     await expect.element(page.getByText('#9').first()).toBeVisible();
-    if (tracking) await expect.poll(() => markers().map((m) => m.image)).toEqual(['icon_store.svg', 'icon_user.svg']);
+    if (tracking) await expect.poll(() => markers().map((m) => m.image)).toEqual(['icon_store.png', 'icon_user.png']);
     else {
       expect(document.querySelector('[data-testid="sm-map"]')).toBeNull();
       await expect.element(page.getByTestId('order-courier')).toBeVisible();

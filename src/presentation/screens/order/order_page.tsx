@@ -28,6 +28,7 @@ import {
   showCancelOrderDialog,
 } from '../../widgets/order/order_card';
 import { showRateModal } from '../rating/rating_sheet';
+import { FullAddress } from '../../widgets/address/full_address';
 import { SMMap } from '../../widgets/map/sm_map';
 import { OrderProvider } from './order_provider';
 import { courierPhone, orderMapPlaces, orderPageLook } from './order_page_rules';
@@ -175,7 +176,7 @@ export function OrderBody({ order }: { order: UiOrder }) {
       )}
       <div class={styles.section}>
         <p class={styles.smallTitle}>{formatters().getDeliveryType(order.deliveryType)}</p>
-        {address !== null && <p>{[address.city, address.address].filter((p) => p !== null && p !== '').join(', ')}</p>}
+        {address !== null && <FullAddress address={address} />}
       </div>
       {order.items.length > 0 && (
         <BasicCard margin={SIDE} padding={EdgeInsets.all(15)} color={colors.secondaryBackgroundColor}>

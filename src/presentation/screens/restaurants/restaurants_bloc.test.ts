@@ -12,13 +12,7 @@ import {
   RestaurantsSetPage,
   type RestaurantsState,
 } from './restaurants_bloc';
-import {
-  deliveringByDistance,
-  restaurantMapLink,
-  restaurantMarkerId,
-  restaurantPhoneLink,
-  restaurantsMapStart,
-} from './restaurants_rules';
+import { deliveringByDistance, restaurantMarkerId, restaurantsMapStart } from './restaurants_rules';
 
 withDefaultFormatters();
 
@@ -135,35 +129,11 @@ describe('restaurant card', () => {
   });
 });
 
-describe('restaurant map and sheet', () => {
+describe('restaurant map', () => {
   it('markers are named by the restaurant; the map starts on the user, else the first restaurant, else the world', () => {
     expect(restaurantMarkerId(near)).toBe('restaurant_1');
     expect(restaurantsMapStart(user, [far])).toEqual({ target: user, zoom: 13 });
     expect(restaurantsMapStart(null, [far, near])).toEqual({ target: LatLng.of(0.001, 0.05), zoom: 13 });
     expect(restaurantsMapStart(null, [])).toEqual({ target: LatLng.of(0, 0), zoom: 1 });
-  });
-
-  it.each<[string, string | null]>([
-    ['+7 (495) 123-45-67', 'tel:+74951234567'],
-    [' 8 800 555 35 35 ', 'tel:88005553535'],
-    ['+7 495 123;ext=9?x=1#frag', 'tel:+749512391'],
-    ['12+34', 'tel:1234'],
-    ['call us', null],
-    ['', null],
-  ])('the phone %j dials %s', (phone, link) => {
-    expect(restaurantPhoneLink(phone)).toBe(link);
-  });
-
-  it('the maps link carries the point and the name as a label, escaped', () => {
-    const place = restaurant(9, 55.75, 37.61, { name: 'Café & Bar (1)' });
-    expect(restaurantMapLink(place, 'ios')).toBe(
-      'https://maps.apple.com/?ll=55.75,37.61&q=Caf%C3%A9%20%26%20Bar%20(1)',
-    );
-    expect(restaurantMapLink(place, 'android')).toBe(
-      'https://maps.google.com/?q=55.75,37.61(Caf%C3%A9%20%26%20Bar%20(1))',
-    );
-    expect(restaurantMapLink(place, 'web')).toBe(
-      'https://www.openstreetmap.org/?mlat=55.75&mlon=37.61#map=17/55.75/37.61',
-    );
   });
 });

@@ -1,6 +1,6 @@
-import { Subject } from 'rxjs';
+import { Subject, of } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { clearModals, renderInFrame, settle, sleep, type Frame } from '../../../../tests/support/modal_frame';
 import { drag, pointIn } from '../../../../tests/support/touch';
 import { ApiRestaurant } from '../../../api_client/model/api_restaurant';
@@ -13,6 +13,7 @@ import { BlocProvider } from '../../bloc/providers';
 import { BackStack } from '../../navigation/back_stack';
 import { Navigator } from '../../navigation/navigator';
 import { NavigatorContext } from '../../navigation/navigator_context';
+import { SideMenuProvider } from '../../navigation/side_menu/side_menu_provider';
 import { BitmapAsset } from '../../utils/bitmap_asset';
 import { LocalizationUtils } from '../../utils/localization_utils';
 import { RestaurantsBloc, RestaurantsInit } from './restaurants_bloc';
@@ -33,6 +34,11 @@ beforeEach(() => {
   sl.reset();
   sl.registerLazySingleton(Tokens.LocalizationUtils, () => new LocalizationUtils());
   sl.registerLazySingleton(Tokens.FeaturesRepository, () => ({ organizationItems: 'shop' }) as FeaturesRepository);
+  sl.registerFactory(
+    Tokens.SideMenuProvider,
+    () =>
+      new SideMenuProvider({ pages: of([]) }, { user: of(null) }, { orders: of([]) }, { organizationItems: 'shop' }),
+  );
   list = new Subject();
 });
 afterEach(() => {
@@ -84,15 +90,15 @@ describe('RestaurantsPage', () => {
     expect(screen.names()).toEqual(['Near', 'Far']);
   });
 
-  it('dragging the panel down shows the map, the toggle marks it; the list label opens the panel again', async () => {
+  it('dragging the panel down by its bar shows the map, the toggle marks it; the list label opens the panel again', async () => {
     const screen = await show();
     list.next([place(1, 'Only', 55.76, 37.6)]);
     await settle();
     expect(screen.page()).toBe('0');
     const panel = screen.panel();
     const openHeight = panel.getBoundingClientRect().height;
-    const handle = panel.firstElementChild!;
-    await drag(pointIn(handle, 0.5, 0.9), { ...pointIn(handle, 0.5, 0.9), y: pointIn(handle, 0.5, 0.9).y + 200 });
+    const title = pointIn(panel.querySelector('h1')!);
+    await drag(title, { ...title, y: title.y + 200 });
     await settle();
     await sleep(300);
     expect(screen.page()).toBe('1');
@@ -101,6 +107,37 @@ describe('RestaurantsPage', () => {
     await page.getByRole('radio', { name: 'List' }).click();
     await settle();
     expect(screen.page()).toBe('0');
+  });
+
+  it('on the list no app bar: the title bar collapses over the scrolled list and opens the side menu; over the map a clear bar', async () => {
+    const screen = await show();
+    list.next(Array.from({ length: 12 }, (_, i) => place(i + 1, `Place ${i + 1}`, 55.7 + i / 100, 37.6)));
+    await settle();
+    const headers = () => [...screen.host.querySelectorAll('header')];
+    expect(headers()).toEqual([]);
+    const title = screen.panel().querySelector('h1')!;
+    expect(title.textContent).toBe('Shops');
+    expect(parseFloat(getComputedStyle(title).fontSize)).toBe(36);
+    const scroller = title.closest<HTMLElement>('[data-testid="restaurants-panel"] > div')!;
+    scroller.scrollTop = 600;
+    await settle();
+    expect(parseFloat(getComputedStyle(title).fontSize)).toBe(16);
+    // Pinned: the bar still stands at the top of the panel.
+    expect(title.getBoundingClientRect().bottom).toBeLessThan(screen.panel().getBoundingClientRect().top + 120);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect.element(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+    await userEvent.keyboard('{Escape}');
+    await expect.element(page.getByRole('navigation', { name: 'Menu' })).not.toBeInTheDocument();
+
+    await page.getByRole('radio', { name: 'Map' }).click();
+    await settle();
+    const [bar] = headers();
+    expect(getComputedStyle(bar).backgroundColor).toBe('rgba(0, 0, 0, 0)');
+    expect(getComputedStyle(bar).color).toBe('rgb(0, 0, 0)');
+    expect(bar.querySelector('h1')?.textContent).toBe('Shops');
+    // The map reaches up behind it.
+    const map = screen.host.querySelector('[data-testid="restaurants-map"]')!;
+    expect(map.getBoundingClientRect().top).toBeLessThanOrEqual(bar.getBoundingClientRect().top);
   });
 
   it('a marker on the map opens the restaurant sheet', async () => {

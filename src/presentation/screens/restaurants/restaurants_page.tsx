@@ -12,11 +12,12 @@ import { Tokens } from '../../../injection/tokens';
 import { useBloc, useBlocState } from '../../bloc/providers';
 import { BaseToggle } from '../../controls/base_toggle';
 import { Loader } from '../../controls/decorations';
-import { DrawerPage } from '../../navigation/side_menu/drawer_page';
+import { BaseSliver } from '../../controls/sliver/base_sliver';
+import { DrawerPage, useOpenDrawer } from '../../navigation/side_menu/drawer_page';
 import { BitmapAsset } from '../../utils/bitmap_asset';
 import { BaseMap, type MapMarkerView } from '../../widgets/map/base_map';
 import { RestaurantCard } from '../../widgets/restaurant/restaurant_card';
-import { showRestaurantModal } from './restaurant_modal';
+import { showRestaurantModal } from '../../widgets/restaurant/restaurant_modal';
 import {
   RestaurantsBloc,
   RestaurantsFulfilled,
@@ -36,25 +37,28 @@ export function RestaurantsPage() {
   const title = sl
     .get(Tokens.LocalizationUtils)
     .organizationItemsTitle(sl.get(Tokens.FeaturesRepository).organizationItems);
+  const fulfilled = state instanceof RestaurantsFulfilled ? state : null;
+  // The list draws its own collapsing bar; over the map (and while loading) a clear one lies on top.
   return (
-    <DrawerPage title={title}>
-      {state instanceof RestaurantsFulfilled ? (
-        <div class={styles.body} data-testid="restaurants-page" data-page={state.page}>
+    <DrawerPage title={title} bar={fulfilled?.page === 0 ? 'none' : 'transparent'}>
+      {fulfilled !== null ? (
+        <div class={styles.body} data-testid="restaurants-page" data-page={fulfilled.page}>
           <div class={styles.map}>
-            <RestaurantsMap restaurants={state.restaurants} position={state.position} />
+            <RestaurantsMap restaurants={fulfilled.restaurants} position={fulfilled.position} />
           </div>
           <Panel
-            open={state.page === 0}
+            open={fulfilled.page === 0}
+            title={fulfilled.page === 0 ? title : ''}
             onSwitch={(page) => RestaurantsPage.switchView(bloc, page)}
             toggle={
               <BaseToggle
-                selectedIndex={state.page}
+                selectedIndex={fulfilled.page}
                 values={[l10n.list, l10n.onTheMap]}
                 onChanged={(index) => RestaurantsPage.switchView(bloc, index === 1 ? 1 : 0)}
               />
             }
           >
-            <RestaurantsList restaurants={state.restaurants} position={state.position} />
+            <RestaurantsList restaurants={fulfilled.restaurants} position={fulfilled.position} />
           </Panel>
         </div>
       ) : (
@@ -73,14 +77,21 @@ RestaurantsPage.switchView = (bloc: Pick<RestaurantsBloc, 'add'>, page: Restaura
 
 interface PanelProps {
   open: boolean;
+  title: string;
   onSwitch: (page: RestaurantsPageIndex) => void;
   toggle: ComponentChildren;
   children: ComponentChildren;
 }
 
-function Panel({ open, onSwitch, toggle, children }: PanelProps) {
+/**
+ * Open, the list under its collapsing title bar, with the toggle under the title; collapsed, the
+ * toggle alone. Dragged down by its bar (or the collapsed toggle) it closes onto the map, dragged
+ * up it opens onto the list.
+ */
+function Panel({ open, title, onSwitch, toggle, children }: PanelProps) {
+  const openDrawer = useOpenDrawer();
   const start = useRef<number | null>(null);
-  // Dragged down it closes onto the map, dragged up it opens onto the list.
+  const bar = useRef<HTMLDivElement>(null);
   const end = (y: number) => {
     if (start.current === null) return;
     const moved = y - start.current;
@@ -88,20 +99,31 @@ function Panel({ open, onSwitch, toggle, children }: PanelProps) {
     if (moved > DRAG_DISTANCE && open) onSwitch(1);
     else if (moved < -DRAG_DISTANCE && !open) onSwitch(0);
   };
+  // Watched on the way down, so the toggle under the finger still gets its own taps and drags.
+  const drag = (only: (target: EventTarget | null) => boolean) => ({
+    onPointerDownCapture: (e: PointerEvent) => {
+      start.current = only(e.target) ? e.clientY : null;
+    },
+    onPointerUpCapture: (e: PointerEvent) => end(e.clientY),
+    onPointerCancelCapture: (e: PointerEvent) => end(e.clientY),
+  });
   return (
     <section class={`${styles.panel} ${open ? styles.open : styles.collapsed}`} data-testid="restaurants-panel">
-      <div
-        class={styles.handle}
-        // Watched on the way down, so the toggle under the finger still gets its own taps and drags.
-        onPointerDownCapture={(e) => (start.current = e.clientY)}
-        onPointerUpCapture={(e) => end(e.clientY)}
-        onPointerCancelCapture={(e) => end(e.clientY)}
-      >
-        {toggle}
-      </div>
-      <div class={styles.list} inert={!open}>
-        {children}
-      </div>
+      {open ? (
+        <div
+          class={styles.list}
+          {...drag((target) => target instanceof Node && bar.current?.contains(target) === true)}
+        >
+          <div ref={bar} class={styles.sliver}>
+            <BaseSliver title={title} bottom={toggle} onMenu={openDrawer} />
+          </div>
+          {children}
+        </div>
+      ) : (
+        <div class={styles.handle} {...drag(() => true)}>
+          {toggle}
+        </div>
+      )}
     </section>
   );
 }

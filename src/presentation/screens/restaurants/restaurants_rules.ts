@@ -1,4 +1,4 @@
-/* The restaurant list's order, its map's markers and start, and the links of the restaurant sheet. */
+/* The restaurant list's order and its map's markers and start. */
 import { UiRestaurant } from '../../../domain/model/ui_restaurant';
 import { LatLng } from '../../../domain/utils/map_point';
 
@@ -31,35 +31,4 @@ export function restaurantsMapStart(position: LatLng | null, restaurants: readon
   const first = restaurants[0];
   if (first !== undefined) return { target: LatLng.of(first.address.latitude, first.address.longitude), zoom: 13 };
   return { target: LatLng.of(0, 0), zoom: 1 };
-}
-
-/**
- * The dialling link of a phone as the service wrote it: its digits, after a "+" only when the
- * number starts with one. Blanks, brackets, dashes and anything else (a "?", a ";") are
- * dropped, so the text cannot add parameters to the link. None without a digit.
- */
-export function restaurantPhoneLink(phone: string): string | null {
-  const text = phone.trim();
-  const digits = text.replace(/\D/g, '');
-  if (digits === '') return null;
-  return `tel:${text.startsWith('+') ? '+' : ''}${digits}`;
-}
-
-export type MapsPlatform = 'ios' | 'android' | 'web';
-
-/**
- * The restaurant's point in the platform's maps app, labelled with its name. Every form is a web
- * address the maps app answers, so the link handler opens it like any outside link.
- */
-export function restaurantMapLink(restaurant: UiRestaurant, platform: MapsPlatform): string {
-  const { latitude, longitude } = restaurant.address;
-  const label = encodeURIComponent(restaurant.name ?? '');
-  switch (platform) {
-    case 'ios':
-      return `https://maps.apple.com/?ll=${latitude},${longitude}&q=${label}`;
-    case 'android':
-      return `https://maps.google.com/?q=${latitude},${longitude}(${label})`;
-    default:
-      return `https://www.openstreetmap.org/?mlat=${latitude}&mlon=${longitude}#map=17/${latitude}/${longitude}`;
-  }
 }

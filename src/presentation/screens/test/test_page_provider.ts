@@ -137,8 +137,8 @@ export class TestPageProvider extends ChangeNotifier {
     return [
       { label: 'project', value: options?.projectId ?? null, secret: false },
       { label: 'app id', value: options?.appId ?? null, secret: false },
-      // The platform options of this build carry no bundle id.
-      { label: 'ios bundle', value: null, secret: false },
+      // Only the iOS options carry a bundle id.
+      { label: 'ios bundle', value: options?.iosBundleId ?? null, secret: false },
       { label: 'sender id', value: options?.messagingSenderId ?? null, secret: false },
     ];
   }

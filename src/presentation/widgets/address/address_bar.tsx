@@ -1,6 +1,7 @@
 /*
  * The top bar of the menu screens: where the order will be received (a tap opens the how-to-receive
- * sheet) and the notifications bell. A pushed page that can be closed gets a back button.
+ * sheet) and the notifications bell. A pushed page that can be closed gets a back button, any other
+ * the side menu's button.
  */
 import { Bell, ChevronLeft } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
@@ -11,7 +12,7 @@ import { sl } from '../../../injection/service_locator';
 import { Tokens } from '../../../injection/tokens';
 import { useHolderValue } from '../../bloc/providers';
 import { useNavigator } from '../../navigation/navigator_context';
-import { DrawerPage } from '../../navigation/side_menu/drawer_page';
+import { DrawerPage, PageBar } from '../../navigation/side_menu/drawer_page';
 import { RequireAddressUtil } from '../../utils/require_address_util';
 import { Log } from '../../../utils/logger';
 import { addressTitleText } from './address_rules';
@@ -70,17 +71,35 @@ function BackButton() {
   );
 }
 
-/** A top-level page under the address bar, with the side menu as its drawer. */
-export function AddressBarPage({ children }: { children?: ComponentChildren }) {
+/**
+ * A top-level page under the address bar, with the side menu as its drawer. A page that places the
+ * bar in its own content (as the first, pinned part of a list: `AddressSliverBar`) asks for no bar.
+ */
+export function AddressBarPage({ children, sliver = false }: { children?: ComponentChildren; sliver?: boolean }) {
   const navigator = useNavigator();
   return (
     <DrawerPage
       title=""
+      bar={sliver ? 'none' : 'solid'}
       leading={navigator.canPop ? <BackButton /> : undefined}
       titleView={<AddressTitle />}
       actions={<NotificationsIcon />}
     >
       {children}
     </DrawerPage>
+  );
+}
+
+/** The address bar pinned at the top of the list it leads, on a page that draws no bar of its own. */
+export function AddressSliverBar() {
+  const navigator = useNavigator();
+  return (
+    <PageBar
+      title=""
+      pinned
+      leading={navigator.canPop ? <BackButton /> : undefined}
+      titleView={<AddressTitle />}
+      actions={<NotificationsIcon />}
+    />
   );
 }

@@ -3,7 +3,7 @@ import { formatters } from '../../utils/formatters';
 import { UxCheckpoint } from '../../../data/config/ux_checkpoint';
 import { logFailure } from '../../../utils/logger';
 import { showLoadFailure } from '../../utils/failure_notice';
-import type { AddressGuard } from '../../screens/dish/dish_bloc';
+import type { AddressGuard } from '../../utils/callouts';
 
 /** The skin's button title: "basket" and "order" are localized; any other text is shown as it is. */
 export function basketButtonTitle(setting: string): string {

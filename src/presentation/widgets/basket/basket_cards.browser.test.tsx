@@ -131,6 +131,9 @@ describe('basket price summary', () => {
   it('with the service charge on, explains the charge in a sheet that OK closes', async () => {
     const rows = lines(true);
     expect(texts(rows)[3]).toEqual(['Service charge?', '0 \u20bd']);
+    // The "?" mark is a round 20.
+    const mark = [...rows[3].querySelectorAll('span')].find((s) => s.textContent === '?')!.getBoundingClientRect();
+    expect([mark.width, mark.height]).toEqual([20, 20]);
     await userEvent.click(rows[3].querySelector('button')!);
     await settle();
     const sheet = document.querySelector<HTMLElement>('[role="dialog"]')!;

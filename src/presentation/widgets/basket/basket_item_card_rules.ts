@@ -2,7 +2,7 @@
 import { formatters } from '../../utils/formatters';
 import type { UiBasketItem } from '../../../domain/model/ui_basket_item';
 import type { UiDish } from '../../../domain/model/ui_dish';
-import { amountStepper } from '../../screens/dish/dish_sheet_rules';
+import { amountStepper } from '../dish/dish_amount';
 
 /** " × ", the amount as a plain number (decimals for a weighed dish) and a blank, then a metric dish's price unit. */
 export function basketLineAmountText(line: Pick<UiBasketItem, 'amount' | 'dish'>): string {

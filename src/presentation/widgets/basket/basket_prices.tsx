@@ -46,7 +46,7 @@ function ExplainedLine({ line, explanation }: { line: PriceLine; explanation: st
       <dt class={styles.label}>
         <button type="button" class={styles.explain}>
           {line.label}
-          <CircleChar char="?" size={16} />
+          <CircleChar char="?" size={20} />
         </button>
       </dt>
       <dd class={styles.value}>{line.value}</dd>

@@ -2,7 +2,7 @@
 import { UxCheckpoint } from '../../../data/config/ux_checkpoint';
 import type { UiDish } from '../../../domain/model/ui_dish';
 import { DishCardStyle } from '../../theme/theme_extensions';
-import type { AddressGuard } from '../../screens/dish/dish_bloc';
+import type { AddressGuard } from '../../utils/callouts';
 import { hasOldPrice } from './dish_price';
 
 /** The card's own style when it has one (the basket's suggestions fix `card`), else the skin's. */

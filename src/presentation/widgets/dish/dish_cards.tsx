@@ -16,7 +16,6 @@ import { useDishColumns, useScreenWidth } from '../../utils/column_util';
 import { DishAmount, DishImage, DishName, DishPrice, DishWeight } from './dish_blocks';
 import { addFromButtonCard, cardAllowsCarousel, defaultCardWeightPlace, dishCardLayout } from './dish_card';
 import styles from './dish_cards.module.css';
-import { openWhenLoaded } from '../../utils/failure_notice';
 
 const RADIUS = 15;
 
@@ -52,11 +51,7 @@ export const DishCard = Object.assign(DishCardView, { card: FixedDishCard });
 
 /** The dish sheet, loaded when first opened: it is no part of the menu's start. */
 function showDishModal(dish: UiDish): void {
-  void openWhenLoaded(
-    'the dish sheet',
-    () => import('../../screens/dish/dish_page'),
-    (sheet) => sheet.showDishModal(dish),
-  );
+  sl.get(Tokens.DishSheetOpener)(dish);
 }
 
 function DefaultCard({ dish }: { dish: UiDish }) {

@@ -8,11 +8,14 @@ import 'leaflet/dist/leaflet.css';
 import { useEffect, useRef } from 'preact/hooks';
 import type { LatLng, LatLngBounds } from '../../../domain/utils/map_point';
 import type { MarkerImage } from '../../utils/bitmap_asset';
+import type { GeolocatorUtil } from '../../utils/geolocator_util';
 import { mapTiles, type MapTiles } from './map_tiles';
 import styles from './base_map.module.css';
 
 /** An image that could not be decoded has no size: it is drawn at this one. */
 const FALLBACK_MARKER_SIZE = 40;
+/** The device's own position: a dot this wide. */
+const USER_MARK = 18;
 
 export interface MapMarkerView {
   readonly id: string;
@@ -41,10 +44,15 @@ export interface MapCameraView {
   readonly follow?: boolean;
 }
 
+/** Where the device is, as it moves. */
+export type PositionFollower = Pick<GeolocatorUtil, 'follow'>;
+
 export interface BaseMapProps {
   markers: readonly MapMarkerView[];
   polygons?: readonly MapPolygonView[];
   camera: MapCameraView;
+  /** Marks the device's own position while it is known; the camera does not follow it. */
+  userLocation?: PositionFollower;
   /** The build's tile server unless given. */
   tiles?: MapTiles;
   label?: string;
@@ -65,7 +73,15 @@ function markerIcon(image: MarkerImage): L.Icon {
   });
 }
 
-export function BaseMap({ markers, polygons = [], camera, tiles, label, 'data-testid': testId }: BaseMapProps) {
+export function BaseMap({
+  markers,
+  polygons = [],
+  camera,
+  userLocation,
+  tiles,
+  label,
+  'data-testid': testId,
+}: BaseMapProps) {
   const host = useRef<HTMLDivElement>(null);
   const map = useRef<L.Map | null>(null);
   const layers = useRef<L.LayerGroup | null>(null);
@@ -124,6 +140,26 @@ export function BaseMap({ markers, polygons = [], camera, tiles, label, 'data-te
       view.getElement()?.setAttribute('data-marker-id', marker.id);
     }
   }, [markers, polygons]);
+
+  useEffect(() => {
+    const view = map.current;
+    if (view === null || userLocation === undefined) return;
+    let mark: L.Marker | null = null;
+    const stop = userLocation.follow((position) => {
+      if (mark === null) {
+        mark = L.marker(toLeaflet(position), {
+          icon: L.divIcon({ className: styles.userPosition, iconSize: [USER_MARK, USER_MARK] }),
+          interactive: false,
+          keyboard: false,
+        }).addTo(view);
+        mark.getElement()?.setAttribute('data-testid', 'user-position');
+      } else mark.setLatLng(toLeaflet(position));
+    });
+    return () => {
+      stop();
+      mark?.remove();
+    };
+  }, [userLocation]);
 
   const { fit, follow = false, initial } = camera;
   useEffect(() => {

@@ -50,14 +50,14 @@ const far = LatLng.of(55.9, 37.4);
 describe('SMMap', () => {
   it('marks the courier, the restaurant and the customer in this order, over the given tiles', async () => {
     const map = await show({ courier: moscow, restaurant: nearby, customer: far });
-    expect(map.images).toEqual(['icon_courier.svg', 'icon_store.svg', 'icon_user.svg']);
+    expect(map.images).toEqual(['icon_courier.png', 'icon_store.png', 'icon_user.png']);
     expect(map.tiles.length).toBeGreaterThan(0);
     expect(map.tiles.every((t) => t.src === tiles.url)).toBe(true);
   });
 
   it('without a courier marks the other two and fits the camera to them with room around', async () => {
     const map = await show({ restaurant: nearby, customer: far });
-    expect(map.images).toEqual(['icon_store.svg', 'icon_user.svg']);
+    expect(map.images).toEqual(['icon_store.png', 'icon_user.png']);
     for (const tip of map.tips) {
       expect(tip.x).toBeGreaterThanOrEqual(59);
       expect(tip.x).toBeLessThanOrEqual(map.box.width - 59);
@@ -71,12 +71,60 @@ describe('SMMap', () => {
 
   it('with one place centres on it; with none it shows no marker and still draws tiles', async () => {
     const one = await show({ customer: moscow });
-    expect(one.images).toEqual(['icon_user.svg']);
+    expect(one.images).toEqual(['icon_user.png']);
     expect(one.tips[0].x).toBeCloseTo(one.box.width / 2, 0);
     expect(one.tips[0].y).toBeCloseTo(one.box.height / 2, 0);
     mounted?.unmount();
     const none = await show({});
     expect(none.images).toEqual([]);
     expect(none.tiles.length).toBeGreaterThan(0);
+  });
+});
+
+describe("SMMap's own-position mark", () => {
+  /** A device whose moves the test makes. */
+  function device() {
+    const listeners = new Set<(position: LatLng) => void>();
+    return {
+      follower: {
+        follow: (listener: (position: LatLng) => void) => {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
+      },
+      move: (position: LatLng) => listeners.forEach((l) => l(position)),
+      following: () => listeners.size,
+    };
+  }
+  const mark = () => mounted!.host.querySelector<HTMLElement>('[data-testid="user-position"]');
+  const centre = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  };
+
+  it('marks where the device is and follows it, leaving the camera on the places; gone with the map', async () => {
+    const phone = device();
+    const map = await show({ restaurant: nearby, customer: moscow, userLocation: phone.follower });
+    expect(mark()).toBeNull();
+    phone.move(moscow);
+    await settle();
+    const customerTip = map.tips[1];
+    const at = centre(mark()!);
+    expect(at.x - map.box.left).toBeCloseTo(customerTip.x, 0);
+    expect(at.y - map.box.top).toBeCloseTo(customerTip.y, 0);
+
+    phone.move(far);
+    await settle();
+    // Off the fitted places: the camera stays where it was.
+    const moved = centre(mark()!);
+    expect(Math.hypot(moved.x - at.x, moved.y - at.y)).toBeGreaterThan(100);
+    expect(centre(mounted!.host.querySelectorAll('img.leaflet-marker-icon')[1]).x - map.box.left).toBeCloseTo(
+      customerTip.x,
+      0,
+    );
+
+    mounted!.unmount();
+    mounted = undefined;
+    expect(phone.following()).toBe(0);
   });
 });

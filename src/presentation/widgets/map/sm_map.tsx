@@ -1,7 +1,8 @@
 /* The order's map: the courier, the restaurant and the customer, with the camera kept on them. */
 import type { LatLng } from '../../../domain/utils/map_point';
 import { BitmapAsset } from '../../utils/bitmap_asset';
-import { BaseMap, type MapMarkerView } from './base_map';
+import { GeolocatorUtil } from '../../utils/geolocator_util';
+import { BaseMap, type MapMarkerView, type PositionFollower } from './base_map';
 import type { MapTiles } from './map_tiles';
 import { mapCamera, mapMarkers } from './sm_map_rules';
 
@@ -12,9 +13,11 @@ export interface SMMapProps {
   /** The build's tile server unless given. */
   tiles?: MapTiles;
   label?: string;
+  /** The device's position, for the map's own-position mark; the device's location service unless given. */
+  userLocation?: PositionFollower;
 }
 
-export function SMMap({ courier, restaurant, customer, tiles, label }: SMMapProps) {
+export function SMMap({ courier, restaurant, customer, tiles, label, userLocation }: SMMapProps) {
   // Rebuilt on every draw, with new ids; the markers cannot be tapped.
   const markers: MapMarkerView[] = mapMarkers({ courier, restaurant, customer }).map((marker) => ({
     id: marker.id,
@@ -26,6 +29,7 @@ export function SMMap({ courier, restaurant, customer, tiles, label }: SMMapProp
     <BaseMap
       markers={markers}
       camera={{ initial: camera.initial, fit: camera.fit, follow: true }}
+      userLocation={userLocation ?? GeolocatorUtil.instance}
       tiles={tiles}
       label={label}
       data-testid="sm-map"

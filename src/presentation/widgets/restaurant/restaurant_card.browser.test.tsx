@@ -109,6 +109,6 @@ describe('RestaurantCard', () => {
     expect(opened).toEqual([]);
     // The address row opens the restaurant's point on a map.
     rows.find((b) => b.textContent?.includes('Tverskaya'))!.click();
-    expect(opened).toEqual(['https://www.openstreetmap.org/?mlat=55.76&mlon=37.61#map=17/55.76/37.61']);
+    expect(opened).toEqual(['https://maps.google.com/?q=55.76,37.61(Fornaro%20Centre)']);
   });
 });

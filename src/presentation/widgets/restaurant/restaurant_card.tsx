@@ -3,10 +3,10 @@ import type { UiRestaurant } from '../../../domain/model/ui_restaurant';
 import type { LatLng } from '../../../domain/utils/map_point';
 import { BaseImage, ImageType } from '../../controls/base_image';
 import { BasicCard } from '../../controls/basic_card';
-import { showRestaurantModal } from '../../screens/restaurants/restaurant_modal';
 import { ExtensionGetters } from '../../theme/theme_creator';
 import { useTheme } from '../../theme/theme_root';
 import { restaurantCardLayout, restaurantDistanceText } from './restaurant_card_rules';
+import { showRestaurantModal } from './restaurant_modal';
 import styles from './restaurant_card.module.css';
 
 export interface RestaurantCardProps {

@@ -10,7 +10,7 @@ import { showBasicModal } from '../../controls/modal/modal_host';
 import { useModal } from '../../controls/modal/modal_stack';
 import { SelectableItem } from '../../controls/selectable_item';
 import { UrlLauncher } from '../../utils/url_launcher';
-import { restaurantMapLink, restaurantPhoneLink, type MapsPlatform } from './restaurants_rules';
+import { restaurantMapLink, restaurantPhoneLink, type MapsPlatform } from './restaurant_links';
 import styles from './restaurant_modal.module.css';
 
 function mapsPlatform(): MapsPlatform {
