@@ -61,7 +61,9 @@ test.describe('built app on a phone', () => {
   });
 
   test("keeps the stand-in's session cookie, which holds the current basket", async ({ page }) => {
-    await page.goto('/');
+    // A file of the app's site that starts no app: the app's own first requests would take
+    // sessions of their own meanwhile, and the last cookie set would win.
+    await page.goto('/assets/config.yaml');
     const baskets = await page.evaluate(async (base) => {
       const call = async (method: string, path: string) => {
         const res = await fetch(base + path, {
