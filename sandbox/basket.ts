@@ -473,7 +473,8 @@ export function computeBasket(catalogue: Catalogue, basket: Basket, user: User |
     dine_in: r.type === 'dine_in',
     delivery_zone_id: r.zone?.id ?? null,
     table_id: r.type === 'dine_in' ? (f.table_id ?? null) : null,
-    basket_address: r.type === 'delivery' ? (f.basket_address ?? null) : null,
+    // Kept whatever the way of receiving, as the service keeps it: back to delivery, it is there again.
+    basket_address: f.basket_address ?? null,
     restaurant: restaurantJson,
     delivery_asap: f.delivery_asap ?? true,
     delivery_at: f.delivery_asap === false ? (f.delivery_at ?? null) : null,

@@ -391,6 +391,19 @@ describe('basket', () => {
     expect(a.body.basket).toMatchObject({ restaurant: { id: restaurantId }, delivery_zone_id: zoneId });
   });
 
+  it('keeps the delivery address through takeaway and dine-in, as the app sends each last answer back', async () => {
+    const app = new App();
+    const id = await app.newBasket();
+    let basket = (await app.call('PUT', `/basket/baskets/${id}`, { basket: { basket_address: TVERSKAYA_7 } })).body
+      .basket;
+    for (const type of ['takeaway', 'dine_in', 'delivery']) {
+      basket = (await app.call('PUT', `/basket/baskets/${id}`, { basket: { ...basket, delivery_type: type } })).body
+        .basket;
+      expect(basket.basket_address).toMatchObject(TVERSKAYA_7);
+    }
+    expect(basket).toMatchObject({ delivery_type: 'delivery', delivery_zone_id: 1101 });
+  });
+
   it('refuses a dish that is not available online, and leaves the basket as it was', async () => {
     const app = new App();
     await app.call('POST', '/basket/baskets?source=mobile_application_android');
@@ -569,6 +582,59 @@ describe('orders', () => {
     ).toBe(true);
     // Nothing was placed: the basket is still the current one.
     expect((await app.call('GET', '/basket/baskets/current')).body.basket.id).toBe(id);
+  });
+});
+
+describe('paying an order by card at its pay address', () => {
+  const form = (url: string, answer: string) =>
+    fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ answer }).toString(),
+      dispatcher: agent,
+    } as RequestInit).then(async (res) => ({ status: res.status, text: await res.text() }));
+  const open = (url: string) =>
+    fetch(url, { dispatcher: agent } as RequestInit).then(async (res) => ({
+      status: res.status,
+      text: await res.text(),
+    }));
+
+  it("shows the bank's page for the order; cancelling leaves it unpaid, paying marks it paid", async () => {
+    const app = new App();
+    await app.signIn();
+    const id = await app.newBasket();
+    await app.call('POST', '/basket/basket_items', line(302, 1));
+    await app.call('PUT', `/basket/baskets/${id}`, {
+      basket: {
+        delivery_type: 'takeaway',
+        restaurant: { id: 12 },
+        payment_method: 'card',
+        contact_name: 'Анна',
+        tos_accepted: true,
+      },
+    });
+    const placed = (await app.call('POST', `/basket/baskets/${id}/order`)).body;
+    const payment = () =>
+      app.call('GET', `/basket/orders/${placed.order.id}`).then((a) => a.body.payments[0].payment_success);
+    const payAt = `http://localhost:${sandbox.port}/pay/${placed.payments[0].secure_id}`;
+
+    const bank = await open(payAt);
+    expect(bank.status).toBe(200);
+    expect(bank.text).toContain(`Оплата заказа №${placed.order.number}`);
+    expect(bank.text).toContain('К оплате: 790 ₽');
+    const action = /action="([^"]+)"/.exec(bank.text)![1];
+    const pay = `http://localhost:${sandbox.port}${action}`;
+
+    expect((await form(pay, 'N')).text).toContain('Оплата отменена');
+    expect(await payment()).toBe(false);
+    expect((await form(pay, 'Y')).text).toContain('Оплата прошла');
+    expect(await payment()).toBe(true);
+    expect((await open(payAt)).text).toContain('Заказ уже оплачен');
+  });
+
+  it('answers a pay address it does not know with a page saying so', async () => {
+    const unknown = await open(`http://localhost:${sandbox.port}/pay/00000000000000000000000000000000`);
+    expect(unknown).toMatchObject({ status: 404, text: expect.stringContaining('Платёж не найден') });
   });
 });
 

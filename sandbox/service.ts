@@ -2,7 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 import { computeBasket, wrapper, type Computed } from './basket';
 import { loadCatalogues, type CatalogueOptions, type Json, type JsonObject } from './demo';
 import { json, Refusal, type Handler, type Reply, type RouteContext } from './router';
-import { hex, OrgState, type Basket, type Order, type Session, type User } from './state';
+import { hex, OrgState, type Basket, type Order, type Payment, type Session, type User } from './state';
 
 export const SESSION_COOKIE = '_quorvantel_session';
 const SESSION_PATTERN = new RegExp(`${SESSION_COOKIE}=(\\w+)`);
@@ -216,7 +216,7 @@ export class Service {
     call.session.orderIds.push(order.id);
     if (user) {
       user.bonus = Math.max(0, user.bonus - (b.used_bonuses as number));
-      this.rememberAddress(user, b.basket_address);
+      if (b.delivery_type === 'delivery') this.rememberAddress(user, b.basket_address);
     }
     this.scheduleStep(call.org, order);
     return json(200, this.orderWrapper(call.org, order));
@@ -328,7 +328,8 @@ export class Service {
 
   orderJson(org: OrgState, order: Order): JsonObject {
     const b = order.basket;
-    const address = (b.basket_address ?? null) as JsonObject | null;
+    // A takeaway or dine-in basket still holds its delivery address; the order is not sent there.
+    const address = (b.delivery_type === 'delivery' ? (b.basket_address ?? null) : null) as JsonObject | null;
     const restaurant = order.restaurantId === null ? undefined : org.catalogue.restaurants.get(order.restaurantId);
     const delivering = order.status === 'delivery' && restaurant && address;
     // Along the straight line from the restaurant to the customer, one leg further at each update.
@@ -379,6 +380,23 @@ export class Service {
       client_rate: order.clientRate,
       channel_token: order.channelToken,
     };
+  }
+
+  /** The order whose card payment has this secure id, with its organization. */
+  paymentOf(secureId: string): { org: OrgState; order: Order & { payment: Payment } } | null {
+    for (const org of this.orgs.values()) {
+      for (const order of org.orders.values()) {
+        if (order.payment?.secureId === secureId) return { org, order: order as Order & { payment: Payment } };
+      }
+    }
+    return null;
+  }
+
+  /** The bank took the order's money: the order is paid, and its channel says so. */
+  markPaid(org: OrgState, order: Order & { payment: Payment }): void {
+    order.payment.submitted = true;
+    order.payment.success = true;
+    this.publish(`/orders/${order.id}`, { order_payload: this.orderWrapper(org, order) });
   }
 
   orderWrapper(org: OrgState, order: Order): JsonObject {

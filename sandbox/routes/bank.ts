@@ -3,14 +3,16 @@
  * bank's form (MD, PaReq, TermUrl) to "/bank/acs"; the page asks the customer to confirm and posts
  * its answer (PaRes, MD) to the term address, which finishes the card binding and answers a page
  * that calls "completed" as the service's pages do: the app's script handler when the page has
- * one, otherwise a message to the app page that frames it, for the app's origin only. A test
- * double: any confirmation passes, "Отменить" fails the check.
+ * one, otherwise a message to the app page that frames it, for the app's origin only. An order
+ * paid by card is paid at its pay address ("/pay/<secure id>", which the app opens in the
+ * browser): the bank's page names the order and its sum, and "Оплатить" pays it. A test double:
+ * any confirmation passes, "Отменить" fails the check or leaves the order unpaid.
  */
 import { json, type Reply, type Router } from '../router';
 import type { Service } from '../service';
 
-const html = (page: string): Reply => ({
-  status: 200,
+const html = (page: string, status = 200): Reply => ({
+  status,
   bytes: { contentType: 'text/html; charset=utf-8', data: new TextEncoder().encode(page) },
   headers: { 'Cache-Control': 'no-store' },
 });
@@ -40,6 +42,11 @@ function callCompleted(appOrigin: string): string {
   else if (window.parent !== window) window.parent.postMessage('completed', ${scriptValue(appOrigin)});
 })();</script>`;
 }
+
+const rub = (sum: number) =>
+  `${Math.round(sum)
+    .toLocaleString('ru-RU')
+    .replace(/\u00a0/g, ' ')} ₽`;
 
 /** Only a term address of this stand-in's own bank: the page never posts elsewhere. */
 const TERM_PATH = /^\/bank\/term\/[0-9a-f]{1,64}$/;
@@ -88,5 +95,34 @@ export function addBankRoutes(router: Router, service: Service): void {
       return html(page(secure3d.appOrigin === null ? outcome : outcome + callCompleted(secure3d.appOrigin)));
     }
     return json(404, { error: 'binding not found' });
+  });
+
+  // The pay address of an order's card payment, opened by the customer in the browser.
+  router.get('/pay/:secureId', (ctx) => {
+    const paid = service.paymentOf(ctx.params.secureId);
+    if (!paid) return html(page('<p>Платёж не найден.</p>'), 404);
+    const { order } = paid;
+    const title = `<p>Оплата заказа №${escape(String(order.id % 100_000))}</p>`;
+    if (order.payment.success) return html(page(`${title}<p>Заказ уже оплачен.</p>`));
+    if (order.status === 'undo') return html(page(`${title}<p>Заказ отменён, оплата не нужна.</p>`));
+    const action = `/bank/pay/${escape(order.payment.secureId)}`;
+    const answer = (value: string, label: string) =>
+      `<form method="post" action="${action}"><input type="hidden" name="answer" value="${value}"><button type="submit">${label}</button></form>`;
+    return html(
+      page(
+        `${title}<p>К оплате: ${escape(rub(order.payment.sum))}</p>${answer('Y', 'Оплатить')}${answer('N', 'Отменить')}`,
+      ),
+    );
+  });
+
+  router.post('/bank/pay/:secureId', (ctx) => {
+    const paid = service.paymentOf(ctx.params.secureId);
+    if (!paid) return html(page('<p>Платёж не найден.</p>'), 404);
+    const { org, order } = paid;
+    if (order.payment.success) return html(page('<p>Заказ уже оплачен.</p>'));
+    if (ctx.readForm().get('answer') !== 'Y' || order.status === 'undo')
+      return html(page('<p>Оплата отменена: деньги не списаны. Заказ можно оплатить позже в приложении.</p>'));
+    service.markPaid(org, order);
+    return html(page('<p>Оплата прошла. Вернитесь в приложение: заказ уже знает об этом.</p>'));
   });
 }

@@ -123,19 +123,16 @@ export function addPaymentRoutes(router: Router, service: Service): void {
           message: null,
         });
       }
-      for (const order of org.orders.values()) {
-        const payment = order.payment;
-        if (payment?.secureId !== secureId) continue;
-        payment.submitted = true;
-        payment.success = true;
-        service.publish(`/orders/${order.id}`, { order_payload: service.orderWrapper(org, order) });
-        return json(200, {
-          status: 'success',
-          secure_id: secureId,
-          order_id: String(order.id),
-          message: 'Оплата прошла',
-        });
-      }
+    }
+    const paid = service.paymentOf(secureId);
+    if (paid) {
+      service.markPaid(paid.org, paid.order);
+      return json(200, {
+        status: 'success',
+        secure_id: secureId,
+        order_id: String(paid.order.id),
+        message: 'Оплата прошла',
+      });
     }
     return json(404, { status: 'error', secure_id: secureId, message: 'Платёж не найден' });
   });

@@ -4,6 +4,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import { createServer } from 'node:net';
+import { stripVTControlCharacters } from 'node:util';
 import { afterEach, describe, expect, it } from 'vitest';
 
 async function freePort(): Promise<number> {
@@ -30,9 +31,16 @@ function start(env: Record<string, string>) {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   started = child;
-  const run = { output: '', exit: once(child, 'exit') as Promise<[number | null, string | null]> };
-  child.stdout.on('data', (chunk: Buffer) => (run.output += chunk.toString()));
-  child.stderr.on('data', (chunk: Buffer) => (run.output += chunk.toString()));
+  let raw = '';
+  const run = {
+    // CI forces colours on, and the dev server then paints its address line.
+    get output() {
+      return stripVTControlCharacters(raw);
+    },
+    exit: once(child, 'exit') as Promise<[number | null, string | null]>,
+  };
+  child.stdout.on('data', (chunk: Buffer) => (raw += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (raw += chunk.toString()));
   return run;
 }
 

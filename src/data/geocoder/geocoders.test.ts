@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HttpClient } from '../../api_client/api/http_client';
-import { appState, failure, usePeer } from '../../../tests/support/test_peer';
+import { appState, failure, usePeer, type Answer } from '../../../tests/support/test_peer';
 import {
   ReplyHeaders,
   type HttpTransport,
@@ -71,15 +71,20 @@ describe('RemoteGeocoder', () => {
     expect(found?.toJson()).toMatchObject({ city: null, address: null, lat: 0, lon: 0 });
   });
 
-  it.each([
-    ['one entry holding a number under "house"', { json: [moscow, { ...moscow, house: 7 }] }],
-    ['a refusal', { status: 500, json: { error: 'down' } }],
-    ['an object instead of a list', { json: { basket_address: moscow } }],
-  ])('answers no suggestions, logged without a tag, for %s', async (_, answer) => {
+  it.each<[string, Answer, RegExp]>([
+    ['one entry holding a number under "house"', { json: [moscow, { ...moscow, house: 7 }] }, /ModelReadError/],
+    ['a refusal', { status: 500, json: { error: 'down' } }, /GET \S*\/basket\/basket_addresses answered 500/],
+    ['no reply', { drop: true }, /No reply to GET \S*\/basket\/basket_addresses/],
+    ['an object instead of a list', { json: { basket_address: moscow } }, /not a list/],
+  ])('answers no suggestions, logged without a tag nor the typed text, for %s', async (_, answer, line) => {
     peer.answer(answer);
-    expect(await geocoder().getAddressSuggest('Тверская')).toEqual([]);
+    const typed = 'Тверская 7, кв 12';
+    expect(await geocoder().getAddressSuggest(typed)).toEqual([]);
     expect(logged).toHaveLength(1);
     expect(logged[0]).toMatch(/: null$/);
+    expect(logged[0]).toMatch(line);
+    for (const form of [typed, encodeURIComponent(typed), 'Тверская', encodeURIComponent('Тверская')])
+      expect(logged[0]).not.toContain(form);
   });
 
   it('answers null for a point when the service is unreachable', async () => {

@@ -9,6 +9,8 @@ const suggestions = loadOnce(() => import('../../domain/model/address_suggest'))
 import type { Geocoder } from '../../domain/repositories/geocoder';
 
 const ADDRESSES_PATH = '/basket/basket_addresses';
+/** The endpoint's address with its query, as a failure's text may quote it. */
+const ADDRESS_WITH_QUERY = /(\/basket\/basket_addresses)\?[^\s:]*/g;
 
 /**
  * Geocoding through the ordering service's address endpoint. Never fails: the map treats no
@@ -29,7 +31,8 @@ export class RemoteGeocoder implements Geocoder {
       // One unreadable entry empties the whole answer.
       return listOf(body).map((entry) => AddressSuggest.fromJson(entry));
     } catch (error) {
-      Log.log(String(error));
+      // The query is what the customer typed: the line tells the failure without it.
+      Log.log(String(error).replace(ADDRESS_WITH_QUERY, '$1'));
       return [];
     }
   }

@@ -108,6 +108,19 @@ describe('RepositoryImpl basket updates', () => {
     });
     expect(reply).toHaveProperty('basket.validation_messages');
   });
+
+  // A point where no house was found has no address text: it is sent absent, never as a blank.
+  it.each<[string, string, string | null, object]>([
+    ['no house and no city', '', '', { address: null, city: null }],
+    ['blanks', '  ', ' ', { address: null, city: null }],
+    ['a city but no house', '', 'Москва', { address: null, city: 'Москва' }],
+    ['an address without a city', 'ул Тверская, 7', null, { address: 'ул Тверская, 7', city: null }],
+  ])('sends %s as they are known', async (_, text, city, sent) => {
+    const { repository, remote } = setUp();
+    const address = BasketAddress.create({ address: text, city, latLng: null });
+    await repository.setLocationToBasket(LatLng.of(55.7, 37.6), address);
+    expect(remote.puts[0]).toEqual({ takeaway: false, basket_address: { ...sent, lat: 55.7, lon: 37.6 } });
+  });
 });
 
 describe('RepositoryImpl payment choices', () => {

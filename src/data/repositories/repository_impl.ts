@@ -157,8 +157,8 @@ export class RepositoryImpl implements OldRepository {
       this.remote.putBasket({
         takeaway: false,
         basket_address: {
-          address: address?.address ?? null,
-          city: address?.city ?? null,
+          address: knownText(address?.address),
+          city: knownText(address?.city),
           lat: point?.latitude ?? null,
           lon: point?.longitude ?? null,
         },
@@ -184,4 +184,9 @@ export class RepositoryImpl implements OldRepository {
       return null;
     }
   }
+}
+
+/** A text the map does not know (no house found, no city) is sent absent, never as a blank. */
+function knownText(text: string | null | undefined): string | null {
+  return text === null || text === undefined || text.trim() === '' ? null : text;
 }

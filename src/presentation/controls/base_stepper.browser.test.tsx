@@ -32,11 +32,12 @@ describe('BaseStepper', () => {
     expect(minus.getAttribute('aria-hidden')).toBe('true');
     expect(counter.offsetWidth).toBe(0);
     await press(plus);
-    // They grow in: waited for, as long as a busy machine takes.
-    await expect.poll(() => minus.getBoundingClientRect().width).toBe(32); // the default input size
-    expect(minus.hasAttribute('aria-hidden')).toBe(false);
-    await expect.poll(() => counter.offsetWidth).toBe(30);
     expect(reports).toEqual([1]);
+    // They grow in: waited for, as long as a busy machine takes to run a 160 ms transition.
+    const grown = { timeout: 5000 };
+    await expect.poll(() => minus.getBoundingClientRect().width, grown).toBe(32); // the default input size
+    expect(minus.hasAttribute('aria-hidden')).toBe(false);
+    await expect.poll(() => counter.offsetWidth, grown).toBe(30);
   });
 
   it('stops at the maximum: with step 3 and maximum 10, 9 becomes 10 and plus then does nothing', async () => {

@@ -11,6 +11,7 @@ import { lookupAppLocalizations } from '../../../gen_l10n/app_localizations';
 import { sl } from '../../../injection/service_locator';
 import { Tokens } from '../../../injection/tokens';
 import { clearModals, renderInFrame, settle, sleep, type Frame } from '../../../../tests/support/modal_frame';
+import { sidewaysOverflow } from '../../../../tests/support/sideways_overflow';
 import { defaultTheme } from '../../../../tests/support/themed';
 import { demoDish, withWidgetLocator } from '../../../../tests/support/widget_locator';
 import { ChangeNotifier } from '../../bloc/change_notifier';
@@ -403,5 +404,25 @@ describe('a long menu', () => {
       .flatMap((k) => [...host.querySelectorAll<HTMLElement>(`[data-category="${k}"] [data-testid="dish-card"]`)])
       .filter((c) => built(c) && c.getBoundingClientRect().bottom < box.top - 5 * box.height);
     expect(rushedPast).toEqual([]);
+  });
+});
+
+describe('on the narrowest phone', () => {
+  // An old price, a long name without a break, and a name of many words.
+  const dishes = [
+    demoDish(101, { old_price: 790 }),
+    demoDish(202, { name: 'Спагетти'.repeat(20) }),
+    demoDish(301, { name: 'Салат с тунцом, фасолью, печёным перцем и соусом из анчоусов '.repeat(3) }),
+    demoDish(401),
+  ];
+
+  it.each(['card', 'card_button', 'wide'])('the %s layout keeps every card inside 360 px', async (style) => {
+    try {
+      await page.viewport(360, 740);
+      await showMenu({ shown: category(4, 'Супы'.repeat(20), { dishes }), skin: { dish_card_style: style } });
+      expect(sidewaysOverflow()).toEqual([]);
+    } finally {
+      await page.viewport(390, 844);
+    }
   });
 });

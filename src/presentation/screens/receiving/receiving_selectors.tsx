@@ -28,6 +28,7 @@ import { ExtensionGetters } from '../../theme/theme_creator';
 import { useTheme } from '../../theme/theme_root';
 import { dateFormatters, formatters } from '../../utils/formatters';
 import { Gap } from '../../utils/gap';
+import { deliveryAddressText } from '../../widgets/address/address_rules';
 import { DateTimePicker } from '../../widgets/date_time_picker/date_time_picker';
 import { showQrScanner } from '../../widgets/qr_scanner/qr_scanner';
 import { AddressProvider } from './address_provider';
@@ -64,7 +65,7 @@ export function DeliverySelector() {
   const navigator = useContext(NavigatorContext);
   const l10n = AppLocalization.l10n();
   const [controller] = useState(() => new TextEditingController());
-  const shown = provider.address?.address ?? l10n.chooseAnAddress;
+  const shown = deliveryAddressText(provider.address, l10n);
   useLayoutEffect(() => {
     controller.text = shown;
   }, [shown]);

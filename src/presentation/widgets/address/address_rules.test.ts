@@ -26,6 +26,9 @@ describe('address bar title', () => {
 
   it.each<[string, DeliveryPlace | null, string]>([
     ['delivery', DeliveryPlace.of(address()), 'Tverskaya 1'],
+    ['a delivery point without an address text', DeliveryPlace.of(address({ address: '' })), 'Set an address'],
+    ['a blank address text', DeliveryPlace.of(address({ address: '  ' })), 'Set an address'],
+    ['no address text at all', DeliveryPlace.of(address({ address: null })), 'Set an address'],
     ['takeaway', DeliveryPlace.of(restaurant), 'Pick up from Centre'],
     ['dine-in', DeliveryPlace.of(UiTable.create({ id: 3, name: 'Table 3', restaurantId: 1 })), 'Table 3'],
     ['no place yet', DeliveryPlace.of(null), 'Set an address'],

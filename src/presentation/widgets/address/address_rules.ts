@@ -18,7 +18,16 @@ export function addressTitleText(place: DeliveryPlace | null | undefined, l10n: 
   if (value === null) return l10n.chooseAnAddress;
   if (restaurant.is(value)) return l10n.pickUpFrom(value.name ?? '');
   if (table.is(value)) return value.name;
-  return address.is(value) ? (value.address ?? '') : l10n.chooseAnAddress;
+  return address.is(value) ? deliveryAddressText(value, l10n) : l10n.chooseAnAddress;
+}
+
+/** A delivery address's text; without one (none, or a blank, as for a point with no house) the ask to set it. */
+export function deliveryAddressText(
+  address: UiAddress | null,
+  l10n: Pick<AppLocalizations, 'chooseAnAddress'>,
+): string {
+  const text = address?.address ?? '';
+  return text.trim() === '' ? l10n.chooseAnAddress : text;
 }
 
 type DetailTexts = Pick<AppLocalizations, 'entrance' | 'floor' | 'office'>;
