@@ -61,7 +61,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: [browserTests],
-          setupFiles: [allLanguages, './tests/support/modal_frames_code.ts', './tests/support/first_touch.ts'],
+          setupFiles: [allLanguages, './tests/support/first_screen_shown.ts', './tests/support/first_touch.ts'],
           // One file at a time: taps and flings are timed by the page, and files drawing side by side
           // in one browser stretch each other's gestures.
           fileParallelism: false,

@@ -1,9 +1,12 @@
 import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
 import type { RefObject } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
+import { firstScreen } from '../../../utils/first_screen';
 import { logFailure } from '../../../utils/logger';
 
-// The carousel library is not part of the start: it comes with the first carousel that is built.
+// The carousel library is not part of the start: it comes with the first carousel that is built,
+// once the first screen is shown (a banner row or a card's photos drawn with the first screen
+// show their first slide as it stands until then).
 let library: Promise<typeof import('embla-carousel')> | null = null;
 export const loadCarouselLibrary = () => {
   library ??= import('embla-carousel').catch((error: unknown) => {
@@ -42,15 +45,18 @@ export function useEmbla(
     let unwire: (() => void) | void;
     let gone = false;
     const build = () => {
-      loadCarouselLibrary().then(
-        ({ default: EmblaCarousel }) => {
-          if (gone) return;
-          embla = EmblaCarousel(viewport, options);
-          carousel.current = embla;
-          unwire = wire?.(embla, viewport);
-        },
-        (error: unknown) => logFailure('Loading the carousel', error),
-      );
+      firstScreen
+        .whenShown()
+        .then(loadCarouselLibrary)
+        .then(
+          ({ default: EmblaCarousel }) => {
+            if (gone) return;
+            embla = EmblaCarousel(viewport, options);
+            carousel.current = embla;
+            unwire = wire?.(embla, viewport);
+          },
+          (error: unknown) => logFailure('Loading the carousel', error),
+        );
     };
     // Building measures the page: a menu of thousands of photo cards builds only those near the screen,
     // which until then show their first photo as it stands.
