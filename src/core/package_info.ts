@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from '../utils/native_shell';
 import type { BuildSettings } from './platform_options';
 
 /** The installed app as the platform describes it. */
@@ -28,7 +28,7 @@ const setting = (env: BuildSettings, name: string): string | null => {
  * id, name and version (set by vite.config.ts) stand for it.
  */
 export async function loadPackageInfo(
-  native: boolean = Capacitor.isNativePlatform(),
+  native: boolean = isNativeShell(),
   env: BuildSettings = appBuildSettings(),
 ): Promise<PackageInfo> {
   if (!native)

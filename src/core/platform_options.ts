@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { shellPlatform } from '../utils/native_shell';
 
 /** What the cloud platform is initialized with; the values are build settings of each platform. */
 export interface FirebaseOptions {
@@ -25,8 +25,7 @@ export const DefaultFirebaseOptions = {
 };
 
 export function currentCloudPlatform(): CloudPlatform {
-  const platform = Capacitor.getPlatform();
-  return platform === 'android' || platform === 'ios' ? platform : 'web';
+  return shellPlatform();
 }
 
 export function firebaseOptionsFor(platform: CloudPlatform, env: BuildSettings): FirebaseOptions {

@@ -5,7 +5,6 @@
  * screens the start does not show are registered with the loading of their code, so that the
  * first download carries none of it; whoever loads such a screen preloads them with it.
  */
-import { loadPackageInfo } from '../core/package_info';
 import { DefaultFirebaseOptions } from '../core/platform_options';
 import { ApiAuthSource } from '../api_client/api/auth_source';
 import { ApiBasketSource } from '../api_client/api/basket_source';
@@ -275,7 +274,7 @@ export function initServiceLocator(options: ServiceLocatorOptions, locator: Serv
         debug: get(T.DebugStorage),
         params,
         config: get(T.ConfigManager),
-        packageInfo: () => loadPackageInfo(),
+        packageInfo: () => import('../core/package_info').then((m) => m.loadPackageInfo()),
         platformOptions: () => {
           try {
             return DefaultFirebaseOptions.currentPlatform;

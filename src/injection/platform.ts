@@ -3,7 +3,6 @@
  * takes them before the service locator exists (the logger's crash-report writer and the key-value
  * store come first) and hands the same object to `initServiceLocator`; tests give fakes.
  */
-import { Capacitor } from '@capacitor/core';
 import { FetchTransport } from '../api_client/api/fetch_transport';
 import { WorkerTransport } from '../api_client/api/worker_transport';
 import type { HttpTransport } from '../api_client/api/transport';
@@ -25,6 +24,7 @@ import { SecureSecretStore, type SecretStore } from '../data/storage/secret_stor
 import { buildAppVersion, nativeAppVersion } from '../core/app_version';
 import { firstScreen } from '../utils/first_screen';
 import { loadOnce } from '../utils/load_once';
+import { isNativeShell } from '../utils/native_shell';
 
 export interface PlatformServices {
   /** The ordering service's exchange: native HTTP on devices, `fetch` in a browser. */
@@ -86,7 +86,7 @@ function cardSdks(native: boolean): { sber: SberCardSdk; cloudPayments: CloudPay
   };
 }
 
-export function platformServices(native: boolean = Capacitor.isNativePlatform()): PlatformServices {
+export function platformServices(native: boolean = isNativeShell()): PlatformServices {
   const cards = cardSdks(native);
   return {
     transport: native

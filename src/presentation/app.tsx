@@ -2,8 +2,6 @@
  * The root view, shown once start-up has completed: the theme and language holders, the app-wide
  * providers, and the application shell with its navigator, whose first route is "/main".
  */
-import { App as CapacitorApp } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { FeaturesRepository } from '../domain/repositories/features_repository';
@@ -15,7 +13,7 @@ import { ModalHost } from './controls/modal/modal_host';
 import { Modals } from './controls/modal/modal_stack';
 import { AppRoutes, INITIAL_ROUTE, type RouteScreen, type RouteTable } from './navigation/app_routes';
 import { BackStack } from './navigation/back_stack';
-import { bindDeviceBack } from './navigation/device_back';
+import { bindDeviceBack, type DeviceBackSource } from './navigation/device_back';
 import { bindHistory } from './navigation/history_binding';
 import { bindModals } from './navigation/modal_back';
 import { Navigator } from './navigation/navigator';
@@ -35,6 +33,8 @@ import { openPushSheet } from './shell/push_sheet';
 import { AnimatedThemeRoot } from './theme/animated_theme';
 import type { ThemeData } from './theme/theme_creator';
 import { ThemeProvider } from './theme/theme_provider';
+import { loadOnce } from '../utils/load_once';
+import { isNativeShell } from '../utils/native_shell';
 import styles from './app.module.css';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -128,8 +128,17 @@ function bindBackPresses(back: BackStack): () => void {
   // The Navigation API, where the browser has one, keeps frames' own steps out of the count.
   const traversal = (window as { navigation?: Navigation }).navigation ?? null;
   const unbind = [bindModals(back, Modals), bindHistory(back, window.history, window, traversal)];
-  if (Capacitor.isNativePlatform()) unbind.push(bindDeviceBack(back, CapacitorApp));
+  if (isNativeShell()) unbind.push(bindDeviceBack(back, shellApp()));
   return () => unbind.forEach((f) => f());
+}
+
+/** The shell's `@capacitor/app`, its code loaded with the binding of the back button (phones only). */
+function shellApp(): DeviceBackSource {
+  const app = loadOnce(() => import('@capacitor/app').then((m) => m.App));
+  return {
+    addListener: (event, listener) => app().then((a) => a.addListener(event, listener)),
+    exitApp: () => app().then((a) => a.exitApp()),
+  };
 }
 
 /** The application shell: theme (moving to a new one over 200 ms), texts, the routes and the modals over them. */

@@ -2,7 +2,6 @@
  * The cloud platform that push messages and crash reporting run on. Start-up initializes it once
  * with the build's platform options; the push service needs it initialized.
  */
-import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
 import type { FirebaseOptions } from '../../core/platform_options';
 
 export interface CloudPlatform {
@@ -24,7 +23,10 @@ export class WebCloudPlatform implements CloudPlatform {
  * start shows in the first call into it: without an app the call fails.
  */
 export class NativeCloudPlatform implements CloudPlatform {
-  constructor(private readonly probe: () => Promise<unknown> = () => FirebaseCrashlytics.isEnabled()) {}
+  constructor(
+    private readonly probe: () => Promise<unknown> = () =>
+      import('@capacitor-firebase/crashlytics').then((m) => m.FirebaseCrashlytics.isEnabled()),
+  ) {}
 
   async initialize(_options: FirebaseOptions): Promise<void> {
     await this.probe();

@@ -15,7 +15,7 @@ function fakePlugin(fail = false) {
 describe('the crash-report plugin layer', () => {
   it('passes lines, errors with their frames and the collection switch on', async () => {
     const { plugin, calls } = fakePlugin();
-    const reporter = new CapacitorCrashReporter(plugin);
+    const reporter = new CapacitorCrashReporter(async () => plugin);
     reporter.log('Posting: /basket/orders: Api');
     await reporter.setCollectionEnabled(true);
     await reporter.recordError(new TypeError('boom'), 'TypeError: boom\n    at load (app.js:10:5)\n    at app.js:20:1');
@@ -36,7 +36,7 @@ describe('the crash-report plugin layer', () => {
   });
 
   it('never fails the app when the plugin does', async () => {
-    const reporter = new CapacitorCrashReporter(fakePlugin(true).plugin);
+    const reporter = new CapacitorCrashReporter(async () => fakePlugin(true).plugin);
     reporter.log('line');
     await expect(reporter.recordError('text error')).resolves.toBeUndefined();
     await expect(reporter.setCollectionEnabled(false)).resolves.toBeUndefined();

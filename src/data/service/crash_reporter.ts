@@ -3,7 +3,8 @@
  * crash-report log (the trail attached to the next record), recording an error with its stack, and
  * switching collection on or off. A native build plugs its crash-reporting SDK in behind this face.
  */
-import { FirebaseCrashlytics, type StackFrame } from '@capacitor-firebase/crashlytics';
+import type { FirebaseCrashlytics, StackFrame } from '@capacitor-firebase/crashlytics';
+import { loadOnce } from '../../utils/load_once';
 
 export interface CrashReporter {
   /** Adds one line to the crash-report log. */
@@ -58,23 +59,34 @@ export function stackFrames(stack: string): StackFrame[] {
   return frames;
 }
 
-/** On devices: over `@capacitor-firebase/crashlytics`. Its own failures never reach the app. */
+const crashlytics = loadOnce(() =>
+  import('@capacitor-firebase/crashlytics').then((m): CrashlyticsPlugin => m.FirebaseCrashlytics),
+);
+
+/**
+ * On devices: over `@capacitor-firebase/crashlytics`, whose code comes with the first line (lines
+ * told meanwhile follow in order). Its own failures never reach the app.
+ */
 export class CapacitorCrashReporter implements CrashReporter {
-  constructor(private readonly plugin: CrashlyticsPlugin = FirebaseCrashlytics) {}
+  constructor(private readonly plugin: () => Promise<CrashlyticsPlugin> = crashlytics) {}
 
   log(line: string): void {
-    this.plugin.log({ message: line }).catch(() => undefined);
+    this.plugin()
+      .then((p) => p.log({ message: line }))
+      .catch(() => undefined);
   }
 
   async recordError(error: unknown, stack?: string): Promise<void> {
     const trace = stack ?? (error instanceof Error ? error.stack : undefined);
     const frames = trace ? stackFrames(trace) : [];
-    await this.plugin
-      .recordException({ message: String(error), ...(frames.length > 0 ? { stacktrace: frames } : {}) })
+    await this.plugin()
+      .then((p) => p.recordException({ message: String(error), ...(frames.length > 0 ? { stacktrace: frames } : {}) }))
       .catch(() => undefined);
   }
 
   async setCollectionEnabled(enabled: boolean): Promise<void> {
-    await this.plugin.setEnabled({ enabled }).catch(() => undefined);
+    await this.plugin()
+      .then((p) => p.setEnabled({ enabled }))
+      .catch(() => undefined);
   }
 }

@@ -3,7 +3,8 @@
  * foreground presentation and three events. A native build has the Firebase messaging plugin
  * behind this face; tests use `FakePushMessaging`.
  */
-import { FirebaseMessaging } from '@capacitor-firebase/messaging';
+import type { FirebaseMessaging } from '@capacitor-firebase/messaging';
+import { loadOnce } from '../../utils/load_once';
 
 /** Data of a message as the service sent it: texts under text keys, in practice. */
 export type MessageData = unknown;
@@ -21,17 +22,19 @@ export interface PushMessaging {
   onMessageOpened(listener: (data: MessageData) => void): void;
 }
 
-/** Over `@capacitor-firebase/messaging`. */
+const messaging = loadOnce(() => import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging));
+
+/** Over `@capacitor-firebase/messaging`, whose code comes with the first call. */
 export class CapacitorPushMessaging implements PushMessaging {
-  constructor(private readonly plugin: typeof FirebaseMessaging = FirebaseMessaging) {}
+  constructor(private readonly plugin: () => Promise<typeof FirebaseMessaging> = messaging) {}
 
   async getToken(): Promise<string | null> {
-    const { token } = await this.plugin.getToken();
+    const { token } = await (await this.plugin()).getToken();
     return typeof token === 'string' ? token : null;
   }
 
   async requestPermission(): Promise<void> {
-    await this.plugin.requestPermissions();
+    await (await this.plugin()).requestPermissions();
   }
 
   /**
@@ -41,14 +44,16 @@ export class CapacitorPushMessaging implements PushMessaging {
   async showInForeground(): Promise<void> {}
 
   onTokenRefresh(listener: () => void): void {
-    void this.plugin.addListener('tokenReceived', () => listener());
+    void this.plugin().then((p) => p.addListener('tokenReceived', () => listener()));
   }
 
   onForegroundMessage(listener: (data: MessageData) => void): void {
-    void this.plugin.addListener('notificationReceived', (event) => listener(event.notification.data));
+    void this.plugin().then((p) => p.addListener('notificationReceived', (event) => listener(event.notification.data)));
   }
 
   onMessageOpened(listener: (data: MessageData) => void): void {
-    void this.plugin.addListener('notificationActionPerformed', (event) => listener(event.notification.data));
+    void this.plugin().then((p) =>
+      p.addListener('notificationActionPerformed', (event) => listener(event.notification.data)),
+    );
   }
 }
