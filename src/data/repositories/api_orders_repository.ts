@@ -1,21 +1,17 @@
 import { catchError, concatMap, distinctUntilChanged, EMPTY, filter, from, map, of, type Observable } from 'rxjs';
 import type { BasketSource } from '../../api_client/api/basket_source';
-import { FormatError } from '../../api_client/api/format_error';
-import { HttpError } from '../../api_client/api/http_error';
 import type { OrdersSource } from '../../api_client/api/orders_source';
-import { ApiBasketWrapper } from '../../api_client/model/api_basket';
-import { ApiValidationMessage } from '../../api_client/model/api_basket_item';
 import { ApiOrderWrapper, type ApiOrder } from '../../api_client/model/api_order';
 import type { UiFeedback, UiOrder } from '../../domain/model/ui_order';
-import { ServiceFailure } from '../../domain/model/service_failure';
 import type { OrderPlacing, OrdersRepository } from '../../domain/repositories/orders_repository';
 import { loadOnce } from '../../utils/load_once';
-import { Log, logFailure } from '../../utils/logger';
+import { logFailure } from '../../utils/logger';
 import { UnseededReplayValue } from '../../utils/replay_value';
 import { ShortCalls, type AppStateManager } from '../app_state_manager';
 import type { CacheManager } from '../storage/cache_manager';
 import type { FayeHelper } from '../service/faye_helper';
-import { BasketRenewal, type BasketDebt } from '../basket_renewal';
+import type { BasketDebt } from '../basket_renewal';
+import type { OrderPlacer } from './order_placing';
 
 /** What the repository uses of the cache files. */
 export type OrdersCache = Pick<CacheManager, 'readOrders' | 'writeOrders'>;
@@ -38,24 +34,6 @@ const orderViews = loadOnce(() => import('../../domain/model/ui_order'));
 /** How many of the newest active orders are fetched again whenever the list changes. */
 const REFRESHED_ORDERS = 8;
 
-function isValidationList(source: unknown): source is ApiValidationMessage[] {
-  return Array.isArray(source) && source.every((m) => ApiValidationMessage.is(m));
-}
-
-const PLACED: OrderPlacing = Object.freeze({ placed: true });
-/** The service still holds the basket as it was: it was not placed. */
-const NOT_PLACED = Symbol('not placed');
-
-/**
- * Placing the order got no reply, or a server error (a gateway's time-out among them): the
- * service may have placed it all the same.
- */
-function mayHavePlaced(error: unknown): boolean {
-  if (!(error instanceof FormatError && error.cause instanceof HttpError)) return false;
-  const status = error.cause.statusCode;
-  return status === undefined || status >= 500;
-}
-
 function idsOf(list: readonly ApiOrderWrapper[]): string {
   return list.map((w) => w.order.id).join(',');
 }
@@ -68,11 +46,10 @@ export class ApiOrdersRepository implements OrdersRepository {
   /** Owned here: merges change the published list in place and publish it again. */
   readonly #list = new UnseededReplayValue<ApiOrderWrapper[]>();
   readonly #faye: OrderChannel;
-  readonly #renewal: BasketRenewal;
+  /** Placing, its code loaded with the first order placed; kept, with what it remembers. */
+  readonly #placer: () => Promise<OrderPlacer>;
   /** Counts user changes, so that an answer asked for by the previous user is dropped. */
   #userTurn = 0;
-  /** The basket whose last try got an answer that did not tell whether it was placed. */
-  #unsettled: string | null = null;
   /** How many messages each order's channel has brought: the service publishes every change. */
   readonly #messages = new Map<number, number>();
 
@@ -94,7 +71,18 @@ export class ApiOrdersRepository implements OrdersRepository {
       const list = this.#list.value;
       if (list !== undefined) this.#refreshOrders(list);
     };
-    this.#renewal = new BasketRenewal(state, baskets, options.debt);
+    this.#placer = loadOnce(() =>
+      import('./order_placing').then(
+        ({ OrderPlacer }) =>
+          new OrderPlacer({
+            state,
+            baskets,
+            debt: options.debt,
+            follow: (order) => this.#follow(order),
+            newestOrderFrom: (basketId) => this.#newestOrderFrom(basketId),
+          }),
+      ),
+    );
 
     let known = false;
     ShortCalls.userId(state)
@@ -172,79 +160,10 @@ export class ApiOrdersRepository implements OrdersRepository {
     }
   }
 
+  /** A placing whose code fails to load fails the press, which the checkout says, with its button back. */
   async postOrder(): Promise<OrderPlacing> {
     const ordered = this.#state.basket.id;
-    // The last try of this basket may have placed it: the service is asked before it is sent again.
-    if (this.#unsettled === ordered) {
-      const known = await this.#lookUp(ordered);
-      if (known !== NOT_PLACED) return known;
-    }
-    let wrapper: ApiOrderWrapper | null;
-    try {
-      wrapper = await this.#baskets.postOrder();
-    } catch (error) {
-      const failure = ServiceFailure.of(error);
-      if (mayHavePlaced(error)) {
-        logFailure('Placing the order', error);
-        return this.#afterUnclearAnswer(ordered, failure);
-      }
-      if (error instanceof FormatError && isValidationList(error.source)) {
-        this.#showRefusal(error.source);
-      } else {
-        logFailure('Placing the order', error);
-      }
-      return { placed: false, failure };
-    }
-    if (wrapper === null) {
-      // A success whose body is not an order: the order may well exist.
-      Log.log('Placing the order failed: the service did not answer with an order');
-      return this.#afterUnclearAnswer(ordered, { kind: 'failed' });
-    }
-    this.#follow(wrapper);
-    await this.#renew();
-    return PLACED;
-  }
-
-  /**
-   * Without a reply the order may exist: answering that it failed would leave the app on an
-   * ordered basket that every later edit fails on, and invite a second order.
-   */
-  async #afterUnclearAnswer(ordered: string, failure: ServiceFailure): Promise<OrderPlacing> {
-    const known = await this.#lookUp(ordered);
-    return known === NOT_PLACED || !known.placed ? { placed: false, failure } : known;
-  }
-
-  /**
-   * Whether the basket `ordered` became an order, from the service's current basket and newest
-   * order. When the basket cannot be read and no order from it is found, it stays unsettled: the
-   * next press asks again first.
-   */
-  async #lookUp(ordered: string): Promise<OrderPlacing | typeof NOT_PLACED> {
-    let unread: ServiceFailure = { kind: 'failed' };
-    const [basket, order] = await Promise.all([
-      this.#state.importAnswer(this.#baskets.currentBasket()).then(
-        (current) => (current.basket.id === ordered ? 'kept' : 'moved'),
-        (error: unknown) => {
-          if (error instanceof HttpError && error.statusCode === 404) return 'none';
-          logFailure('Reading the basket after an unclear answer to its order', error);
-          if (ServiceFailure.of(error).kind === 'noReply') unread = { kind: 'noReply' };
-          return 'unknown';
-        },
-      ),
-      this.#newestOrderFrom(ordered),
-    ]);
-    if (order !== null) this.#follow(order);
-    const placed = order !== null || basket === 'moved' || basket === 'none';
-    this.#unsettled = !placed && basket === 'unknown' ? ordered : null;
-    if (placed) {
-      // A basket the service moved to was imported with the read.
-      if (basket !== 'moved') await this.#renew();
-      return PLACED;
-    }
-    if (basket === 'kept') return NOT_PLACED;
-    // Not known: the basket stays, without the messages of an earlier refusal.
-    this.#showRefusal([]);
-    return { placed: false, failure: unread };
+    return (await this.#placer()).postOrder(ordered);
   }
 
   /** The newest order of the history, when it was placed from the basket `basketId`. */
@@ -263,22 +182,6 @@ export class ApiOrdersRepository implements OrdersRepository {
 
   #channelTokenOf(id: number): string | null {
     return this.#list.value?.find((w) => w.order.id === id)?.order.channelToken ?? null;
-  }
-
-  async #renew(): Promise<void> {
-    try {
-      await this.#renewal.renew();
-    } catch (error) {
-      // The order exists: answering false would invite a second one. The next basket load
-      // creates the basket.
-      Log.log(error);
-    }
-  }
-
-  /** The refusal's messages join the current basket on screen; nothing is sent. */
-  #showRefusal(messages: ApiValidationMessage[]): void {
-    const basket = this.#state.basket.copyWith({ validationMessages: messages });
-    this.#state.importBasket(ApiBasketWrapper.create({ basket, basketItems: null, meta: null }));
   }
 
   /** `known`: a user (or none) was known before this one; none as the first is a guest. */
