@@ -4,7 +4,8 @@ import { ValidationType } from '../../api_client/enum/enums';
 import { renderThemed, type Mounted } from '../../../tests/support/themed';
 import { pointIn, tap } from '../../../tests/support/touch';
 import { BasicCard } from './basic_card';
-import { PageDot } from './decorations';
+import '../theme/fonts';
+import { BasePageHeader, PageDot } from './decorations';
 import { SelectableItem } from './selectable_item';
 import { SMButton } from './sm_button';
 import { SMCounter } from './sm_counter';
@@ -110,6 +111,34 @@ describe('ValidationWidget', () => {
     mounted = renderThemed(<ValidationWidget type={type} text="Delivery is late" />);
     const markBox = mounted.host.querySelector('[aria-hidden=true]')!;
     expect([markBox.textContent, getComputedStyle(markBox).borderRadius]).toEqual([mark, radius]);
+    mounted.unmount();
+    mounted = undefined;
+  });
+});
+
+describe('BasePageHeader', () => {
+  // The glyphs' box (ascent to descent) of each line lies inside the clipped title, so "g", "у",
+  // "р" and "д" keep their tails; a name too long still stops at three lines.
+  it.each([
+    ['Login', 1],
+    ['Вход', 1],
+    ['Выберите другую дату и время доставки: ресторан уже не успевает к этому часу', 3],
+  ])('draws "%s" whole in %i line(s)', async (text, lines) => {
+    await document.fonts.load('700 36px Montserrat', text);
+    mounted = renderThemed(
+      <div style={{ width: '330px' }}>
+        <BasePageHeader text={text} fontSize={36} />
+      </div>,
+    );
+    const header = page.getByRole('heading').element();
+    const range = document.createRange();
+    range.selectNodeContents(header);
+    const glyphs = [...range.getClientRects()];
+    const shown = glyphs.filter((line) => line.bottom <= box(header).bottom + 0.5);
+    expect(glyphs.length).toBeGreaterThanOrEqual(lines);
+    expect(shown.length, 'lines drawn whole').toBe(lines);
+    expect(shown.every((line) => line.top >= box(header).top - 0.5)).toBe(true);
+    expect(box(header).bottom - shown.at(-1)!.bottom, 'no part of a fourth line').toBeLessThan(shown[0]!.height / 2);
     mounted.unmount();
     mounted = undefined;
   });

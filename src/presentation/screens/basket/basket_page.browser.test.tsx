@@ -17,6 +17,8 @@ import {
 import { featuresOf } from '../../../../tests/support/widget_fakes';
 import { ValidationScope, ValidationType } from '../../../api_client/enum/enums';
 import { ApiBasket } from '../../../api_client/model/api_basket';
+import { ApiDish } from '../../../api_client/model/api_dish';
+import { UiDish } from '../../../domain/model/ui_dish';
 import { UiValidation } from '../../../domain/model/ui_validation';
 import type { ConfigManager } from '../../../data/config/config_manager';
 import type { UiUser } from '../../../domain/model/ui_user';
@@ -28,6 +30,7 @@ import { ModalHost } from '../../controls/modal/modal_host';
 import { SnackBars } from '../../controls/modal/snack_bar';
 import type { AppNavigator } from '../../navigation/navigator_context';
 import { ORDER_PLACED } from '../../utils/callouts';
+import { ItemsProvider } from '../../providers/items_provider';
 import { OrganizationProvider } from '../../providers/organization_provider';
 import { PriceLoadingProvider } from '../../providers/price_loading_provider';
 import { UserProvider } from '../../providers/user_provider';
@@ -103,11 +106,14 @@ const soup = dish(2);
 async function open(basketJson: Record<string, unknown> = {}) {
   const users = new UserProvider({ user: world.users });
   const organization = new OrganizationProvider({ currentOrganization: NEVER }, {} as never);
+  const amounts = new ItemsProvider(world.items, new PriceLoadingProvider());
   // The sheet is drawn by the modal host, under the holders the shell provides above it.
   frame = renderInFrame(
     <HolderProvider value={users}>
       <HolderProvider value={organization}>
-        <ModalHost />
+        <HolderProvider value={amounts}>
+          <ModalHost />
+        </HolderProvider>
       </HolderProvider>
     </HolderProvider>,
     { modals: false },
@@ -295,6 +301,23 @@ describe('basket sheet layout', () => {
     await settle();
     expect(inView(next)).toBe(true);
     expect(inView(title)).toBe(true);
+  });
+
+  it('suggested dishes stand in cards of one height, a short name beside a long one', async () => {
+    const dialog = await open();
+    const named = (id: number, name: string) =>
+      UiDish.fromApi(ApiDish.fromJson({ id, name, price: 100, options: [], min_qty: 1 }));
+    act(() => world.menu.suggestedDishes.next([named(7, 'Tea'), named(8, 'Basil and lime lemonade with mint')]));
+    await settle();
+    const slides = [...dialog.querySelectorAll<HTMLElement>('[aria-roledescription="slide"]')];
+    const cards = slides.map((slide) => slide.querySelector('[data-layout="card"]')!.parentElement!);
+    const heights = (all: Element[]) => all.map((el) => Math.round(el.getBoundingClientRect().height));
+    const names = ['Tea', 'Basil and lime lemonade with mint'].map((name) =>
+      [...dialog.querySelectorAll('*')].find((el) => el.textContent === name && el.childElementCount === 0)!,
+    );
+    // The long name wraps, so its card's content is the taller; both cards still fill their slides.
+    expect(heights(names)[0]).toBeLessThan(heights(names)[1]!);
+    expect(heights(cards)).toEqual(heights(slides));
   });
 
   it('its header collapses from 80 to 56 over the first 24 of scrolling while the lines move with the finger', async () => {

@@ -204,7 +204,7 @@ describe('OrderPage on the map', () => {
     }
   });
 
-  it("in its sheet, a finger's pan of the map stays the map's; a drag up on the panel opens it, down closes it", async () => {
+  it("in its sheet, a finger's pan of the map stays the map's; a drag up on the panel's header or handle opens it, down on the handle closes it", async () => {
     const w = world();
     w.features.showCourierMap = true;
     const shown = going('delivery', 'POINT (37.632 55.749)');
@@ -224,24 +224,31 @@ describe('OrderPage on the map', () => {
 
     const handle = page.getByRole('button', { name: '#9' });
     const panel = document.querySelector<HTMLElement>('[data-testid="order-panel"]')!;
-    const start = pointIn(handle.element(), 0.5, 0.5);
-    await drag(start, { x: start.x, y: start.y - 300 }, { steps: 8, stepMs: 20 });
-    await expect.element(handle).toHaveAttribute('aria-expanded', 'true');
-    await expect.poll(() => panel.getBoundingClientRect().height).toBeGreaterThan(0.7 * window.innerHeight);
-    // The handle moves with the panel: the drag back starts where it has come to rest.
-    let last = -1;
-    await expect
-      .poll(async () => {
-        const now = handle.element().getBoundingClientRect().top;
-        const still = now === last;
-        last = now;
-        await sleep(50);
-        return still;
-      })
-      .toBe(true);
-    const opened = pointIn(handle.element(), 0.5, 0.5);
-    await drag(opened, { x: opened.x, y: opened.y + 300 }, { steps: 8, stepMs: 20 });
-    await expect.element(handle).toHaveAttribute('aria-expanded', 'false');
+    // The panel moves under the finger: each drag starts where it has come to rest.
+    const resting = async (element: Element) => {
+      let last = -1;
+      await expect
+        .poll(async () => {
+          const now = element.getBoundingClientRect().top;
+          const still = now === last;
+          last = now;
+          await sleep(50);
+          return still;
+        })
+        .toBe(true);
+      return pointIn(element, 0.5, 0.5);
+    };
+    const dragBy = async (from: Element, dy: number) => {
+      const start = await resting(from);
+      await drag(start, { x: start.x, y: start.y + dy }, { steps: 8, stepMs: 20 });
+    };
+    for (const opener of [() => page.getByRole('heading', { name: '#9' }).element(), () => handle.element()]) {
+      await dragBy(opener(), -300);
+      await expect.element(handle).toHaveAttribute('aria-expanded', 'true');
+      await expect.poll(() => panel.getBoundingClientRect().height).toBeGreaterThan(0.7 * window.innerHeight);
+      await dragBy(handle.element(), 300);
+      await expect.element(handle).toHaveAttribute('aria-expanded', 'false');
+    }
     expect(gone).toBe(false);
   });
 

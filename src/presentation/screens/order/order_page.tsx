@@ -79,13 +79,38 @@ function OrderView() {
 // Pans of the map and drags of the panel are theirs: the sheet the page sits in must not follow them.
 const keepGesture = (event: Event) => event.stopPropagation();
 
-/** The distance a drag on the panel's handle must go to open or close it; shorter ones are taps. */
+/** The distance a drag on the panel must go to open or close it; shorter ones are taps. */
 const PANEL_DRAG = 24;
 
-/** Over the map: collapsed to the order's header, opened (a tap or a drag up) to the whole order. */
+/**
+ * Over the map: collapsed to the order's header, opened (a tap or a drag up) to the whole order. The
+ * handle drags either way; collapsed, the header drags too, as the whole of the panel then shown.
+ */
 function OrderPanel({ order }: { order: UiOrder }) {
   const [open, setOpen] = useState(false);
   const drag = useRef<{ from: number; moved: boolean } | null>(null);
+  const dragged = {
+    onPointerDown: (e: PointerEvent) => {
+      drag.current = { from: e.clientY, moved: false };
+      (e.currentTarget as Element).setPointerCapture(e.pointerId);
+    },
+    onPointerUp: (e: PointerEvent) => {
+      const start = drag.current;
+      if (start === null) return;
+      const dy = e.clientY - start.from;
+      if (Math.abs(dy) < PANEL_DRAG) return;
+      // A drag decides by its direction; the click that follows it is not a tap.
+      start.moved = true;
+      setOpen(dy < 0);
+    },
+    onPointerCancel: () => (drag.current = null),
+  };
+  /** A tap unless it ends a drag. */
+  const tapped = (act: () => void) => () => {
+    const moved = drag.current?.moved === true;
+    drag.current = null;
+    if (!moved) act();
+  };
   return (
     <div class={[styles.panel, open && styles.panelOpen].filter(Boolean).join(' ')} data-testid="order-panel">
       <button
@@ -93,24 +118,8 @@ function OrderPanel({ order }: { order: UiOrder }) {
         class={styles.panelHandle}
         aria-expanded={open}
         aria-label={order.title}
-        onPointerDown={(e) => {
-          drag.current = { from: e.clientY, moved: false };
-          e.currentTarget.setPointerCapture(e.pointerId);
-        }}
-        onPointerUp={(e) => {
-          const start = drag.current;
-          if (start === null) return;
-          const dy = e.clientY - start.from;
-          if (Math.abs(dy) < PANEL_DRAG) return;
-          // A drag decides by its direction; the click that follows it is not a tap.
-          start.moved = true;
-          setOpen(dy < 0);
-        }}
-        onClick={() => {
-          const moved = drag.current?.moved === true;
-          drag.current = null;
-          if (!moved) setOpen((was) => !was);
-        }}
+        {...dragged}
+        onClick={tapped(() => setOpen((was) => !was))}
       >
         <span class={styles.panelBar} />
       </button>
@@ -118,7 +127,7 @@ function OrderPanel({ order }: { order: UiOrder }) {
         {open ? (
           <OrderBody order={order} />
         ) : (
-          <div class={styles.panelPeek} onClick={() => setOpen(true)}>
+          <div class={styles.panelPeek} {...dragged} onClick={tapped(() => setOpen(true))}>
             <OrderHeader order={order} />
           </div>
         )}
