@@ -139,6 +139,21 @@ describe('menu layouts', () => {
     expect(host.querySelector('[data-selected="true"]')!.textContent).toBe('Drinks');
   });
 
+  it('fills only the selected chip: an unselected one has no fill of its own or of the card it sits on', async () => {
+    const parent = category(6, 'Drinks', {
+      dishes: [demoDish(622)],
+      children: [category(61, 'Lemonades', { dishes: [demoDish(611)] })],
+    });
+    const host = await showMenu({ shown: parent });
+    const fills = (selected: boolean) => {
+      const box = host.querySelector<HTMLElement>(`[data-selected="${selected}"]`)!;
+      return [box, box.parentElement!].map((element) => getComputedStyle(element).backgroundColor);
+    };
+    const none = 'rgba(0, 0, 0, 0)';
+    expect(fills(false)).toEqual([none, none]);
+    expect(fills(true)[0]).not.toBe(none);
+  });
+
   it('leaves hidden and unavailable dishes out unless the skin shows inaccessible dishes', async () => {
     const dishes: UiDish[] = [
       demoDish(401),
