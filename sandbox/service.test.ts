@@ -189,6 +189,31 @@ describe('session cookie', () => {
     expect(stranger.session).not.toBe(session);
   });
 
+  it("sets the app's calls a cookie the browser keeps for another brand's host, as the app's own site", async () => {
+    // The app at 1.localhost also calls 2.localhost: another site, where only a partitioned cookie is kept.
+    const app = new App(2);
+    const origin = { Origin: 'http://1.localhost:5173' };
+    const created = await app.call('POST', '/basket/baskets?source=mobile_application_android', undefined, origin);
+    expect(created.cookies).toEqual([
+      expect.stringMatching(/^_quorvantel_session=\w+; Path=\/; HttpOnly; SameSite=None; Secure; Partitioned$/),
+    ]);
+    const current = await app.call('GET', '/basket/baskets/current', undefined, origin);
+    expect(current.body.basket.id).toBe(created.body.basket.id);
+    // An origin it does not answer gets the plain cookie.
+    const other = await app.call('GET', '/basket/baskets/current', undefined, { Origin: 'http://evil.localhost' });
+    expect(other.cookies).toEqual([expect.stringMatching(/SameSite=Lax$/)]);
+  });
+
+  it('keeps the session it knows when the cookie also names one of an earlier run', async () => {
+    const app = new App();
+    const id = await app.newBasket();
+    const session = app.session;
+    app.session = `0123456789abcdef0123456789abcdef; _quorvantel_session=${session}`;
+    const current = await app.call('GET', '/basket/baskets/current');
+    expect(current.body.basket.id).toBe(id);
+    expect(app.session).toBe(session);
+  });
+
   it('answers 404 for an organization it does not serve, naming those it does', async () => {
     const a = await new App(77).call('GET', '/basket/payload?with_logistics_center=0');
     expect(a).toMatchObject({ status: 404, cookies: [], body: { organizations: [1, 2] } });
