@@ -590,6 +590,47 @@ describe('orders', () => {
     expect((await again.call('GET', `/basket/orders/${id}`)).body.order.status).toBe('complete');
   });
 
+  it("lists a promotion's bonus dishes among the order's items wherever the order is sent, as its sum counts them", async () => {
+    // 3 × Буррата (2370 ₽): the dessert for 1 ₽ is chosen; 6 × (4740 ₽) also gives the free Маргарита.
+    for (const [amount, bonuses] of [
+      [3, [{ dish_id: 501, name: 'Тирамису', amount: 1, price: 1, item_price: 1, dish_price: 420 }]],
+      [
+        6,
+        [
+          { dish_id: 501, name: 'Тирамису', amount: 1, price: 1, item_price: 1, dish_price: 420 },
+          { dish_id: 101, amount: 1, price: 0, item_price: 0 },
+        ],
+      ],
+    ] as const) {
+      const app = new App();
+      await app.signIn();
+      const id = await app.newBasket();
+      await app.call('POST', '/basket/basket_items', line(302, amount));
+      await app.call('PUT', '/basket/promos/1/select_dish', { bonus_id: 'b1', dish_id: 501 });
+      await app.call('PUT', `/basket/baskets/${id}`, {
+        basket: { delivery_type: 'takeaway', restaurant: { id: 12 }, contact_name: 'Анна', tos_accepted: true },
+      });
+      const placed = await app.call('POST', `/basket/baskets/${id}/order`);
+      const items = [{ dish_id: 302, amount, price: 790 * amount }, ...bonuses];
+      expect(placed.body.order).toMatchObject({ final_sum: 790 * amount + 1, items });
+      const orderId = placed.body.order.id as number;
+      expect(new Set(placed.body.order.items.map((i: { id: number }) => i.id)).size).toBe(items.length);
+
+      const got = await app.call('GET', `/basket/orders/${orderId}`);
+      expect(got.body.order.items).toMatchObject(items);
+      const history = await app.call('GET', '/account/order_history.json');
+      const listed = history.body.order_history.find((o: { id: number }) => o.id === orderId);
+      expect(listed.items).toMatchObject(items);
+      const channel = await subscribe(`/orders/${orderId}`, app.follower);
+      const [message] = (await channel.next(1)) as { order_payload: { order: { items: unknown[] } } }[];
+      expect(message.order_payload.order.items).toMatchObject(items);
+
+      // Ordered again, only the dishes paid in full come back: the bonus is the promotion's to give.
+      const again = await app.call('POST', `/basket/baskets?source=x&from_order_id=${orderId}`);
+      expect(again.body.basket_items.map((l: { dish_id: number }) => l.dish_id)).toEqual([302]);
+    }
+  });
+
   it('refuses with 422 and the validation messages under "baskets"', async () => {
     const app = new App();
     const id = (await app.call('POST', '/basket/baskets?source=x')).body.basket.id;

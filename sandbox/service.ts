@@ -211,6 +211,7 @@ export class Service {
       userId: user?.id ?? null,
       basket: b,
       lines: computed.items,
+      bonusLines: computed.bonusItems,
       restaurantId: computed.restaurantId,
       payment:
         b.payment_method === 'card'
@@ -358,14 +359,15 @@ export class Service {
         : null,
       takeaway: b.takeaway as boolean,
       dine_in: b.dine_in as boolean,
-      items: order.lines.map((l, i) => {
+      // The promotions' dishes too, as the basket showed them under its lines: the sum counts them.
+      items: [...order.lines, ...order.bonusLines].map((l, i) => {
         const amount = l.amount as number;
         const dish = org.catalogue.dishes.get(l.dish_id as number);
         return {
           id: order.id * 100 + i + 1,
           name: l.name,
           amount: Math.round(amount),
-          config_text: l.config_text,
+          config_text: l.config_text ?? null,
           price: l.price,
           dish_id: l.dish_id,
           dish_price: dish?.price ?? 0,
