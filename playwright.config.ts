@@ -7,8 +7,8 @@ import { ROAD_SMS_CODES } from './tests/e2e/road_login';
 import { apiPort, appPort, MAP_CREDIT } from './tests/e2e/ports';
 import { chromiumArgs, findChromium, phoneContext } from './tests/support/find_chromium';
 
-// The demo organization's own host: the app and the stand-in at 1.localhost are then one site, so the
-// browser keeps the stand-in's session cookie (from "localhost" it is a third-party cookie, and blocked).
+// The demo organization's own host, the address `npm start` prints: its calls to 1.localhost stay within
+// one site; the linked brand's 2.localhost is another, where the stand-in's session cookie is partitioned.
 const appOrigin = `http://1.localhost:${appPort}`;
 const buildDir = 'node_modules/.cache/e2e_dist';
 const smsCodes: (readonly [string, string])[] = [

@@ -305,6 +305,8 @@ const msg = (type: string, scope: string, code: string, text: string): JsonObjec
 export interface Computed {
   basket: JsonObject;
   items: JsonObject[];
+  /** The dishes the promotions that apply give (a chosen one, a free one), as lines of their price. */
+  bonusItems: JsonObject[];
   messages: JsonObject[];
   restaurantId: number | null;
 }
@@ -323,6 +325,7 @@ export function computeBasket(catalogue: Catalogue, basket: Basket, user: User |
   const promos: JsonObject[] = [];
   let discount = 0;
   let bonusDishes = 0;
+  const bonusItems: JsonObject[] = [];
   for (const p of visiblePromos(catalogue.orgId, basket)) {
     const active = price > 0 && price >= p.threshold;
     const delayed = basket.delayedPromoIds.has(p.id);
@@ -352,6 +355,18 @@ export function computeBasket(catalogue: Catalogue, basket: Basket, user: User |
       }
       if (b.type === 'select_dish' && bonus.selected_dish_id !== null)
         bonusDishes += (b.item_price as number) * (b.amount as number);
+      const given = (bonus.selected_dish_id ?? bonus.dish_id) as number | null;
+      if (given !== null && (b.type === 'select_dish' || b.type === 'free_dish')) {
+        const amount = bonus.amount as number;
+        const itemPrice = bonus.item_price as number;
+        bonusItems.push({
+          dish_id: given,
+          name: catalogue.dishes.get(given)?.name ?? bonus.name,
+          amount,
+          price: round2(itemPrice * amount),
+          item_price: itemPrice,
+        });
+      }
     }
     promos.push({
       id: p.id,
@@ -487,7 +502,7 @@ export function computeBasket(catalogue: Catalogue, basket: Basket, user: User |
     validation_messages: messages,
     delivery_projection: projection(now),
   };
-  return { basket: json, items, messages, restaurantId };
+  return { basket: json, items, bonusItems, messages, restaurantId };
 }
 
 export function wrapper(computed: Computed, withItems: boolean, meta: JsonObject | null = null): JsonObject {

@@ -189,6 +189,31 @@ describe('session cookie', () => {
     expect(stranger.session).not.toBe(session);
   });
 
+  it("sets the app's calls a cookie the browser keeps for another brand's host, as the app's own site", async () => {
+    // The app at 1.localhost also calls 2.localhost: another site, where only a partitioned cookie is kept.
+    const app = new App(2);
+    const origin = { Origin: 'http://1.localhost:5173' };
+    const created = await app.call('POST', '/basket/baskets?source=mobile_application_android', undefined, origin);
+    expect(created.cookies).toEqual([
+      expect.stringMatching(/^_quorvantel_session=\w+; Path=\/; HttpOnly; SameSite=None; Secure; Partitioned$/),
+    ]);
+    const current = await app.call('GET', '/basket/baskets/current', undefined, origin);
+    expect(current.body.basket.id).toBe(created.body.basket.id);
+    // An origin it does not answer gets the plain cookie.
+    const other = await app.call('GET', '/basket/baskets/current', undefined, { Origin: 'http://evil.localhost' });
+    expect(other.cookies).toEqual([expect.stringMatching(/SameSite=Lax$/)]);
+  });
+
+  it('keeps the session it knows when the cookie also names one of an earlier run', async () => {
+    const app = new App();
+    const id = await app.newBasket();
+    const session = app.session;
+    app.session = `0123456789abcdef0123456789abcdef; _quorvantel_session=${session}`;
+    const current = await app.call('GET', '/basket/baskets/current');
+    expect(current.body.basket.id).toBe(id);
+    expect(app.session).toBe(session);
+  });
+
   it('answers 404 for an organization it does not serve, naming those it does', async () => {
     const a = await new App(77).call('GET', '/basket/payload?with_logistics_center=0');
     expect(a).toMatchObject({ status: 404, cookies: [], body: { organizations: [1, 2] } });
@@ -563,6 +588,47 @@ describe('orders', () => {
     expect((await control(id)).status).toBe(404);
     expect((await control(999)).status).toBe(404);
     expect((await again.call('GET', `/basket/orders/${id}`)).body.order.status).toBe('complete');
+  });
+
+  it("lists a promotion's bonus dishes among the order's items wherever the order is sent, as its sum counts them", async () => {
+    // 3 × Буррата (2370 ₽): the dessert for 1 ₽ is chosen; 6 × (4740 ₽) also gives the free Маргарита.
+    for (const [amount, bonuses] of [
+      [3, [{ dish_id: 501, name: 'Тирамису', amount: 1, price: 1, item_price: 1, dish_price: 420 }]],
+      [
+        6,
+        [
+          { dish_id: 501, name: 'Тирамису', amount: 1, price: 1, item_price: 1, dish_price: 420 },
+          { dish_id: 101, amount: 1, price: 0, item_price: 0 },
+        ],
+      ],
+    ] as const) {
+      const app = new App();
+      await app.signIn();
+      const id = await app.newBasket();
+      await app.call('POST', '/basket/basket_items', line(302, amount));
+      await app.call('PUT', '/basket/promos/1/select_dish', { bonus_id: 'b1', dish_id: 501 });
+      await app.call('PUT', `/basket/baskets/${id}`, {
+        basket: { delivery_type: 'takeaway', restaurant: { id: 12 }, contact_name: 'Анна', tos_accepted: true },
+      });
+      const placed = await app.call('POST', `/basket/baskets/${id}/order`);
+      const items = [{ dish_id: 302, amount, price: 790 * amount }, ...bonuses];
+      expect(placed.body.order).toMatchObject({ final_sum: 790 * amount + 1, items });
+      const orderId = placed.body.order.id as number;
+      expect(new Set(placed.body.order.items.map((i: { id: number }) => i.id)).size).toBe(items.length);
+
+      const got = await app.call('GET', `/basket/orders/${orderId}`);
+      expect(got.body.order.items).toMatchObject(items);
+      const history = await app.call('GET', '/account/order_history.json');
+      const listed = history.body.order_history.find((o: { id: number }) => o.id === orderId);
+      expect(listed.items).toMatchObject(items);
+      const channel = await subscribe(`/orders/${orderId}`, app.follower);
+      const [message] = (await channel.next(1)) as { order_payload: { order: { items: unknown[] } } }[];
+      expect(message.order_payload.order.items).toMatchObject(items);
+
+      // Ordered again, only the dishes paid in full come back: the bonus is the promotion's to give.
+      const again = await app.call('POST', `/basket/baskets?source=x&from_order_id=${orderId}`);
+      expect(again.body.basket_items.map((l: { dish_id: number }) => l.dish_id)).toEqual([302]);
+    }
   });
 
   it('refuses with 422 and the validation messages under "baskets"', async () => {

@@ -21,6 +21,18 @@ export interface Follower {
   readonly channelToken: string | null;
 }
 
+/**
+ * The session cookie. The app's own calls (from an allowed origin) reach other organizations' hosts
+ * too, and every "<id>.localhost" is a site of its own: only a cookie the browser may keep across
+ * sites comes back from those, and Chromium keeps one only when it is partitioned by the page's
+ * site (it accepts Secure from http://*.localhost). Any other caller (curl's cookie jar, say)
+ * gets a cookie without Secure, which comes back over plain HTTP.
+ */
+export function sessionCookie(id: string, fromApp: boolean): string {
+  const site = fromApp ? 'SameSite=None; Secure; Partitioned' : 'SameSite=Lax';
+  return `${SESSION_COOKIE}=${id}; Path=/; HttpOnly; ${site}`;
+}
+
 /** Compares without telling, through timing, how much of the token was right. */
 function sameToken(given: string | null, expected: string): boolean {
   if (given === null || given.length !== expected.length) return false;
@@ -84,8 +96,9 @@ export class Service {
     return async (ctx) => {
       const org = ctx.orgId === null ? undefined : this.orgs.get(ctx.orgId);
       if (!org) return json(404, { error: 'organization not found', organizations: [...this.orgs.keys()] });
-      const sessionId = SESSION_PATTERN.exec(header(ctx, 'cookie') ?? '')?.[1];
-      const session = (sessionId && org.sessions.get(sessionId)) || org.newSession();
+      // A browser may still hold a cookie of an earlier run beside the current one: the first known wins.
+      const known = sessionIdsIn(header(ctx, 'cookie')).map((id) => org.sessions.get(id));
+      const session = known.find((s) => s !== undefined) ?? org.newSession();
       const call: Call = {
         ctx,
         org,
@@ -100,10 +113,10 @@ export class Service {
         if (!(error instanceof Refusal)) throw error;
         reply = { status: error.status, body: error.body };
       }
-      // The app runs on the organization's host at another port: one site, so Lax serves it, and
-      // without Secure the cookie also comes back over plain HTTP (curl's cookie jar, say).
-      const cookie = `${SESSION_COOKIE}=${session.id}; Path=/; HttpOnly; SameSite=Lax`;
-      return { ...reply, headers: { ...reply.headers, 'Set-Cookie': cookie } };
+      return {
+        ...reply,
+        headers: { ...reply.headers, 'Set-Cookie': sessionCookie(session.id, ctx.appOrigin !== null) },
+      };
     };
   }
 
@@ -198,6 +211,7 @@ export class Service {
       userId: user?.id ?? null,
       basket: b,
       lines: computed.items,
+      bonusLines: computed.bonusItems,
       restaurantId: computed.restaurantId,
       payment:
         b.payment_method === 'card'
@@ -345,14 +359,15 @@ export class Service {
         : null,
       takeaway: b.takeaway as boolean,
       dine_in: b.dine_in as boolean,
-      items: order.lines.map((l, i) => {
+      // The promotions' dishes too, as the basket showed them under its lines: the sum counts them.
+      items: [...order.lines, ...order.bonusLines].map((l, i) => {
         const amount = l.amount as number;
         const dish = org.catalogue.dishes.get(l.dish_id as number);
         return {
           id: order.id * 100 + i + 1,
           name: l.name,
           amount: Math.round(amount),
-          config_text: l.config_text,
+          config_text: l.config_text ?? null,
           price: l.price,
           dish_id: l.dish_id,
           dish_price: dish?.price ?? 0,

@@ -95,6 +95,8 @@ export interface Order {
   userId: number | null;
   readonly basket: JsonObject;
   readonly lines: JsonObject[];
+  /** The promotions' dishes, which are no basket lines (an order again does not bring them back). */
+  readonly bonusLines: JsonObject[];
   readonly restaurantId: number | null;
   readonly payment: Payment | null;
   rateUrl: string;

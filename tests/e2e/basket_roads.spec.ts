@@ -150,7 +150,7 @@ test.describe('the basket against the stand-in', () => {
     const placed: number[] = [];
     await page.route(API, async (route) => {
       if (route.request().method() === 'POST' && ORDER_POST.test(route.request().url()))
-        placed.push(await sendPastTheApp(route.request()));
+        placed.push(await sendPastTheApp(page, route.request()));
       await route.abort('failed');
     });
     await order.click();

@@ -2,6 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import '../support/all_languages';
 import { lookupAppLocalizations } from '../../src/gen_l10n/app_localizations';
 import { CARD_CODE, CARD_PHONE, REFUSED_CARD_PHONE } from './card_login';
+import { JOURNEY_CODE, journeyPhone } from './journey_login';
+import { signedInToReceiving, takeawayFrom, top } from './road';
 import { startToBrands } from './start';
 
 // The phone's language in these journeys.
@@ -39,6 +41,11 @@ function visaNumber(): string {
 
 async function typeCard(page: Page, number: string) {
   await page.getByTestId('profile').getByText(l10n.addCard).click();
+  await fillCard(page, number);
+}
+
+/** On the card page: the number, a date to come and the code, then the button. */
+async function fillCard(page: Page, number: string) {
   await expect(page.getByRole('heading', { name: l10n.newCard })).toBeVisible();
   await page.getByLabel(l10n.newCards).pressSequentially(number);
   await page.getByLabel('MM / YY').pressSequentially('0530');
@@ -81,6 +88,38 @@ test.describe('card binding on a phone', () => {
     await expect(page.getByRole('heading', { name: l10n.newCard })).toHaveCount(0);
     await expect(profile).toBeVisible();
     expect(bankPosts).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('a card bound from the checkout is offered there at once', async ({ page }) => {
+    test.setTimeout(30_000);
+    const phone = journeyPhone('cardAtCheckout', test.info().repeatEachIndex);
+    const { receiving, errors } = await signedInToReceiving(page, phone, JOURNEY_CODE);
+    await takeawayFrom(receiving);
+    await receiving.getByRole('button', { name: l10n.done }).click();
+    await page.getByRole('dialog').getByRole('button', { name: l10n.next }).click();
+    const checkout = top(page, '/checkout');
+    const order = checkout.locator('footer').getByRole('button');
+    await checkout.getByText(l10n.cash, { exact: true }).click();
+    const sheet = page.getByRole('dialog').filter({ hasText: l10n.addCard });
+    await sheet.getByText(l10n.cardNow).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(order).toContainText(l10n.sendOrderWithPay);
+
+    await checkout.getByText(l10n.cardNow, { exact: true }).click();
+    await sheet.getByText(l10n.addCard).click();
+    const number = visaNumber();
+    await fillCard(page, number);
+    await page.frameLocator('[data-testid="payment-frame"]').getByRole('button', { name: 'Подтвердить' }).click();
+    await expect(page.getByRole('heading', { name: l10n.newCard })).toHaveCount(0);
+
+    // The sheet the card page was opened from is there again, with the card; the checkout under it
+    // pays with the card too, without the profile opened in between.
+    const options = page.getByRole('dialog').last();
+    await expect(options.getByText(`Visa •••• ${number.slice(-4)}`)).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(checkout.getByText(`Visa •••• ${number.slice(-4)}`, { exact: true })).toBeVisible();
+    await expect(order).toContainText(l10n.sendOrderAndPay);
     expect(errors).toEqual([]);
   });
 

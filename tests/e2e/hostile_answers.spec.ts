@@ -7,6 +7,7 @@ import { lookup } from 'node:dns';
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { Agent, fetch } from 'undici';
 import { basketButton, pickBrand } from './road';
+import { cookieOf } from './stand_in_client';
 
 // Node cannot resolve "<id>.localhost" itself; the Host header keeps the name.
 const agent = new Agent({
@@ -16,12 +17,12 @@ const agent = new Agent({
 type JsonObject = Record<string, unknown>;
 
 /** Answers the request with the stand-in's own answer, changed by `change`. */
-async function poisoned(route: Route, change: (body: JsonObject) => void): Promise<void> {
+async function poisoned(page: Page, route: Route, change: (body: JsonObject) => void): Promise<void> {
   const request = route.request();
   const { host: _host, 'content-length': _length, connection: _connection, ...headers } = await request.allHeaders();
   const answer = await fetch(request.url(), {
     method: request.method(),
-    headers,
+    headers: { ...headers, cookie: await cookieOf(page, request.url()) },
     body: request.postDataBuffer() ?? undefined,
     dispatcher: agent,
   });
@@ -54,7 +55,7 @@ test.describe('answers the app cannot wholly read', () => {
   test('a dish with an unknown weight unit is left out; the rest of the menu is there', async ({ page }) => {
     const errors = pageErrors(page);
     await page.route(/\/basket\/payload\?/, (route) =>
-      poisoned(route, (payload) => {
+      poisoned(page, route, (payload) => {
         const dishes = (payload.organization_payload as { dishes: JsonObject[] }).dishes;
         dishes.find((dish) => dish.id === 202)!.weight_unit = 'zzz_unknown';
       }),
@@ -71,8 +72,10 @@ test.describe('answers the app cannot wholly read', () => {
     page,
   }) => {
     const errors = pageErrors(page);
-    await page.route(/\/basket\/payload\?/, (route) => poisoned(route, (payload) => teleport(payload.basket_payload)));
-    await page.route(/\/basket\/(baskets\/current|basket_items)/, (route) => poisoned(route, teleport));
+    await page.route(/\/basket\/payload\?/, (route) =>
+      poisoned(page, route, (payload) => teleport(payload.basket_payload)),
+    );
+    await page.route(/\/basket\/(baskets\/current|basket_items)/, (route) => poisoned(page, route, teleport));
     await toBrands(page);
     const menu = await pickBrand(page);
     const notice = page.getByRole('status').filter({ hasText: 'Не удалось обновить корзину' });

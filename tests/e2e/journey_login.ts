@@ -17,6 +17,7 @@ export const JOURNEY_PHONES = {
   cancel: '+7916006170',
   guest: '+7916006180',
   ownPosition: '+7916006190',
+  cardAtCheckout: '+7916006210',
   width: '+7916006990',
 } as const;
 

@@ -132,8 +132,8 @@ export interface StandInBasket {
   lines: { dish_id: number; amount: number }[];
 }
 
-/** The stand-in's view of this session's current basket, asked past the app. */
-export async function standInBasket(page: Page): Promise<StandInBasket | null> {
+/** The stand-in's view of this session's current basket at an organization's host, asked past the app. */
+export async function standInBasket(page: Page, organizationId = 1): Promise<StandInBasket | null> {
   return page.evaluate(async (base) => {
     const res = await fetch(`${base}/basket/baskets/current`, {
       credentials: 'include',
@@ -155,5 +155,5 @@ export async function standInBasket(page: Page): Promise<StandInBasket | null> {
       tableId: b.table_id as number | null,
       lines: (body.basket_items ?? []).map(({ dish_id, amount }) => ({ dish_id, amount })),
     };
-  }, `http://1.localhost:${apiPort}`);
+  }, `http://${organizationId}.localhost:${apiPort}`);
 }

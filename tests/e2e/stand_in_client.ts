@@ -4,7 +4,7 @@
  * app whose reply is lost.
  */
 import { lookup } from 'node:dns';
-import type { Request as PlaywrightRequest } from '@playwright/test';
+import type { Page, Request as PlaywrightRequest } from '@playwright/test';
 import { Agent, fetch } from 'undici';
 import { apiPort } from './ports';
 
@@ -17,10 +17,10 @@ const agent = new Agent({
  * Sends a request the app made to the stand-in, past the app, with the app's session and headers;
  * answers the status. The app never sees the reply, as when a reply is lost on its way.
  */
-export async function sendPastTheApp(request: PlaywrightRequest): Promise<number> {
+export async function sendPastTheApp(page: Page, request: PlaywrightRequest): Promise<number> {
   const sent = await request.allHeaders();
-  const headers: Record<string, string> = {};
-  for (const name of ['cookie', 'auth-token', 'content-type', 'accept-language'])
+  const headers: Record<string, string> = { cookie: await cookieOf(page, request.url()) };
+  for (const name of ['auth-token', 'content-type', 'accept-language'])
     if (sent[name] !== undefined) headers[name] = sent[name];
   const res = await fetch(request.url(), {
     method: request.method(),
@@ -30,6 +30,15 @@ export async function sendPastTheApp(request: PlaywrightRequest): Promise<number
   });
   await res.arrayBuffer();
   return res.status;
+}
+
+/**
+ * The "Cookie" the browser sends with a request. An intercepted request's headers leave out the
+ * stand-in's session cookie, which is partitioned: it is read from the browser's cookie jar.
+ */
+export async function cookieOf(page: Page, url: string): Promise<string> {
+  const cookies = await page.context().cookies(url);
+  return cookies.map((c) => `${c.name}=${c.value}`).join('; ');
 }
 
 export const TVERSKAYA_7 = { address: 'ул. Тверская, 7', city: 'Москва', lat: 55.757718, lon: 37.611347 };

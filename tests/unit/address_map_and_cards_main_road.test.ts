@@ -19,6 +19,7 @@ import { RepositoryImpl } from '../../src/data/repositories/repository_impl';
 import { TestSberCardSdk } from '../../src/data/service/card_sdks';
 import { testHub } from '../support/test_hub';
 import { BasketAddress } from '../../src/domain/model/basket_address';
+import { UiUser } from '../../src/domain/model/ui_user';
 import { LatLng } from '../../src/domain/utils/map_point';
 
 const SMS_CODE = '2468';
@@ -40,7 +41,11 @@ describe('address map and card binding', () => {
     hub.importBasket(await new ApiBasketSource(params).createBasket());
     const auth = new ApiAuthSource(params);
     await auth.createSession('+7 999 000-11-22');
-    expect((await auth.checkSession(SMS_CODE))?.token).toBeTruthy();
+    const signedIn = await auth.checkSession(SMS_CODE);
+    expect(signedIn?.token).toBeTruthy();
+    hub.importUser(signedIn!.client);
+    // What the checkout pays with: the default card of the user as the hub holds it.
+    const checkoutCard = () => UiUser.currentCard(UiUser.fromApi(hub.userStream.value!));
 
     const remote = new RemoteDataSource(new HttpClient(params), { lastPaymentMethod: '' }, hub, {
       queue: new BasketEditQueue(),
@@ -95,6 +100,8 @@ describe('address map and card binding', () => {
     expect(options.map((o) => o.method)).toEqual(['cash', 'card_courier', 'card']);
     const card = options[2];
     expect([card.kind, card.name]).toEqual(['visa', '•••• 1111']);
+    // The first card is the default one: the checkout has it without the profile read again.
+    expect(checkoutCard()).toMatchObject({ id: card.id, kind: 'visa', isDefault: true });
 
     await repository.setDefaultPaymentMethod(card);
     expect(await firstValueFrom(repository.lastPaymentMethod)).toBe('card');
@@ -102,5 +109,6 @@ describe('address map and card binding', () => {
 
     await repository.deletePaymentOption(card);
     expect((await repository.reloadPaymentOptions()).map((o) => o.id)).toEqual([-1, -2]);
+    expect(checkoutCard()).toBeNull();
   }, 15_000);
 });

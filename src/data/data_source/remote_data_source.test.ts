@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { HttpClient } from '../../api_client/api/http_client';
 import { appState, failure, usePeer } from '../../../tests/support/test_peer';
 import type { ApiBasketWrapper } from '../../api_client/model/api_basket';
+import type { ApiUser } from '../../api_client/model/api_user';
+import { UnseededReplayValue } from '../../utils/replay_value';
 import { BasketEditQueue } from '../basket_edit_queue';
 import { RemoteDataSource } from './remote_data_source';
 
@@ -14,6 +16,8 @@ function source(stored = '') {
     new HttpClient(appState()),
     settings,
     {
+      userStream: new UnseededReplayValue<ApiUser | null>(),
+      importUser: () => undefined,
       importBasket: (w) => void imported.push(w),
       importAnswer: async (call) => {
         const answer = await call;

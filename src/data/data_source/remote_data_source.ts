@@ -8,7 +8,9 @@ import type { Observable } from 'rxjs';
 import { apiClientSettings } from '../../api_client/api/api_settings';
 import { pathSegment, type HttpClient } from '../../api_client/api/http_client';
 import { kindOf, type Json, type JsonObject } from '../../api_client/converter/json';
+import { listOf } from '../../api_client/api/reply_reading';
 import { ApiBasketWrapper, type ApiBasket } from '../../api_client/model/api_basket';
+import { ApiPaymentOption } from '../../api_client/model/api_user';
 import { UnseededReplayValue } from '../../utils/replay_value';
 import type { AppStateManager } from '../app_state_manager';
 import type { PaymentOptionModel, PaymentResult } from '../../domain/model/payment_option_model';
@@ -54,7 +56,7 @@ export class RemoteDataSource implements BaseDataSource {
   constructor(
     private readonly http: HttpClient,
     private readonly settings: Pick<SettingsStorage, 'lastPaymentMethod'>,
-    private readonly state: Pick<AppStateManager, 'importBasket' | 'importAnswer'>,
+    private readonly state: Pick<AppStateManager, 'importBasket' | 'importAnswer' | 'importUser' | 'userStream'>,
     options: RemoteDataSourceOptions,
   ) {
     this.#queue = options.queue;
@@ -62,12 +64,27 @@ export class RemoteDataSource implements BaseDataSource {
   }
 
   async getPaymentOptions(): Promise<PaymentOptionModel[]> {
+    const asker = this.state.userStream.value?.id;
     const { body } = await this.http.get(this.http.uri(`${OPTIONS_PATH}.json`), { expect: 'object' });
     const list = body.payment_options;
     if (!Array.isArray(list)) throw new TypeError(`"payment_options" is ${kindOf(list)}, not a list`);
     const options = (await paymentModels()).PaymentOptionModel.fromJsonList(list);
     this.#savedPaymentOptions.next(options);
+    this.#giveUserCards(asker, list);
     return options;
+  }
+
+  /**
+   * The checkout pays with the user's default card as the hub holds the user: a card bound,
+   * deleted or made default must reach it too, not only the pickers. Only while the client who
+   * asked is still the one signed in.
+   */
+  #giveUserCards(asker: number | null | undefined, list: Json[]): void {
+    const user = this.state.userStream.value;
+    if (user === null || user === undefined || user.id === null || user.id !== asker) return;
+    const cards = listOf(list, ApiPaymentOption, 'payment_options').filter((card) => card.clientId === user.id);
+    const updated = user.copyWith({ paymentOptions: cards });
+    if (!updated.equals(user)) this.state.importUser(updated);
   }
 
   async createPaymentOption(name: string, _kind: string, token: string): Promise<string | null> {

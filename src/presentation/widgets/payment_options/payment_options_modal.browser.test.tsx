@@ -24,6 +24,8 @@ let basket: FakeBasketRepository;
 let options: Subject<PaymentOptionModel[]>;
 let supported: Subject<string[]>;
 let pushed: string[];
+/** Ends the page pushed last, as its pop would. */
+let popPushed: () => void;
 let frame: Frame | undefined;
 
 function setUp(cardQr: boolean) {
@@ -55,7 +57,11 @@ afterEach(() => {
 async function open({ cards = false, cardQr = false } = {}) {
   setUp(cardQr);
   frame = renderInFrame(null, { theme: defaultTheme({ cards_enabled: cards }) });
-  const navigator = { push: (name: string) => void pushed.push(name) } as unknown as AppNavigator;
+  const push = (name: string) => {
+    pushed.push(name);
+    return new Promise<void>((resolve) => (popPushed = resolve));
+  };
+  const navigator = { push } as unknown as AppNavigator;
   act(() => showPaymentOptionsModal(navigator));
   await settle();
   act(() => {
@@ -102,5 +108,17 @@ describe('payment options sheet', () => {
     expect(rows().map((r) => r.text)).toEqual(['By card or QR upon receipt', 'Add a card']);
     act(() => rows()[1].element.click());
     expect(pushed).toEqual(['/add_card']);
+  });
+
+  it('goes under the card page it pushes, and is there again once that page has gone', async () => {
+    const { sheet, rows } = await open({ cards: true });
+    act(() => rows().at(-1)!.element.click());
+    await settle();
+    expect(pushed).toEqual(['/add_card']);
+    expect(sheet()?.checkVisibility() ?? false).toBe(false);
+    await act(async () => popPushed());
+    await settle();
+    expect(sheet()!.checkVisibility()).toBe(true);
+    expect(rows().at(-1)!.text).toBe('Add a card');
   });
 });

@@ -11,7 +11,7 @@ import { sl } from '../../../injection/service_locator';
 import { Tokens } from '../../../injection/tokens';
 import { BasicModalList } from '../../controls/modal/basic_modal_list';
 import { showBasicModal } from '../../controls/modal/modal_host';
-import { useModal } from '../../controls/modal/modal_stack';
+import { Modals, useModal } from '../../controls/modal/modal_stack';
 import { SelectableItem } from '../../controls/selectable_item';
 import { EdgeInsets } from '../../controls/edge_insets';
 import { NavigatorContext, type AppNavigator } from '../../navigation/navigator_context';
@@ -61,7 +61,12 @@ export function PaymentOptionsModal() {
     <SelectableItem
       title={l10n.addCard}
       icon={<Plus size={20} aria-hidden="true" />}
-      onTap={() => void navigator?.push('/add_card')}
+      onTap={() => {
+        if (navigator === null) return;
+        // The card page goes over the sheet, which waits undrawn with the new card to come.
+        const uncover = Modals.cover();
+        void navigator.push('/add_card').then(uncover);
+      }}
     />
   ) : undefined;
   return (
