@@ -70,6 +70,11 @@ describe('the demo served whole by the stand-in', () => {
     const pages = await Promise.all(web.map(async (url) => (await get(url)).text()));
     for (const page of pages) expect(page).toContain('<html lang="ru">');
     expect(pages.filter((page) => /href="tel:\+\d+"/.test(page))).toHaveLength(1);
+    // Their shared style sheet comes from the stand-in too, as a style sheet.
+    const sheet = /<link rel="stylesheet" href="([^"]+)"/.exec(pages[0]!)![1]!;
+    const style = await get(new URL(sheet, web[0]).href);
+    expect([style.status, style.headers.get('content-type')]).toEqual([200, 'text/css; charset=utf-8']);
+    expect(await style.text()).toContain('body {');
   });
 
   it('answers the same file unchanged with 304, and nothing outside its files', async () => {

@@ -30,7 +30,14 @@ const KINDS: Readonly<Record<string, Kind>> = {
     extension: '.html',
     contentType: 'text/html; charset=utf-8',
     cacheControl: 'public, max-age=300',
-    security: "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'",
+    security: "default-src 'none'; style-src 'self' 'unsafe-inline'; img-src 'self'",
+  },
+  // The style sheet the pages share.
+  styles: {
+    extension: '.css',
+    contentType: 'text/css; charset=utf-8',
+    cacheControl: 'public, max-age=300',
+    security: "default-src 'none'",
   },
 };
 
