@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FetchTransport } from '../api_client/api/fetch_transport';
 import { WorkerTransport } from '../api_client/api/worker_transport';
 import {
@@ -327,12 +327,15 @@ describe('initServiceLocator', () => {
     const routes: string[] = [];
     const checkout = locator.getWith(T.CheckoutBloc, (name) => routes.push(name));
     checkout.add(new CheckoutPosted());
-    for (let i = 0; i < 5; i++) await flush();
-    const calls = transport.requests.map((r) => `${r.method} ${new URL(r.url).pathname}`);
-    expect(calls.slice(0, 2)).toEqual(['PUT /basket/baskets/b-12345', 'POST /basket/baskets/b-12345/order']);
+    // Placing loads its code with the first order: on a busy machine that takes a while.
+    const calls = () => transport.requests.map((r) => `${r.method} ${new URL(r.url).pathname}`);
+    await vi.waitFor(() => expect(calls().length).toBeGreaterThanOrEqual(2), { timeout: 5_000 });
+    expect(calls().slice(0, 2)).toEqual(['PUT /basket/baskets/b-12345', 'POST /basket/baskets/b-12345/order']);
     expect(JSON.parse(transport.requests[0].body!).basket.contact_name).toBe('Ann');
     // The fake service echoes the request, which is no order.
-    expect(log.lines).toContain('Placing the order failed: the service did not answer with an order');
+    await vi.waitFor(() =>
+      expect(log.lines).toContain('Placing the order failed: the service did not answer with an order'),
+    );
   });
 
   it('wires the formatters to the page last built', async () => {
