@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { BitmapAsset, svgSize, type MarkerImage } from './bitmap_asset';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BitmapAsset, pngSize, readMarker, svgSize, type MarkerImage } from './bitmap_asset';
 
 describe('BitmapAsset', () => {
   it('loads the seven markers once, in order, and keeps going past one that fails', async () => {
@@ -53,5 +53,51 @@ describe('svgSize', () => {
     ['<html><body>not an image</body></html>', null],
   ])('reads %s', (text, size) => {
     expect(svgSize(text)).toEqual(size);
+  });
+});
+
+describe('readMarker', () => {
+  /** A PNG's signature and header chunk, as at the start of every PNG file. */
+  function pngHead(width: number, height: number): Uint8Array {
+    const bytes = new Uint8Array(33);
+    bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+    const view = new DataView(bytes.buffer);
+    view.setUint32(16, width);
+    view.setUint32(20, height);
+    return bytes;
+  }
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['a PNG from its header', pngHead(36, 48), { width: 36, height: 48 }],
+    [
+      'a vector image from its root',
+      new TextEncoder().encode('<svg width="18" height="20">'),
+      { width: 18, height: 20 },
+    ],
+  ])('reads the size of %s with one fetch and no decoding', async (_, body, size) => {
+    const fetches = vi.fn(async () => new Response(body));
+    vi.stubGlobal('fetch', fetches);
+    // Decoding would need an image element: none here, so a decode fails the read.
+    vi.stubGlobal('Image', undefined);
+    await expect(readMarker('/assets/marker/marker_black.png')).resolves.toEqual({
+      url: '/assets/marker/marker_black.png',
+      ...size,
+    });
+    expect(fetches).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells a PNG from other bytes', () => {
+    const damaged = pngHead(36, 48);
+    damaged[13] = 0x58;
+    expect(pngSize(damaged)).toBeNull();
+    expect(pngSize(pngHead(0, 48))).toBeNull();
+    expect(pngSize(new Uint8Array(10))).toBeNull();
+  });
+
+  it('fails on an error status', async () => {
+    vi.stubGlobal('fetch', async () => new Response('', { status: 404 }));
+    await expect(readMarker('/assets/marker/x.png')).rejects.toThrow(/answered 404/);
   });
 });

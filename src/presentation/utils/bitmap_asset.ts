@@ -46,14 +46,29 @@ export function svgSize(text: string): { width: number; height: number } | null 
 }
 
 /**
- * Our markers: the file is fetched (the map then finds it in the cache) and its size read from it,
- * which costs the start far less than decoding seven images as documents; a file that gives no
- * size is decoded.
+ * The size a PNG file gives in its header chunk; none when the bytes are not a PNG. A PNG's pixels
+ * are what it decodes at, and so what it is drawn at.
+ */
+export function pngSize(bytes: Uint8Array): { width: number; height: number } | null {
+  const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  if (bytes.length < 24 || signature.some((b, i) => bytes[i] !== b)) return null;
+  // The first chunk is the header: its length (4 bytes), "IHDR", then width and height, big-endian.
+  if (String.fromCharCode(...bytes.subarray(12, 16)) !== 'IHDR') return null;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const [width, height] = [view.getUint32(16), view.getUint32(20)];
+  return width > 0 && height > 0 ? { width, height } : null;
+}
+
+/**
+ * Our markers: the file is fetched (the map then finds it in the cache) and its size read from it
+ * (a PNG's header, else a vector image's root), which costs the start far less than fetching and
+ * decoding seven images again; a file that gives no size is decoded.
  */
 export const readMarker: ImageLoader = async (url) => {
   const reply = await fetch(url);
   if (!reply.ok) throw new Error(`Marker image ${url} answered ${reply.status}`);
-  const size = svgSize(await reply.text());
+  const bytes = new Uint8Array(await reply.arrayBuffer());
+  const size = pngSize(bytes) ?? svgSize(new TextDecoder().decode(bytes));
   return size === null ? decodeImage(url) : { url, ...size };
 };
 
