@@ -203,6 +203,8 @@ describe('ConfigManager with replies that are no configuration', () => {
     cache.stored = CACHED;
     const manager = withReply(reply, cache);
     await manager.init();
+    // The service's answer is read without the start waiting for it.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(manager.config.skin.accentColor).toBe(0xff0000ff);
     expect(cache.writes).toEqual([]);
     expect(log.lines).toEqual(logged);
@@ -285,6 +287,28 @@ describe('ConfigManager on a start with a cached copy', () => {
     shown();
     await tick();
     expect(cache.precached).toEqual([[LOGO]]);
+  });
+
+  it('reads an answer that comes before the first screen is shown only once it is', async () => {
+    const cache = new FakeCache();
+    cache.stored = CACHED;
+    let shown!: () => void;
+    const firstScreen = new Promise<void>((resolve) => (shown = resolve));
+    const manager = new ConfigManager(
+      { fetchConfig: async () => structuredClone(ONLINE) },
+      { debugConfig: ConfigSource.remote },
+      { cache, afterFirstScreen: () => firstScreen },
+    );
+    const published: (number | null)[] = [];
+    manager.configStream.subscribe((config) => published.push(config.skin.accentColor));
+    await manager.init();
+    await tick();
+    expect(published).toEqual([0xff0000ff]);
+    expect(cache.writes).toEqual([]);
+    shown();
+    await tick();
+    expect(published).toEqual([0xff0000ff, 0xffff0000]);
+    expect(cache.writes).toEqual([ONLINE]);
   });
 
   it('publishes nothing more when the answer is the copy', async () => {

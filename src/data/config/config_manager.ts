@@ -43,8 +43,9 @@ export interface ConfigManagerOptions {
   /** The packaged asset reader unless given. */
   loadAsset?: (path: string) => Promise<string>;
   /**
-   * When a start from the cached copy fetches that copy's images again: the app's once its first
-   * screen is shown, so that the check does not compete with it; at once unless given.
+   * When a start from the cached copy reads the service's answer and fetches that copy's images
+   * again: the app's once its first screen is shown, so that neither competes with it; at once
+   * unless given.
    */
   afterFirstScreen?: () => Promise<void>;
 }
@@ -79,8 +80,9 @@ export class ConfigManager implements ConfigGetters {
    * The first load; the start-up waits for it. With the service as the source and a copy of its
    * configuration cached by an earlier start, the copy is published at once and the service's
    * answer follows when it comes: a slow service must not hold up a start that has all it needs.
-   * Nor do the copy's images, fetched ahead when it arrived: those a host did not give then are
-   * fetched again once the first screen is shown. The first start of an installation waits for the
+   * The answer is compared with the copy once the first screen is shown. Nor do the copy's images,
+   * fetched ahead when it arrived, hold it up: those a host did not give then are fetched again once
+   * the first screen is shown. The first start of an installation waits for the
    * service.
    */
   async init(): Promise<void> {
@@ -108,12 +110,18 @@ export class ConfigManager implements ConfigGetters {
     await atMost(PRECACHE_WAIT_MS, this.#cache.precacheFiles(AppConfigMethods.images(config)));
   }
 
-  /** The service's answer after a start from the cached copy: published and cached when it differs. */
+  /**
+   * The service's answer after a start from the cached copy: published and cached when it differs,
+   * once the first screen is shown.
+   */
   async #refresh(load: number, cachedMap: JsonObject): Promise<void> {
     let map: JsonObject | null;
     let config: AppConfig;
     try {
       map = await this.payloadSource.fetchConfig();
+      // Read and compared once the first screen is drawn: on a fast service the answer comes in
+      // while the start is busy drawing it from the copy, which it nearly always equals.
+      await this.#afterFirstScreen();
       if (map === null || JSON.stringify(map) === JSON.stringify(cachedMap)) return;
       config = AppConfig.fromConfig({ ...map });
     } catch (error) {
