@@ -77,7 +77,7 @@ describe('readMarker', () => {
       { width: 18, height: 20 },
     ],
   ])('reads the size of %s with one fetch and no decoding', async (_, body, size) => {
-    const fetches = vi.fn(async () => new Response(body));
+    const fetches = vi.fn(async () => new Response(new Blob([body.slice()])));
     vi.stubGlobal('fetch', fetches);
     // Decoding would need an image element: none here, so a decode fails the read.
     vi.stubGlobal('Image', undefined);
