@@ -3,7 +3,7 @@ import '../support/all_languages';
 import { lookupAppLocalizations } from '../../src/gen_l10n/app_localizations';
 import { CARD_CODE, CARD_PHONE, REFUSED_CARD_PHONE } from './card_login';
 import { JOURNEY_CODE, journeyPhone } from './journey_login';
-import { signedInToReceiving, takeawayFrom, top } from './road';
+import { atRest, signedInToReceiving, takeawayFrom, top } from './road';
 import { startToBrands } from './start';
 
 // The phone's language in these journeys.
@@ -102,11 +102,13 @@ test.describe('card binding on a phone', () => {
     const order = checkout.locator('footer').getByRole('button');
     await checkout.getByText(l10n.cash, { exact: true }).click();
     const sheet = page.getByRole('dialog').filter({ hasText: l10n.addCard });
+    await atRest(sheet);
     await sheet.getByText(l10n.cardNow).click();
     await expect(sheet).toHaveCount(0);
     await expect(order).toContainText(l10n.sendOrderWithPay);
 
     await checkout.getByText(l10n.cardNow, { exact: true }).click();
+    await atRest(sheet);
     await sheet.getByText(l10n.addCard).click();
     const number = visaNumber();
     await fillCard(page, number);

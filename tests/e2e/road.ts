@@ -157,3 +157,22 @@ export async function standInBasket(page: Page, organizationId = 1): Promise<Sta
     };
   }, `http://${organizationId}.localhost:${apiPort}`);
 }
+
+/**
+ * Waits until a sheet has stopped sliding: a tap while it still moves lands on whatever row is
+ * passing under the finger by then, on a busy machine another row than the one aimed at.
+ */
+export async function atRest(sheet: Locator): Promise<void> {
+  let last: number | undefined;
+  await expect
+    .poll(
+      async () => {
+        const top = (await sheet.boundingBox())?.y;
+        const still = top !== undefined && top === last;
+        last = top;
+        return still;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
+}
