@@ -77,9 +77,16 @@ test.describe('card binding on a phone', () => {
     await expect(page.getByLabel(l10n.newCards)).toHaveCount(0);
 
     // The bank's page steps are not left in the way: the browser's back closes the side menu and
-    // a pushed page, and the bank's form was posted once.
+    // a pushed page, and the bank's form was posted once. The step back over the frame's entries
+    // takes a moment; a back pressed before the menu's entry is written would leave the app.
+    const depth = () => page.evaluate(() => (history.state as { depth?: number } | null)?.depth ?? 0);
+    await page.waitForFunction(
+      () => (window as { navigation?: { transition: unknown } }).navigation?.transition == null,
+    );
+    const shown = await depth();
     await page.getByRole('button', { name: l10n.menu, exact: true, expanded: false }).click();
     await expect(page.getByRole('navigation')).toBeVisible();
+    await expect.poll(depth).toBe(shown + 1);
     await page.goBack();
     await expect(page.getByRole('navigation')).toHaveCount(0);
     await profile.getByText(l10n.addCard).click();
